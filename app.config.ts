@@ -1,0 +1,37 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every setting is fixed when the app is built. Empty values fall back to the reference
+// backend: on the web relative to the page's own origin, on phones to DEV_BACKEND_ORIGIN.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+export const DEV_APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
+
+const config: ExpoConfig = {
+  name: 'Zavolino',
+  slug: 'zavolino',
+  version: '0.1.0',
+  orientation: 'portrait',
+  platforms: ['android', 'ios', 'web'],
+  android: { package: 'com.zavolino.customer' },
+  ios: { bundleIdentifier: 'com.zavolino.customer' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-location', 'expo-notifications', 'expo-splash-screen'],
+  extra: {
+    backendOrigin: env('BACKEND_ORIGIN'),
+    apiBaseUrl: env('API_BASE_URL'),
+    appToken: env('APP_TOKEN', DEV_APP_TOKEN),
+    mapsApiKey: env('MAPS_API_KEY', 'dev-maps-key-00000000000000000000000000'),
+    mapsHost: env('MAPS_HOST'),
+    paypalReturnUrl: env('PAYPAL_RETURN_URL', 'https://paypal-return.zavolino.invalid'),
+    paypalCancelUrl: env('PAYPAL_CANCEL_URL', 'https://paypal-cancel.zavolino.invalid'),
+    mollieRedirectUrl: env('MOLLIE_REDIRECT_URL', 'https://mollie-redirect.zavolino.invalid'),
+    mollieWebhookUrl: env('MOLLIE_WEBHOOK_URL', 'https://mollie-webhook.zavolino.invalid'),
+    paypalFallbackUrl: env('PAYPAL_FALLBACK_URL'),
+    paypalFallbackAuthorization: env('PAYPAL_FALLBACK_AUTHORIZATION'),
+    facebookAppId: env('FACEBOOK_APP_ID', 'zavolino-dev'),
+    facebookDialogUrl: env('FACEBOOK_DIALOG_URL'),
+    pushUrl: env('PUSH_URL'),
+  },
+};
+
+export default config;

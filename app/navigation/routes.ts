@@ -1,0 +1,69 @@
+import type { RestaurantAddress } from '../api/types';
+
+/** Parameters of the main stack's routes, in stack order. */
+export type MainStackParamList = {
+  Home: undefined;
+  SearchLocationScreen: undefined;
+  RestaurantDetailScreen: {
+    restaurantId?: number;
+    postalCode?: string;
+    delivery?: boolean;
+    restaurantAddress?: RestaurantAddress;
+  };
+  CheckoutScreen: { restaurantId?: number; delivery?: boolean; restaurantAddress?: RestaurantAddress };
+  RestaurantInformation: { restaurantId?: number; tab?: number };
+  SearchRestaurantScreen: { pickup?: boolean };
+  LoginScreen: undefined;
+  ForgotPassword: undefined;
+  ResetPassword: { emailAddress?: string };
+  SignupScreen: undefined;
+  InboxScreen: undefined;
+  PersonalData: undefined;
+  PaymentScreen: { type?: string };
+  OrdersScreen: undefined;
+  OrderDetailScreen: { orderId?: number; orderData?: unknown };
+  FavoritesScreen: undefined;
+  LoyalityShopScreen: undefined;
+  NeedHelpScreen: { helpDataTitle?: string; index?: number };
+  CountryScreen: undefined;
+  LanguageScreen: undefined;
+  About: undefined;
+  ErrorScreen: undefined;
+};
+
+export type ModalStackParamList = {
+  Main: undefined;
+  RestaurantLocationScreen: { pickup?: boolean };
+  RestaurantFilterScreen: { pickup?: boolean };
+};
+
+export type DrawerParamList = { Home: undefined };
+
+export type AnyRouteName = keyof MainStackParamList | keyof ModalStackParamList;
+
+export const MAIN_ROUTES = [
+  'Home',
+  'SearchLocationScreen',
+  'RestaurantDetailScreen',
+  'CheckoutScreen',
+  'RestaurantInformation',
+  'SearchRestaurantScreen',
+  'LoginScreen',
+  'ForgotPassword',
+  'ResetPassword',
+  'SignupScreen',
+  'InboxScreen',
+  'PersonalData',
+  'PaymentScreen',
+  'OrdersScreen',
+  'OrderDetailScreen',
+  'FavoritesScreen',
+  'LoyalityShopScreen',
+  'NeedHelpScreen',
+  'CountryScreen',
+  'LanguageScreen',
+  'About',
+  'ErrorScreen',
+] as const satisfies readonly (keyof MainStackParamList)[];
+
+export const MODAL_ROUTES = ['Main', 'RestaurantLocationScreen', 'RestaurantFilterScreen'] as const;
