@@ -1,0 +1,11 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+// Stand-in until the screen is built.
+export function FavoritesScreen() {
+  return (
+    <View>
+      <Text>FavoritesScreen</Text>
+    </View>
+  );
+}

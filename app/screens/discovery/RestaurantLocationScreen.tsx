@@ -1,0 +1,11 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+// Stand-in until the screen is built.
+export function RestaurantLocationScreen() {
+  return (
+    <View>
+      <Text>RestaurantLocationScreen</Text>
+    </View>
+  );
+}
