@@ -21,6 +21,15 @@ export interface ServerConfig {
   facebookAppId: string;
   /** Lifetime of a customer access token. */
   tokenTtlDays: number;
+  /** The demo customer the demo seed creates. */
+  demoEmail: string;
+  demoPassword: string;
+  /** pino level; "silent" switches the request log off. */
+  logLevel: string;
+  /** Print mailed codes to the console, so a developer can finish a password reset without a mail server. */
+  printMail: boolean;
+  /** Largest request body accepted, in bytes. */
+  bodyLimit: number;
 }
 
 export const DEV_APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
@@ -43,5 +52,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     mollieApiKey: env.MOLLIE_API_KEY ?? 'test_sandbox0000000000000000000000',
     facebookAppId: env.FACEBOOK_APP_ID ?? 'zavolino-dev',
     tokenTtlDays: Number(env.TOKEN_TTL_DAYS ?? 30),
+    demoEmail: env.DEMO_EMAIL ?? 'demo@zavolino.test',
+    demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+    logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'info'),
+    printMail: env.PRINT_MAIL ? env.PRINT_MAIL === '1' : env.NODE_ENV !== 'production' && env.NODE_ENV !== 'test',
+    bodyLimit: Number(env.BODY_LIMIT ?? 128 * 1024),
   };
 }

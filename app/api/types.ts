@@ -151,3 +151,252 @@ export interface Restaurant {
 
 /** The information record of `restaurant/getInfo` has the restaurant's shape. */
 export type RestaurantInfo = Restaurant;
+
+/**
+ * The delivery location. Built from typed text every member but `text` is "", and a place
+ * without a postal code carries the number 0 there; only a non-empty text counts as one.
+ */
+export interface LocationRecord {
+  city?: string;
+  country?: string;
+  title?: string;
+  text?: string;
+  latitude?: number | '';
+  longitude?: number | '';
+  postalCode?: string | 0;
+}
+
+/** One cart line; its choices are positions in the lists of `extras`. */
+export interface CartItem {
+  item?: MenuItem;
+  extras?: MenuExtras | null;
+  menuSize?: number | null;
+  /** 0 = no dressing; n = the dressing at position n - 1. */
+  menuDressing?: number;
+  selectedDips?: number[];
+  selectedToppings?: number[];
+  quantity?: number;
+  /** Total of the line for all portions. */
+  menuPrice?: number | string;
+  remarks?: string;
+}
+
+export interface DeliveryTimeOption {
+  value?: unknown;
+}
+
+export interface VoucherRecord {
+  id?: number;
+  code?: string;
+  amount?: number | string;
+}
+
+export interface PayPalPaymentDetail {
+  intent?: string;
+  payer?: { payment_method?: string };
+  transactions?: {
+    amount?: {
+      total?: number;
+      currency?: string;
+      details?: Record<string, number | string>;
+    };
+  }[];
+  redirect_urls?: { return_url?: string; cancel_url?: string };
+}
+
+export interface MolliePaymentDetail {
+  amount?: { value?: string; currency?: string };
+  description?: string;
+  redirectUrl?: string;
+  webhookUrl?: string;
+}
+
+/** What the payment screen needs: the PayPal form carries `paypalUrl`, the Mollie form `url`. */
+export interface PaymentObject {
+  dataDetail?: PayPalPaymentDetail | MolliePaymentDetail;
+  authorization?: string;
+  paypalUrl?: string;
+  url?: string;
+}
+
+export interface CartItemDetail {
+  dipsId?: number | null;
+  toppingId?: number | null;
+}
+
+export interface OrderRequestLine {
+  menuId?: number;
+  pricePerUnit?: number;
+  total?: number | string;
+  quantity?: number;
+  remarks?: string;
+  menuSizeId?: number;
+  dressingId?: number;
+  cartItemDetail?: CartItemDetail[];
+}
+
+/** Body of `Order/Create`. */
+export interface OrderRequest {
+  addressId?: number;
+  restaurantId?: number;
+  address?: {
+    name?: string;
+    description?: string;
+    postalCode?: string;
+    latitude?: number | '';
+    longitude?: number | '';
+  };
+  floor?: string;
+  name?: string;
+  email?: string;
+  phoneNumber?: string;
+  company?: string;
+  remarks?: string;
+  newsLetter?: boolean;
+  deliveryTime?: string;
+  paymentTypeId?: number;
+  minimumOrderAmount?: number;
+  deliveryCost?: number;
+  subTotal?: number;
+  remainingMinimumOrderAmount?: number;
+  total?: number;
+  tipAmount?: string | number;
+  /** 1 = delivery, 2 = pick-up. */
+  orderType?: number;
+  cartItem?: OrderRequestLine[];
+  voucherId?: number | null;
+  userId?: number;
+}
+
+/** Names of the order status numbers, shown as they are in both languages. */
+export const OrderStatus = [
+  'None',
+  'Sent',
+  'Confirmed',
+  'InProgress',
+  'Finish',
+  'Done',
+  'Decline',
+  'Cancelled',
+] as const;
+
+export interface OrderSummary {
+  id?: number;
+  status?: number;
+  orderTime?: string;
+  restaurant?: { id?: number; name?: string; logoId?: number | null };
+  address?: { name?: string };
+}
+
+export interface OrderDetailsLine {
+  quantity?: number;
+  menuName?: string;
+  menuSizeName?: string;
+  dressingName?: string;
+  cartItemDetail?: { toppingName?: string; dipsName?: string }[];
+  total?: number | string;
+  remarks?: string;
+}
+
+export interface OrderDetails {
+  id?: number;
+  status?: number;
+  confirmationTime?: string;
+  statusText?: string;
+  statusDescription?: string;
+  restaurant?: { id?: number; name?: string; logoId?: number | null; latitude?: number; longitude?: number };
+  address?: { latitude?: number; longitude?: number };
+  cartItem?: OrderDetailsLine[];
+  remarks?: string;
+  /** 1 = delivery, sometimes sent as text. */
+  orderType?: number | string;
+  paymentType?: { description?: string };
+  subTotal?: number | string;
+  minimumOrderAmount?: number | string;
+  deliveryCost?: number | string;
+  remainingMinimumOrderAmount?: number | string;
+  tipAmount?: number | string;
+  total?: number | string;
+  voucher?: { id?: number; amount?: number | string };
+}
+
+/** Body of `Review/Create`. */
+export interface ReviewRequest {
+  quality?: number;
+  delivery?: number;
+  comments?: string;
+  isShowName?: boolean;
+  restaurantId?: number;
+  orderId?: number | string;
+}
+
+export interface ReviewEntry {
+  name?: string;
+  createdOn?: string;
+  quality?: number;
+  delivery?: number;
+  comments?: string;
+}
+
+export interface RestaurantReviews {
+  /** Average rating, 0 to 5. */
+  reviews?: number;
+  review?: ReviewEntry[];
+}
+
+export interface Favorite {
+  id?: number;
+  postalCode?: string;
+  restaurant?: Restaurant;
+}
+
+/** Body of `Favorite/Create`. */
+export interface FavoriteRequest {
+  restaurantId?: number;
+  postalCode?: string;
+}
+
+export interface UserRecord {
+  id?: number;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  cellNumber?: string;
+  isSubscribe?: boolean;
+  [member: string]: unknown;
+}
+
+/** The `data` of `Auth/login`, stored whole; the app adds `tokenDateTime` (ms since the epoch). */
+export interface LoginData {
+  access_token?: string;
+  user?: UserRecord;
+  tokenDateTime?: number;
+  [member: string]: unknown;
+}
+
+export interface SigninRequest {
+  emailId?: string;
+  password?: string;
+  facebookToken?: string;
+  deviceToken?: string;
+}
+
+export interface SignupRequest {
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  cellNumber?: string;
+  password?: string;
+  roles?: unknown;
+  accountRole?: unknown;
+}
+
+export interface ForgotPasswordRequest {
+  emailId?: string;
+}
+
+export interface ResetPasswordRequest {
+  /** The verification code from the mail. */
+  token?: string;
+  newPassword?: string;
+}

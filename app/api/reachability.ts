@@ -1,0 +1,11 @@
+import { isConnected } from '../platform/network';
+
+/**
+ * Android and the web ask before sending; when the phone reports no connection the request
+ * is not sent. Resolves whether to send.
+ */
+export async function shouldSend(onOffline: () => void): Promise<boolean> {
+  if (await isConnected()) return true;
+  onOffline();
+  return false;
+}

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+export const CATEGORY_BAR_HEIGHT = 60;
+const BRAND_RED = '#e31e24';
+
+export type CategoryEntry = string | { name?: string };
+
+export interface CategoryBarProps {
+  categories: readonly CategoryEntry[];
+  selectedCategory: number;
+  onCategoryChange: (index: number) => void;
+}
+
+const labelOf = (category: CategoryEntry) => (typeof category === 'string' ? category : (category.name ?? ''));
+
+export function CategoryBar({ categories, selectedCategory, onCategoryChange }: CategoryBarProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+    >
+      {categories.map((category, index) => {
+        const isSelected = index === selectedCategory;
+        return (
+          <Pressable
+            // Names may repeat across shapes (" Sushi" vs "Sushi"), positions never do.
+            key={index}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            testID={`category-${index}`}
+            onPress={() => onCategoryChange(index)}
+            style={[styles.button, isSelected && styles.selectedButton]}
+          >
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{labelOf(category)}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: CATEGORY_BAR_HEIGHT, flexGrow: 0, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingHorizontal: 6 },
+  button: {
+    height: 36,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginHorizontal: 4,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#000',
+  },
+  selectedButton: { backgroundColor: BRAND_RED, borderColor: BRAND_RED },
+  label: { color: '#000', fontSize: 14 },
+  selectedLabel: { color: '#fff' },
+});

@@ -1,0 +1,45 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
+import { Home } from '../screens/discovery/Home';
+import { SearchLocationScreen } from '../screens/discovery/SearchLocationScreen';
+import { SearchRestaurantScreen } from '../screens/discovery/SearchRestaurantScreen';
+import { About } from '../screens/info/About';
+import { ErrorScreen } from '../screens/info/ErrorScreen';
+import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
+import { RouteNameScreen } from '../screens/info/RouteNameScreen';
+import { noHeader, titledHeader } from './headerOptions';
+import type { MainStackParamList } from './routes';
+import { returnToExistingRoute } from './stackRouter';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+// Routes in the order of MAIN_ROUTES; the screens of RouteNameScreen are still to be built.
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={noHeader} UNSTABLE_router={returnToExistingRoute}>
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
+      <Stack.Screen name="RestaurantDetailScreen" component={RouteNameScreen} />
+      <Stack.Screen name="CheckoutScreen" component={RouteNameScreen} />
+      <Stack.Screen name="RestaurantInformation" component={RouteNameScreen} />
+      <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
+      <Stack.Screen name="LoginScreen" component={RouteNameScreen} />
+      <Stack.Screen name="ForgotPassword" component={RouteNameScreen} />
+      <Stack.Screen name="ResetPassword" component={RouteNameScreen} />
+      <Stack.Screen name="SignupScreen" component={RouteNameScreen} />
+      <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
+      <Stack.Screen name="PersonalData" component={RouteNameScreen} />
+      <Stack.Screen name="PaymentScreen" component={RouteNameScreen} />
+      <Stack.Screen name="OrdersScreen" component={RouteNameScreen} />
+      <Stack.Screen name="OrderDetailScreen" component={RouteNameScreen} />
+      <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
+      <Stack.Screen name="LoyalityShopScreen" component={PlaceholderScreen} options={titledHeader('Loyality Shop')} />
+      <Stack.Screen name="NeedHelpScreen" component={RouteNameScreen} />
+      <Stack.Screen name="CountryScreen" component={PlaceholderScreen} options={titledHeader('Country')} />
+      <Stack.Screen name="LanguageScreen" component={RouteNameScreen} options={titledHeader('Language')} />
+      <Stack.Screen name="About" component={About} options={titledHeader('About')} />
+      <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error')} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,112 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { overlayStore, type AlertButton, type AlertRequest } from './overlayStore';
+
+// The alert may only be answered through its buttons, so Escape and the back button do nothing.
+const ignoreDismissal = () => {};
+
+function AlertDialog({ alert }: { alert: AlertRequest }) {
+  const onButtonPress = (button: AlertButton) => {
+    overlayStore.closeAlert(alert.id);
+    button.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={ignoreDismissal}>
+      <View style={styles.backdrop}>
+        <View accessible role="alertdialog" aria-modal aria-label={alert.title || undefined} style={styles.card}>
+          {alert.title !== '' && (
+            <Text role="heading" style={styles.title}>
+              {alert.title}
+            </Text>
+          )}
+          {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                role="button"
+                onPress={() => onButtonPress(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * Draws the in-app alerts (only browsers queue them; phones use their own) and the toasts.
+ * Mounted once, after the navigation, so that it lies above every screen.
+ */
+export function OverlayHost() {
+  const { alerts, toast } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getSnapshot,
+    overlayStore.getSnapshot,
+  );
+  const alert = alerts[0];
+  return (
+    <>
+      {alert !== undefined && <AlertDialog key={alert.id} alert={alert} />}
+      {toast !== null && (
+        <View style={styles.toastArea}>
+          <View accessible role="status" aria-live="polite" style={styles.toast}>
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
+  buttonPressed: { backgroundColor: 'rgba(227, 30, 36, 0.1)' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: '#e31e24' },
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 48,
+    alignItems: 'center',
+    zIndex: 1000,
+    // A toast only informs; the screen underneath stays usable.
+    pointerEvents: 'none',
+  },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: 'rgba(33, 33, 33, 0.9)',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});

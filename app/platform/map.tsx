@@ -1,0 +1,71 @@
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import NativeMapView, { Marker, Polyline } from 'react-native-maps';
+import type { MapPressEvent } from 'react-native-maps';
+
+import { FIT_EDGE_PADDING } from './mapTypes';
+import type { MapViewHandle, MapViewProps } from './mapTypes';
+
+export type { MapCoordinate, MapMarker, MapPolyline, MapViewHandle, MapViewProps } from './mapTypes';
+
+const EDGE_PADDING = {
+  top: FIT_EDGE_PADDING,
+  right: FIT_EDGE_PADDING,
+  bottom: FIT_EDGE_PADDING,
+  left: FIT_EDGE_PADDING,
+};
+
+/**
+ * The phones' map: the platform's own map view with image pins and an optional route line.
+ * Pins carry no title, since a title would open the platform's callout bubble over the pin.
+ */
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { markers, onMarkerPress, onMapPress, polyline, style, testID },
+  ref,
+) {
+  const map = useRef<NativeMapView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      fitToMarkers(animated: boolean) {
+        if (markers.length === 0) return;
+        map.current?.fitToCoordinates(
+          markers.map(({ latitude, longitude }) => ({ latitude, longitude })),
+          { edgePadding: EDGE_PADDING, animated },
+        );
+      },
+    }),
+    [markers],
+  );
+
+  // iOS reports a pin press to the map as well; only a press beside every pin is a map press.
+  const onPress = (event: MapPressEvent) => {
+    if (event.nativeEvent.action === 'marker-press') return;
+    onMapPress?.();
+  };
+
+  return (
+    <NativeMapView ref={map} style={style ?? StyleSheet.absoluteFill} onPress={onPress} testID={testID}>
+      {markers.map((marker, index) => (
+        <Marker
+          key={marker.key}
+          identifier={marker.key}
+          coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+          image={marker.image}
+          onPress={(event) => {
+            event.stopPropagation();
+            onMarkerPress?.(index);
+          }}
+        />
+      ))}
+      {polyline && polyline.coordinates.length > 1 ? (
+        <Polyline
+          coordinates={polyline.coordinates}
+          strokeColor={polyline.strokeColor ?? '#e31e24'}
+          strokeWidth={polyline.strokeWidth ?? 3}
+        />
+      ) : null}
+    </NativeMapView>
+  );
+});

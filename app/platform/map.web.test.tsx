@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MapView } from './map.web';
+import type { MapViewHandle } from './mapTypes';
+
+const markers = [
+  { key: '1', latitude: 52.53, longitude: 13.38, image: { uri: 'pin.png' }, title: 'North' },
+  { key: '2', latitude: 52.5, longitude: 13.45, image: { uri: 'pin.png' }, title: 'South' },
+];
+
+function layout(width = 400, height = 800) {
+  fireEvent(screen.getByTestId('map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+// The pin's box is the nearest ancestor placed with left and top.
+const pinPosition = (key: string) => {
+  let node = screen.getByTestId(`map-pin-${key}`).parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style && typeof style.left === 'number') return { left: style.left, top: style.top as number };
+    node = node.parent;
+  }
+  throw new Error(`pin ${key} is not placed`);
+};
+
+describe('web MapView', () => {
+  it('reports pin presses by position and ground presses separately', () => {
+    const onMarkerPress = jest.fn();
+    const onMapPress = jest.fn();
+    render(<MapView testID="map" markers={markers} onMarkerPress={onMarkerPress} onMapPress={onMapPress} />);
+    layout();
+    fireEvent.press(screen.getByTestId('map-pin-2'));
+    expect(onMarkerPress).toHaveBeenCalledWith(1);
+    expect(onMapPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('map-ground'));
+    expect(onMapPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('spreads the pins over the view when fitted, also when asked before the first layout', () => {
+    const ref = createRef<MapViewHandle>();
+    render(<MapView ref={ref} testID="map" markers={markers} />);
+    ref.current!.fitToMarkers(false);
+    layout();
+    const north = pinPosition('1');
+    const south = pinPosition('2');
+    // Tips (bottom centre of each 200 box) sit inside the padded view, north-west of south-east.
+    expect(north.left + 100).toBeCloseTo(60, 4);
+    expect(south.left + 100).toBeCloseTo(340, 4);
+    expect(north.top + 200).toBeLessThan(south.top + 200);
+  });
+
+  it('draws the route line through its coordinates', () => {
+    render(
+      <MapView
+        testID="map"
+        markers={[]}
+        polyline={{ coordinates: [{ latitude: 0, longitude: 0 }, { latitude: 10, longitude: 10 }] }}
+      />,
+    );
+    layout(256, 256);
+    const line = screen.UNSAFE_getByType('polyline' as never);
+    expect(line.props.points.split(' ')).toHaveLength(2);
+  });
+});

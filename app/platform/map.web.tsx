@@ -1,0 +1,152 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { fitCamera, interpolateCamera, project, toScreen, worldCamera } from './mapProjection';
+import type { Camera, ViewSize } from './mapProjection';
+import { FIT_EDGE_PADDING } from './mapTypes';
+import type { MapViewHandle, MapViewProps } from './mapTypes';
+
+export type { MapCoordinate, MapMarker, MapPolyline, MapViewHandle, MapViewProps } from './mapTypes';
+
+const FIT_DURATION_MS = 400;
+const GRID_SPACING = 64;
+const PIN_BOX = 200;
+
+/**
+ * The browser's map. No tile server is reachable, so this draws a plain ground with a light grid
+ * that moves with the camera, the pins at their Web-Mercator positions and the route line.
+ */
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { markers, onMarkerPress, onMapPress, polyline, style, testID },
+  ref,
+) {
+  const [size, setSize] = useState<ViewSize>({ width: 0, height: 0 });
+  const [camera, setCamera] = useState<Camera | null>(null);
+  const latest = useRef({ size, camera, markers });
+  latest.current = { size, camera, markers };
+  // A fit asked for before the first layout waits for the view's size.
+  const pendingFit = useRef<boolean | null>(null);
+  const frame = useRef<number | null>(null);
+
+  const stopFlight = () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  };
+
+  const fit = (animated: boolean) => {
+    const { size: current, camera: from, markers: shown } = latest.current;
+    const target = fitCamera(shown, current, FIT_EDGE_PADDING);
+    if (!target) return;
+    stopFlight();
+    if (!animated || !from) {
+      setCamera(target);
+      return;
+    }
+    const start = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / FIT_DURATION_MS);
+      setCamera(interpolateCamera(from, target, t));
+      frame.current = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  useImperativeHandle(ref, () => ({
+    fitToMarkers(animated: boolean) {
+      if (latest.current.size.width === 0) pendingFit.current = animated;
+      else fit(animated);
+    },
+  }));
+
+  useEffect(() => stopFlight, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const next = { width, height };
+    latest.current.size = next;
+    setSize(next);
+    if (!latest.current.camera) {
+      const initial = worldCamera(next);
+      latest.current.camera = initial;
+      setCamera(initial);
+    }
+    if (pendingFit.current !== null) {
+      const animated = pendingFit.current;
+      pendingFit.current = null;
+      fit(animated);
+    }
+  };
+
+  const view = camera ?? worldCamera(size);
+  const screenOf = (coordinate: { latitude: number; longitude: number }) => toScreen(project(coordinate), view, size);
+  const origin = toScreen({ x: 0, y: 0 }, view, size);
+  const firstLine = (offset: number) => ((offset % GRID_SPACING) + GRID_SPACING) % GRID_SPACING;
+  const verticals: number[] = [];
+  for (let x = firstLine(origin.x); x < size.width; x += GRID_SPACING) verticals.push(x);
+  const horizontals: number[] = [];
+  for (let y = firstLine(origin.y); y < size.height; y += GRID_SPACING) horizontals.push(y);
+  const route = polyline && polyline.coordinates.length > 1 ? polyline.coordinates.map(screenOf) : null;
+
+  return (
+    <View style={[styles.map, style]} onLayout={onLayout} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => onMapPress?.()} testID={testID ? `${testID}-ground` : undefined}>
+        {size.width > 0 ? (
+          <svg width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+            {verticals.map((x) => (
+              <line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke="#dcdfd6" strokeWidth={1} />
+            ))}
+            {horizontals.map((y) => (
+              <line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke="#dcdfd6" strokeWidth={1} />
+            ))}
+            {route ? (
+              <polyline
+                points={route.map((p) => `${p.x},${p.y}`).join(' ')}
+                fill="none"
+                stroke={polyline?.strokeColor ?? '#e31e24'}
+                strokeWidth={polyline?.strokeWidth ?? 3}
+                strokeLinejoin="round"
+                strokeLinecap="round"
+              />
+            ) : null}
+          </svg>
+        ) : null}
+      </Pressable>
+      {size.width > 0
+        ? markers.map((marker, index) => {
+            const point = screenOf(marker);
+            // The box's bottom centre is the pin's tip; the box itself lets presses through.
+            return (
+              <View
+                key={marker.key}
+                style={[styles.pinBox, { left: point.x - PIN_BOX / 2, top: point.y - PIN_BOX }]}
+              >
+                <Pressable
+                  onPress={() => onMarkerPress?.(index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={marker.title ?? marker.key}
+                  testID={`map-pin-${marker.key}`}
+                  style={styles.pin}
+                >
+                  <Image source={marker.image} />
+                </Pressable>
+              </View>
+            );
+          })
+        : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  map: { flex: 1, overflow: 'hidden', backgroundColor: '#f2f3ee' },
+  pinBox: {
+    position: 'absolute',
+    width: PIN_BOX,
+    height: PIN_BOX,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    pointerEvents: 'box-none',
+  },
+  pin: { pointerEvents: 'auto' },
+});

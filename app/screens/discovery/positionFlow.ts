@@ -1,0 +1,58 @@
+import { logLine } from '../../api/log';
+import type { LocationRecord } from '../../api/types';
+import type { StringTable } from '../../locale/strings';
+import { reverseGeocode } from '../../platform/geocode';
+import { showAlert } from '../../utils/alert';
+import { getCurrentLocation, openAppSettings } from '../../utils/location';
+import type { PlaceResult } from './location';
+import { getLocationPayload } from './location';
+
+/** Fixed in both languages. */
+export const ATTENTION_TITLE = 'Attention';
+const FIXED_OK = 'OK';
+
+export interface PositionFlowHandlers {
+  /** A place was found for the phone's position (it may lack a postal code). */
+  onLocationFound: (location: LocationRecord) => void;
+  /** The customer confirmed that the position could not be turned into a place. */
+  onRestoreStoredLocation: () => void;
+}
+
+type Coordinates = { latitude: number; longitude: number };
+
+/** The failedLocation alert; its button falls back to whatever location was stored last. */
+export function showLocationError(texts: StringTable, handlers: PositionFlowHandlers): void {
+  showAlert(texts.alert, texts.failedLocation, handlers.onRestoreStoredLocation, texts.ok);
+}
+
+async function locatePosition(position: Coordinates, texts: StringTable, handlers: PositionFlowHandlers) {
+  logLine(`Current position: ${position.latitude}, ${position.longitude}`);
+  let body: unknown;
+  try {
+    body = await reverseGeocode(position.latitude, position.longitude);
+  } catch {
+    showLocationError(texts, handlers);
+    return;
+  }
+  const results = (body as { results?: unknown } | null)?.results;
+  // No place for this position is no failure: the customer can still pick one.
+  if (!Array.isArray(results) || results.length === 0) return;
+  handlers.onLocationFound(getLocationPayload(undefined, results[0] as PlaceResult));
+}
+
+/** Home's start-up position flow: position, then reverse geocoding, or an alert that explains the failure. */
+export function getLocation(texts: StringTable, handlers: PositionFlowHandlers): void {
+  getCurrentLocation(
+    texts,
+    (position: Coordinates) => {
+      void locatePosition(position, texts, handlers);
+    },
+    (message: string, canOpenSettings?: boolean) => {
+      if (canOpenSettings === true) {
+        showAlert(ATTENTION_TITLE, message, () => openAppSettings(), texts.openSettings, texts.cancel);
+      } else {
+        showAlert(ATTENTION_TITLE, message, undefined, FIXED_OK);
+      }
+    },
+  );
+}

@@ -1,0 +1,135 @@
+import type {
+  CartItem,
+  LocationRecord,
+  MenuExtras,
+  OrderDetails,
+  OrderSummary,
+  PaymentObject,
+  PaymentTypeAnswer,
+  PostalAddress,
+  Restaurant,
+  RestaurantInfo,
+  RestaurantReviews,
+  VoucherRecord,
+} from '../../api/types';
+
+export const SET_RESTAURANT_LIST = 'SET_RESTAURANT_LIST';
+export const SET_FILTERS = 'SET_FILTERS';
+export const SET_USER_LOCATION = 'SET_USER_LOCATION';
+export const SET_RESTAURANT_DETAIL = 'SET_RESTAURANT_DETAIL';
+export const SET_RESTAURANT_INFO = 'SET_RESTAURANT_INFO';
+export const SET_RESTAURANT_REVIEWS = 'SET_RESTAURANT_REVIEWS';
+export const SET_MENU_EXTRAS = 'SET_MENU_EXTRAS';
+export const SET_CART_ITEMS = 'SET_CART_ITEMS';
+export const DELETE_CART_ITEM = 'DELETE_CART_ITEM';
+export const UPDATE_CART_ITEM = 'UPDATE_CART_ITEM';
+export const SET_TIP_AMOUNT = 'SET_TIP_AMOUNT';
+export const SET_VOUCHER_OBJECT = 'SET_VOUCHER_OBJECT';
+export const SET_DELIVERY_TIMES = 'SET_DELIVERY_TIMES';
+export const SET_PAYMENT_OPTIONS = 'SET_PAYMENT_OPTIONS';
+export const SET_USER_ADDRESS = 'SET_USER_ADDRESS';
+export const SAVE_ORDER_SUCCESS = 'SAVE_ORDER_SUCCESS';
+export const PAYPAL_PAYMENT_SUCCESS = 'PAYPAL_PAYMENT_SUCCESS';
+export const SET_PAYMENT_OBJECT = 'SET_PAYMENT_OBJECT';
+export const SET_MY_ORDERS = 'SET_MY_ORDERS';
+export const SET_ORDER_DETAIL = 'SET_ORDER_DETAIL';
+export const SAVE_REVIEW_SUCCESS = 'SAVE_REVIEW_SUCCESS';
+export const RESET_CART_DATA = 'RESET_CART_DATA';
+
+export interface Filters {
+  restaurantsFilteredList: Restaurant[];
+  rating: number;
+  minOrderAmount: number;
+  deliveryCost: number;
+  sortBy: string;
+}
+
+export type RestaurantsAction =
+  | { type: typeof SET_RESTAURANT_LIST; payload: Restaurant[] }
+  | { type: typeof SET_FILTERS; payload: Filters }
+  | { type: typeof SET_USER_LOCATION; payload: LocationRecord }
+  | { type: typeof SET_RESTAURANT_DETAIL; payload: Restaurant }
+  | { type: typeof SET_RESTAURANT_INFO; payload: RestaurantInfo }
+  | { type: typeof SET_RESTAURANT_REVIEWS; payload: RestaurantReviews | undefined }
+  | { type: typeof SET_MENU_EXTRAS; payload: MenuExtras }
+  | { type: typeof SET_CART_ITEMS; payload: CartItem[] }
+  | { type: typeof DELETE_CART_ITEM; payload: number }
+  | { type: typeof UPDATE_CART_ITEM; payload: { index: number; value: CartItem } }
+  | { type: typeof SET_TIP_AMOUNT; payload: string | number }
+  | { type: typeof SET_VOUCHER_OBJECT; payload?: VoucherRecord }
+  | { type: typeof SET_DELIVERY_TIMES; payload: unknown[] }
+  | { type: typeof SET_PAYMENT_OPTIONS; payload: PaymentTypeAnswer[] }
+  | { type: typeof SET_USER_ADDRESS; payload: PostalAddress[] }
+  | { type: typeof SAVE_ORDER_SUCCESS; payload: unknown }
+  | { type: typeof PAYPAL_PAYMENT_SUCCESS; payload: boolean }
+  | { type: typeof SET_PAYMENT_OBJECT; payload: PaymentObject | undefined }
+  | { type: typeof SET_MY_ORDERS; payload: OrderSummary[] }
+  | { type: typeof SET_ORDER_DETAIL; payload: OrderDetails }
+  | { type: typeof SAVE_REVIEW_SUCCESS; payload: unknown }
+  | { type: typeof RESET_CART_DATA; payload: { restaurantId: number } };
+
+// Creators that screens use directly.
+export const setFilters = (filters: Filters): RestaurantsAction => ({ type: SET_FILTERS, payload: filters });
+export const setCartItems = (items: CartItem[]): RestaurantsAction => ({ type: SET_CART_ITEMS, payload: items });
+export const deleteCartItem = (index: number): RestaurantsAction => ({ type: DELETE_CART_ITEM, payload: index });
+export const editCartItem = (change: { index: number; value: CartItem }): RestaurantsAction => ({
+  type: UPDATE_CART_ITEM,
+  payload: change,
+});
+/** 0 always empties the cart; the id of the open restaurant keeps it. */
+export const resetCartData = (restaurantId: number): RestaurantsAction => ({
+  type: RESET_CART_DATA,
+  payload: { restaurantId },
+});
+export const setTipAmount = (tip: string | number): RestaurantsAction => ({ type: SET_TIP_AMOUNT, payload: tip });
+export const setRestaurantDetails = (details: Restaurant): RestaurantsAction => ({
+  type: SET_RESTAURANT_DETAIL,
+  payload: details,
+});
+export const paypalPaymentSuccess = (isPaid: boolean): RestaurantsAction => ({
+  type: PAYPAL_PAYMENT_SUCCESS,
+  payload: isPaid,
+});
+export const setPaymentObject = (payment: PaymentObject | undefined): RestaurantsAction => ({
+  type: SET_PAYMENT_OBJECT,
+  payload: payment,
+});
+
+// Creators used by the operations.
+export const setRestaurantList = (list: Restaurant[]): RestaurantsAction => ({
+  type: SET_RESTAURANT_LIST,
+  payload: list,
+});
+export const setUserLocationRecord = (location: LocationRecord): RestaurantsAction => ({
+  type: SET_USER_LOCATION,
+  payload: location,
+});
+export const setRestaurantInfo = (info: RestaurantInfo): RestaurantsAction => ({
+  type: SET_RESTAURANT_INFO,
+  payload: info,
+});
+export const setRestaurantReviews = (reviews: RestaurantReviews | undefined): RestaurantsAction => ({
+  type: SET_RESTAURANT_REVIEWS,
+  payload: reviews,
+});
+export const addMenuExtras = (extras: MenuExtras): RestaurantsAction => ({ type: SET_MENU_EXTRAS, payload: extras });
+export const setVoucherObject = (voucher?: VoucherRecord): RestaurantsAction => ({
+  type: SET_VOUCHER_OBJECT,
+  payload: voucher,
+});
+export const setDeliveryTimes = (times: unknown[]): RestaurantsAction => ({ type: SET_DELIVERY_TIMES, payload: times });
+export const setPaymentOptions = (answers: PaymentTypeAnswer[]): RestaurantsAction => ({
+  type: SET_PAYMENT_OPTIONS,
+  payload: answers,
+});
+export const setUserAddress = (addresses: PostalAddress[]): RestaurantsAction => ({
+  type: SET_USER_ADDRESS,
+  payload: addresses,
+});
+export const saveOrderSuccess = (data: unknown): RestaurantsAction => ({ type: SAVE_ORDER_SUCCESS, payload: data });
+export const setMyOrders = (orders: OrderSummary[]): RestaurantsAction => ({ type: SET_MY_ORDERS, payload: orders });
+export const setOrderDetail = (details: OrderDetails): RestaurantsAction => ({
+  type: SET_ORDER_DETAIL,
+  payload: details,
+});
+export const saveReviewSuccess = (data: unknown): RestaurantsAction => ({ type: SAVE_REVIEW_SUCCESS, payload: data });
