@@ -1,7 +1,11 @@
-import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppRegistry } from 'react-native';
 import AppRoot from './app/AppRoot';
 
-// Expo starts the root through its own registration; the platform key is kept for native launchers.
+// Home hides the splash screen once it has been shown; until then it stays up.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Expo starts the root through its own registration; native launchers use the app key.
 registerRootComponent(AppRoot);
 AppRegistry.registerComponent('zavolino', () => AppRoot);

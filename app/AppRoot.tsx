@@ -1,6 +1,52 @@
-import React from 'react';
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AppDrawer } from './navigation/AppDrawer';
+import { navigationRef } from './navigation/navigationRef';
+import { setupPush, teardownPush } from './notifications/push';
+import { OverlayHost } from './platform/OverlayHost';
+import { storage } from './platform/storage';
+import { updateLanguage } from './state/app/operations';
+import { store } from './store';
 
-export default function AppRoot() {
-  return <Text>Zavolino</Text>;
+/** Switches the texts to the stored language when the read completes; German stays otherwise. */
+function restoreLanguage(): void {
+  storage
+    .getItem('language')
+    .then((language) => {
+      if (language) store.dispatch(updateLanguage(language));
+    })
+    .catch(() => undefined);
 }
+
+/** The root the platform starts: store, screen graph, language and push set-up. */
+export default function AppRoot() {
+  // Created: start reading the language without waiting for it.
+  useEffect(function restoreLanguageWhenCreated() {
+    restoreLanguage();
+  }, []);
+
+  // First shown: push set-up (not awaited); torn down: its listeners go.
+  useEffect(function setUpPushWhenFirstShown() {
+    setupPush();
+    return teardownPush;
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+            <AppDrawer />
+          </NavigationContainer>
+          <OverlayHost />
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -30,6 +30,8 @@ export interface ServerConfig {
   printMail: boolean;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /** Origin the app reaches this server at; empty: taken from each request. */
+  publicUrl: string;
 }
 
 export const DEV_APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
@@ -57,5 +59,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'info'),
     printMail: env.PRINT_MAIL ? env.PRINT_MAIL === '1' : env.NODE_ENV !== 'production' && env.NODE_ENV !== 'test',
     bodyLimit: Number(env.BODY_LIMIT ?? 128 * 1024),
+    publicUrl: env.PUBLIC_URL ?? '',
   };
 }

@@ -12,7 +12,8 @@ export interface CategoryBarProps {
   onCategoryChange: (index: number) => void;
 }
 
-const labelOf = (category: CategoryEntry) => (typeof category === 'string' ? category : (category.name ?? ''));
+const labelOf = (category: CategoryEntry) =>
+  typeof category === 'string' ? category : (category.name ?? '');
 
 export function CategoryBar({ categories, selectedCategory, onCategoryChange }: CategoryBarProps) {
   return (

@@ -17,7 +17,12 @@ export interface ProgressiveImageProps {
  * A placeholder that stays until the real picture has loaded, then fades out beneath it,
  * so a slow or failing image never leaves an empty frame.
  */
-export function ProgressiveImage({ source, thumbnail, style, resizeMode = 'contain' }: ProgressiveImageProps) {
+export function ProgressiveImage({
+  source,
+  thumbnail,
+  style,
+  resizeMode = 'contain',
+}: ProgressiveImageProps) {
   const thumbnailOpacity = useRef(new Animated.Value(1)).current;
 
   const onImageLoaded = () => {

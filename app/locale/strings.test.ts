@@ -1,7 +1,8 @@
 import { constantsReducer, getCurrentLanguage, initialConstantsState, UPDATE_LANGUAGE } from './constants';
 import { en, getStringTable, gr, type StringTable } from './strings';
 
-const KEYS_IN_ORDER = `key noDeliveryRestaurants noDeliveryRestaurantsMessage selectAnotherLocation pickup delivery
+const KEYS_IN_ORDER =
+  `key noDeliveryRestaurants noDeliveryRestaurantsMessage selectAnotherLocation pickup delivery
 backToList filter orderFrom showResults sortBy minOrderAmount deliveryCosts restaurantRatings resetFilters all
 searchForLocation searchForRestaurant noRestaurantFound aboutRestaurant info reviews address deliveryTimes
 paymentOptions colophon noInternet unableToConnect ok cancel currencySymbol allergies toppings dips
@@ -38,7 +39,10 @@ describe('string tables', () => {
     for (const key of KEYS_IN_ORDER) {
       const english = en[key as keyof StringTable];
       if (typeof english !== 'string') continue;
-      expect([key, placeholders(gr[key as keyof StringTable] as string)]).toEqual([key, placeholders(english)]);
+      expect([key, placeholders(gr[key as keyof StringTable] as string)]).toEqual([
+        key,
+        placeholders(english),
+      ]);
     }
   });
 

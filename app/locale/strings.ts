@@ -95,8 +95,7 @@ const english = {
   createAccount: 'Create account',
   emailAddress: 'Email address',
   send: 'SEND',
-  loginFailure:
-    'Your login is incorrect. Please check your username (email) and/or password and try again.',
+  loginFailure: 'Your login is incorrect. Please check your username (email) and/or password and try again.',
   alreadyHaveAccount: 'I already have an account',
   passwordMismatch: 'Password and confirm password mismatch',
   forgotPasswordText:
@@ -170,11 +169,9 @@ const english = {
   voucherApplied: 'Voucher Applied',
   voucherDiscount: 'Voucher Discount',
   showMore: 'Show More',
-  voucherAmountExceed:
-    'Voucher discount cannot be greater than the cart amount. Please remove voucher',
+  voucherAmountExceed: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
   gpsError: 'Location access is required to run Gustovo. Kindly enable GPS from settings.',
-  mobileSettingsError:
-    'Location access is required to run Gustovo. Kindly allow from mobile settings.',
+  mobileSettingsError: 'Location access is required to run Gustovo. Kindly allow from mobile settings.',
   turnOnLocationService: 'Turn on Location Services to allow Gustovo to determine your location.',
   goToSettings: 'Go to Settings',
   dontUseLocation: 'Dont Use Location',
@@ -292,8 +289,7 @@ export const gr: StringTable = {
   alert: 'Achtung',
   fillRequiredFields: 'Bitte fülle die erforderlichen Felder aus',
   orderPostedSuccess: 'Deine Bestellung wurde erfolgreich abgeschickt',
-  failedLocation:
-    'Dein Standort konnte nicht ermittelt werden. Wähle deinen Standort bitte manuell aus',
+  failedLocation: 'Dein Standort konnte nicht ermittelt werden. Wähle deinen Standort bitte manuell aus',
   username: 'Benutzername (E-Mail)',
   password: 'Passwort',
   confirmPassword: 'Passwort bestätigen',
@@ -329,8 +325,7 @@ export const gr: StringTable = {
   confirmNewPassword: 'Neues Passwort bestätigen',
   reset: 'ZURÜCKSETZEN',
   resetPasswordFailure: 'Du hast einen ungültigen Code eingegeben. Bitte versuche es erneut',
-  resetPasswordSuccess:
-    'Dein Passwort wurde geändert. Du kannst dich jetzt mit dem neuen Passwort anmelden.',
+  resetPasswordSuccess: 'Dein Passwort wurde geändert. Du kannst dich jetzt mit dem neuen Passwort anmelden.',
   atleast6Char: 'mindestens 6 Zeichen',
   deleteFavoriteSuccess: 'Restaurant aus Favoriten entfernt',
   createFavoriteSuccess: 'Restaurant favorisiert',

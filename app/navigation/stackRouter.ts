@@ -1,6 +1,4 @@
-import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
-
-type StackRouter = Router<StackNavigationState<ParamListBase>, NavigationAction>;
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 
 /**
  * Makes `navigate` return to a route already in the stack (dropping the routes above it) and
@@ -8,12 +6,14 @@ type StackRouter = Router<StackNavigationState<ParamListBase>, NavigationAction>
  * the new ones. Every screen relies on this: a screen that reads its parameters when created
  * keeps what it showed, and a second navigation to the route on top changes nothing.
  */
-export function returnToExistingRoute(original: StackRouter): Partial<StackRouter> {
+export function returnToExistingRoute<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
       if (action.type === 'NAVIGATE' && action.payload && typeof action.payload === 'object') {
-        const payload = { ...(action.payload as object), pop: true, merge: true };
-        return original.getStateForAction(state, { ...action, payload } as NavigationAction, options);
+        const payload = { ...action.payload, pop: true, merge: true };
+        return original.getStateForAction(state, { ...action, payload }, options);
       }
       return original.getStateForAction(state, action, options);
     },

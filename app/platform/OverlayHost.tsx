@@ -13,7 +13,13 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={ignoreDismissal}>
       <View style={styles.backdrop}>
-        <View accessible role="alertdialog" aria-modal aria-label={alert.title || undefined} style={styles.card}>
+        <View
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title || undefined}
+          style={styles.card}
+        >
           {alert.title !== '' && (
             <Text role="heading" style={styles.title}>
               {alert.title}

@@ -7,7 +7,12 @@ export function plainDecimal(value: number): string {
   return value.toFixed(20).replace(/\.?0+$/, '');
 }
 
-export function geocodeUrl(latitude: number, longitude: number, host = config.mapsHost, key = config.mapsApiKey): string {
+export function geocodeUrl(
+  latitude: number,
+  longitude: number,
+  host = config.mapsHost,
+  key = config.mapsApiKey,
+): string {
   return `${host}/maps/api/geocode/json?address=${plainDecimal(latitude)},${plainDecimal(longitude)}&key=${key}`;
 }
 

@@ -98,7 +98,10 @@ export function LocationSearchField({
       renderDescription={(row) => rowText(row as { description?: string; vicinity?: string })}
       onPress={(prediction, details) => {
         // Without details there is nothing to build a location from.
-        if (details) onLocationSelect(getLocationPayload(prediction as unknown as PlacePrediction, details as unknown as PlaceResult));
+        if (details)
+          onLocationSelect(
+            getLocationPayload(prediction as unknown as PlacePrediction, details as unknown as PlaceResult),
+          );
       }}
       onFail={() => logLine('Place suggestions could not be loaded')}
       textInputProps={textInputProps}
@@ -110,7 +113,14 @@ export function LocationSearchField({
 const fieldStyles = StyleSheet.create({
   container: { flex: 0 },
   textInputContainer: { paddingHorizontal: 10, paddingTop: 10 },
-  textInput: { height: 44, fontSize: 16, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, paddingHorizontal: 10 },
+  textInput: {
+    height: 44,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+  },
   listView: { backgroundColor: '#fff' },
   description: { fontSize: 14, color: '#222' },
 });

@@ -14,6 +14,12 @@ export type Reader<T> = (envelope: ApiEnvelope) => T | typeof MISSING;
 /** The envelope's `data` as it is; a missing `data` stores an absent value. */
 export const readData = <T>(envelope: ApiEnvelope): T => envelope.data as T;
 
+/** For fields that hold a record: screens read its members, so anything else stores {}. */
+export const readDataRecord = <T extends object>(envelope: ApiEnvelope): T =>
+  (envelope.data !== null && typeof envelope.data === 'object' && !Array.isArray(envelope.data)
+    ? envelope.data
+    : {}) as T;
+
 /** For fields that hold a list: screens count and map them, so anything else stores []. */
 export const readDataList = <T>(envelope: ApiEnvelope): T[] =>
   Array.isArray(envelope.data) ? (envelope.data as T[]) : [];

@@ -4,6 +4,9 @@ import { OverlayHost } from '../platform/OverlayHost';
 import { overlayStore, TOAST_DURATION_MS } from '../platform/overlayStore';
 import { showAlert } from './alert';
 import { showToast } from './toast';
+import type * as PhoneAlertsModule from '../platform/alerts';
+
+type PhoneAlerts = typeof PhoneAlertsModule;
 
 // The browser's variant is the one under test for drawing; the phones' is checked on its own below.
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts.web'));
@@ -19,7 +22,9 @@ function expectButtons(texts: string[]) {
 describe('showAlert in the browser', () => {
   it('shows a cancel button before the confirming one, or only the confirming one', () => {
     render(<OverlayHost />);
-    act(() => showAlert('Attention', 'Location permission denied by user.', undefined, 'Open Settings', 'CANCEL'));
+    act(() =>
+      showAlert('Attention', 'Location permission denied by user.', undefined, 'Open Settings', 'CANCEL'),
+    );
     const dialog = screen.getByRole('alertdialog');
     expect(dialog).toHaveAccessibleName('Attention');
     expect(screen.getByRole('heading')).toHaveTextContent('Attention');
@@ -71,7 +76,7 @@ describe('showAlert in the browser', () => {
 });
 
 describe('showAlert on phones', () => {
-  const { presentAlert } = jest.requireActual<typeof import('../platform/alerts')>('../platform/alerts');
+  const { presentAlert } = jest.requireActual<PhoneAlerts>('../platform/alerts');
 
   it.each([
     ['with a cancel text', ['CANCEL', 'OK']],

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
+import { registerFacebook } from './facebook';
+import { registerMaps } from './maps';
+import { registerMollie } from './mollie';
+import { registerPayPal } from './paypal';
+import { registerPush } from './push';
 
 // Stand-ins for the outside services the app talks to (maps, PayPal, Mollie, Facebook, push).
 // They answer in those services' own request and answer shapes.
@@ -26,11 +31,15 @@ export interface Sandboxes {
   facebook: { resolveToken(accessToken: string): FacebookProfile | undefined };
 }
 
+/**
+ * Adds every sandbox under its own prefix (/maps/api, /paypal, /mollie, /facebook, /push). The
+ * routes load with the rest of the app; the returned handles work as soon as they do.
+ */
 export async function registerSandboxes(app: FastifyInstance, config: ServerConfig): Promise<Sandboxes> {
-  void app;
-  void config;
-  return {
-    push: { send: () => undefined },
-    facebook: { resolveToken: () => undefined },
-  };
+  registerMaps(app, config);
+  registerPayPal(app, config);
+  registerMollie(app, config);
+  const facebook = registerFacebook(app, config);
+  const push = registerPush(app);
+  return { push, facebook };
 }

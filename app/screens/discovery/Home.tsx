@@ -2,16 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType, ListRenderItemInfo } from 'react-native';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { Restaurant } from '../../api/types';
 import { CATEGORY_BAR_HEIGHT, CategoryBar } from '../../components/CategoryBar';
 import { BRAND_RED, RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
@@ -52,7 +43,12 @@ const remoteHeaderPicture: ImageSourcePropType = { uri: `${config.apiBaseUrl}com
 
 /** "Order {0}from {1} restaurant{2}": the category with a trailing blank unless "All" is chosen. */
 export function headerCaption(template: string, categoryName: string | undefined, count: number): string {
-  return formatString(template, categoryName !== undefined ? `${categoryName} ` : '', count, count > 1 ? 's' : '');
+  return formatString(
+    template,
+    categoryName !== undefined ? `${categoryName} ` : '',
+    count,
+    count > 1 ? 's' : '',
+  );
 }
 
 const keyOfRestaurant = (item: Restaurant, index: number) => `${item.id ?? 'r'}-${index}`;
@@ -345,7 +341,12 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_RED,
     zIndex: 3,
   },
-  navButton: { width: NAV_BAR_HEIGHT, height: NAV_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  navButton: {
+    width: NAV_BAR_HEIGHT,
+    height: NAV_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   navIcon: { width: 24, height: 24 },
   titleButton: { flex: 1, paddingRight: 16 },
   title: { color: '#fff', fontSize: 16, textDecorationLine: 'underline' },
@@ -367,7 +368,13 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 120, height: 120, marginBottom: 20 },
   emptyHeading: { fontSize: 20, fontWeight: 'bold', color: '#222', textAlign: 'center' },
   emptyText: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 8 },
-  emptyButton: { marginTop: 24, backgroundColor: BRAND_RED, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 4 },
+  emptyButton: {
+    marginTop: 24,
+    backgroundColor: BRAND_RED,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+  },
   emptyButtonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   bottomBar: {
     height: 56,

@@ -1,11 +1,272 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until the screen is built.
-export function RestaurantFilterScreen() {
+import type { AmountOption, SortOption } from '../../locale/strings';
+import type { ModalStackParamList } from '../../navigation/routes';
+import { setFilters } from '../../state/restaurants/actions';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { formatString } from '../../utils/format';
+import { filterRestaurants, findSortPosition, sortRestaurants } from './restaurantFilters';
+
+const BRAND_RED = '#e31e24';
+const DROP_DOWN_ROW_HEIGHT = 40;
+const DROP_DOWN_VISIBLE_ROWS = 10;
+const STARS = [1, 2, 3, 4, 5];
+
+type Props = StackScreenProps<ModalStackParamList, 'RestaurantFilterScreen'>;
+
+/** Filter and sort of the last search's restaurants; nothing is stored until the results button. */
+export function RestaurantFilterScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.constants.stringConstants);
+  const restaurantsList = useAppSelector((state) => state.restaurants.restaurantsList);
+  const storedRating = useAppSelector((state) => state.restaurants.rating);
+  const storedMinOrderAmount = useAppSelector((state) => state.restaurants.minOrderAmount);
+  const storedDeliveryCost = useAppSelector((state) => state.restaurants.deliveryCost);
+  const storedSortBy = useAppSelector((state) => state.restaurants.sortBy);
+  const pickup = route.params?.pickup ?? true;
+
+  // The options are those of the language active when the screen opened.
+  const [options] = useState(() => ({
+    sortBy: texts.sortByData,
+    minOrderAmounts: texts.minOrderAmountsData,
+    deliveryCosts: texts.deliveryCostsData,
+  }));
+  const [sortBy, setSortBy] = useState(() => storedSortBy || options.sortBy[0]?.value || '');
+  const [minOrderAmount, setMinOrderAmount] = useState(storedMinOrderAmount);
+  const [deliveryCost, setDeliveryCost] = useState(storedDeliveryCost);
+  const [rating, setRating] = useState(storedRating);
+  const [isSortListOpen, setSortListOpen] = useState(false);
+
+  const filteredRestaurants = useMemo(
+    () => filterRestaurants(restaurantsList, { rating, minOrderAmount, deliveryCost }),
+    [restaurantsList, rating, minOrderAmount, deliveryCost],
+  );
+
+  const resetFilters = () => {
+    setSortBy(options.sortBy[0]?.value ?? '');
+    setMinOrderAmount(0);
+    setDeliveryCost(0);
+    setRating(0);
+  };
+
+  const updateRestaurantsAndFilters = () => {
+    const position = findSortPosition(sortBy, texts.sortByData);
+    dispatch(
+      setFilters({
+        restaurantsFilteredList: sortRestaurants(filteredRestaurants, position),
+        rating,
+        minOrderAmount,
+        deliveryCost,
+        sortBy,
+      }),
+    );
+    navigation.goBack();
+  };
+
+  const hasResults = filteredRestaurants.length > 0;
+
   return (
-    <View>
-      <Text>RestaurantFilterScreen</Text>
+    <View style={styles.screen}>
+      <View style={styles.titleBar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID="filter-close"
+        >
+          <View style={styles.chevronDown} />
+        </Pressable>
+        <Text style={styles.title}>{texts.filter}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>{texts.sortBy}</Text>
+        <SortDropDown
+          options={options.sortBy}
+          chosen={sortBy}
+          isOpen={isSortListOpen}
+          onToggle={() => setSortListOpen((open) => !open)}
+          onChoose={(value) => {
+            setSortBy(value);
+            setSortListOpen(false);
+          }}
+        />
+        {pickup ? null : (
+          <>
+            <Text style={styles.heading}>{texts.minOrderAmount}</Text>
+            <RadioGroup name="min-order" options={options.minOrderAmounts} selected={minOrderAmount} onSelect={setMinOrderAmount} />
+            <Text style={styles.heading}>{texts.deliveryCosts}</Text>
+            <RadioGroup name="delivery-cost" options={options.deliveryCosts} selected={deliveryCost} onSelect={setDeliveryCost} />
+          </>
+        )}
+        <Text style={styles.heading}>{texts.restaurantRatings}</Text>
+        <View style={styles.stars}>
+          {STARS.map((star) => (
+            <Pressable
+              key={star}
+              onPress={() => setRating(star)}
+              accessibilityRole="button"
+              accessibilityLabel={`${star}`}
+              accessibilityState={{ selected: star <= rating }}
+              testID={`rating-star-${star}`}
+              hitSlop={4}
+            >
+              <Text style={[styles.star, star <= rating && styles.starFilled]}>★</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable onPress={resetFilters} style={styles.resetButton} accessibilityRole="button" testID="filter-reset">
+          <Text style={styles.resetText}>{texts.resetFilters}</Text>
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        onPress={updateRestaurantsAndFilters}
+        disabled={!hasResults}
+        style={[styles.resultsButton, !hasResults && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !hasResults }}
+        testID="filter-results"
+      >
+        <Text style={styles.resultsText}>
+          {hasResults ? formatString(texts.showResults, filteredRestaurants.length) : texts.noRestaurantFound}
+        </Text>
+      </Pressable>
     </View>
   );
 }
+
+interface SortDropDownProps {
+  options: readonly SortOption[];
+  chosen: string;
+  isOpen: boolean;
+  onToggle: () => void;
+  onChoose: (value: string) => void;
+}
+
+function SortDropDown({ options, chosen, isOpen, onToggle, onChoose }: SortDropDownProps) {
+  return (
+    <View>
+      <Pressable
+        onPress={onToggle}
+        style={styles.dropDown}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        testID="sort-by"
+      >
+        <Text style={styles.dropDownText}>{chosen}</Text>
+        <Text style={styles.dropDownMark}>{isOpen ? '▲' : '▼'}</Text>
+      </Pressable>
+      {isOpen ? (
+        <ScrollView style={styles.dropDownList} nestedScrollEnabled>
+          {options.map((option, index) => (
+            <Pressable
+              key={index}
+              onPress={() => onChoose(option.value)}
+              style={styles.dropDownRow}
+              accessibilityRole="button"
+              accessibilityState={{ selected: option.value === chosen }}
+              testID={`sort-option-${index}`}
+            >
+              <Text style={[styles.dropDownText, option.value === chosen && styles.chosen]}>{option.value}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+interface RadioGroupProps {
+  name: string;
+  options: readonly AmountOption[];
+  selected: number;
+  onSelect: (position: number) => void;
+}
+
+function RadioGroup({ name, options, selected, onSelect }: RadioGroupProps) {
+  return (
+    <View accessibilityRole="radiogroup">
+      {options.map((option, position) => {
+        const isSelected = position === selected;
+        return (
+          <Pressable
+            key={position}
+            onPress={() => onSelect(position)}
+            style={styles.radioRow}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: isSelected }}
+            accessibilityLabel={option.label}
+            testID={`${name}-${position}`}
+          >
+            <View style={[styles.radioCircle, isSelected && styles.radioCircleSelected]}>
+              {isSelected ? <View style={styles.radioDot} /> : null}
+            </View>
+            <Text style={styles.radioLabel}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleBar: { height: 55, flexDirection: 'row', alignItems: 'center', backgroundColor: BRAND_RED },
+  close: { width: 55, height: 55, alignItems: 'center', justifyContent: 'center' },
+  chevronDown: {
+    width: 12,
+    height: 12,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+    marginTop: -6,
+  },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: '#222', marginTop: 18, marginBottom: 8 },
+  dropDown: {
+    height: DROP_DOWN_ROW_HEIGHT,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dropDownList: {
+    maxHeight: DROP_DOWN_ROW_HEIGHT * DROP_DOWN_VISIBLE_ROWS,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: '#ccc',
+  },
+  dropDownRow: { height: DROP_DOWN_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  dropDownText: { fontSize: 15, color: '#222' },
+  dropDownMark: { fontSize: 11, color: '#666' },
+  chosen: { color: BRAND_RED, fontWeight: 'bold' },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  radioCircle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  radioCircleSelected: { borderColor: BRAND_RED },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_RED },
+  radioLabel: { fontSize: 15, color: '#333' },
+  stars: { flexDirection: 'row' },
+  star: { fontSize: 32, color: '#c8c8c8', marginRight: 6 },
+  starFilled: { color: BRAND_RED },
+  resetButton: { marginTop: 24, alignSelf: 'flex-start', paddingVertical: 8 },
+  resetText: { color: BRAND_RED, fontSize: 15, textDecorationLine: 'underline' },
+  resultsButton: { height: 52, margin: 12, borderRadius: 4, backgroundColor: BRAND_RED, alignItems: 'center', justifyContent: 'center' },
+  resultsText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  disabled: { opacity: 0.5 },
+});

@@ -1,11 +1,143 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until the screen is built.
-export function RestaurantLocationScreen() {
+import type { Restaurant } from '../../api/types';
+import { RestaurantCard } from '../../components/RestaurantCard';
+import type { ModalStackParamList } from '../../navigation/routes';
+import { MapView } from '../../platform/map';
+import type { MapMarker, MapViewHandle } from '../../platform/map';
+import { useAppSelector } from '../../store';
+
+const restaurantPin = require('../../images/discovery-map/pin.png');
+
+/** The map settles before it is fitted to the pins. */
+export const FIT_TO_MARKERS_DELAY_MS = 500;
+/** A pin press shows its card after this pause. */
+export const PIN_PRESS_DELAY_MS = 100;
+export const CARD_FADE_IN_MS = 200;
+
+type Props = StackScreenProps<ModalStackParamList, 'RestaurantLocationScreen'>;
+
+// The menu screen lives in the main stack, inside the modal stack's "Main" route.
+type NavigateToMain = (route: 'Main', params: { screen: 'RestaurantDetailScreen'; params: { restaurantId?: number } }) => void;
+
+function hasPosition(restaurant: Restaurant): boolean {
+  return Number.isFinite(restaurant.latitude) && Number.isFinite(restaurant.longitude);
+}
+
+/**
+ * The restaurants that get a pin: those with a delivery area, in list order. A restaurant
+ * without a usable position is left off too, since a pin at no place would break the map.
+ */
+export function restaurantsOnMap(restaurants: readonly Restaurant[]): Restaurant[] {
+  return restaurants.filter((restaurant) => (restaurant.restaurantAddress?.length ?? 0) > 0 && hasPosition(restaurant));
+}
+
+/** The last search's restaurants as pins; a pin shows its card, the card opens the menu. */
+export function RestaurantLocationScreen({ navigation, route }: Props) {
+  const texts = useAppSelector((state) => state.constants.stringConstants);
+  const restaurantsList = useAppSelector((state) => state.restaurants.restaurantsList);
+  const pickup = route.params?.pickup ?? false;
+
+  // Built once, when the screen is created: a later search does not move the pins.
+  const [pinned] = useState(() => restaurantsOnMap(restaurantsList));
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      pinned.map((restaurant, index) => ({
+        key: `${restaurant.id ?? 'restaurant'}-${index}`,
+        latitude: restaurant.latitude as number,
+        longitude: restaurant.longitude as number,
+        image: restaurantPin,
+        title: restaurant.name,
+      })),
+    [pinned],
+  );
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const cardOpacity = useRef(new Animated.Value(0)).current;
+  const map = useRef<MapViewHandle>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const later = (action: () => void, delay: number) => {
+    timers.current.push(setTimeout(action, delay));
+  };
+
+  // When first shown.
+  useEffect(() => {
+    later(() => map.current?.fitToMarkers(true), FIT_TO_MARKERS_DELAY_MS);
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const showRestaurantItem = () => {
+    Animated.timing(cardOpacity, {
+      toValue: 1,
+      duration: CARD_FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  const onMarkerPress = (index: number) => {
+    later(() => {
+      setSelectedIndex(index);
+      showRestaurantItem();
+    }, PIN_PRESS_DELAY_MS);
+  };
+
+  const onMapPress = () => {
+    setSelectedIndex(-1);
+    cardOpacity.stopAnimation();
+    cardOpacity.setValue(0);
+  };
+
+  const openRestaurant = (restaurantId: number | undefined) => {
+    (navigation.navigate as unknown as NavigateToMain)('Main', {
+      screen: 'RestaurantDetailScreen',
+      params: { restaurantId },
+    });
+  };
+
+  const selected = selectedIndex >= 0 ? pinned[selectedIndex] : undefined;
+
   return (
-    <View>
-      <Text>RestaurantLocationScreen</Text>
+    <View style={styles.screen}>
+      <MapView
+        ref={map}
+        testID="restaurant-map"
+        style={StyleSheet.absoluteFill}
+        markers={markers}
+        onMarkerPress={onMarkerPress}
+        onMapPress={onMapPress}
+      />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.backButton}
+        accessibilityRole="button"
+        testID="map-back-to-list"
+      >
+        <Text style={styles.backText}>{texts.backToList}</Text>
+      </Pressable>
+      {selected ? (
+        <Animated.View style={[styles.card, { opacity: cardOpacity }]} testID="map-card">
+          <RestaurantCard item={selected} pickup={pickup} onPress={openRestaurant} showShadow />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backButton: {
+    position: 'absolute',
+    top: 40,
+    alignSelf: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#e31e24',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  backText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 30 },
+});

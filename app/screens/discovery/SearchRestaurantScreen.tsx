@@ -1,11 +1,99 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useState } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Stand-in until the screen is built.
-export function SearchRestaurantScreen() {
+import type { Restaurant } from '../../api/types';
+import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
+import type { MainStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../store';
+import { searchRestaurantsByName } from './restaurantSearch';
+
+const BRAND_RED = '#e31e24';
+
+type Props = StackScreenProps<MainStackParamList, 'SearchRestaurantScreen'>;
+
+const keyOfRestaurant = (item: Restaurant, index: number) => `${item.id ?? 'restaurant'}-${index}`;
+const layoutOfCard = (_data: ArrayLike<Restaurant> | null | undefined, index: number) => ({
+  length: RESTAURANT_CARD_HEIGHT,
+  offset: RESTAURANT_CARD_HEIGHT * index,
+  index,
+});
+
+/** Finds restaurants of the filtered list by name, among those already loaded. */
+export function SearchRestaurantScreen({ navigation, route }: Props) {
+  const texts = useAppSelector((state) => state.constants.stringConstants);
+  const restaurantsFilteredList = useAppSelector((state) => state.restaurants.restaurantsFilteredList);
+  const pickup = route.params?.pickup ?? true;
+
+  // Kept, not derived: a list that changes while the screen is open shows after the next keystroke.
+  const [filteredRestaurants, setFilteredRestaurants] = useState(restaurantsFilteredList);
+
+  const onTextChange = (text: string) => {
+    setFilteredRestaurants(searchRestaurantsByName(restaurantsFilteredList, text));
+  };
+
+  const openRestaurant = useCallback(
+    (restaurantId: number | undefined) => navigation.navigate('RestaurantDetailScreen', { restaurantId }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Restaurant>) => <RestaurantCard item={item} pickup={pickup} onPress={openRestaurant} />,
+    [pickup, openRestaurant],
+  );
+
   return (
-    <View>
-      <Text>SearchRestaurantScreen</Text>
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="search-back"
+        >
+          <View style={styles.backArrow} />
+        </Pressable>
+        <TextInput
+          style={styles.field}
+          placeholder={texts.searchForRestaurant}
+          placeholderTextColor="#999"
+          onChangeText={onTextChange}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoFocus
+          testID="search-restaurant-field"
+        />
+      </View>
+      {filteredRestaurants.length > 0 ? (
+        <FlatList
+          data={filteredRestaurants}
+          keyExtractor={keyOfRestaurant}
+          renderItem={renderItem}
+          getItemLayout={layoutOfCard}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : (
+        <Text style={styles.empty}>{texts.noRestaurantFound}</Text>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  topBar: { height: 55, flexDirection: 'row', alignItems: 'center', backgroundColor: BRAND_RED, paddingRight: 10 },
+  back: { width: 50, height: 55, alignItems: 'center', justifyContent: 'center' },
+  backArrow: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  field: { flex: 1, height: 38, borderRadius: 4, backgroundColor: '#fff', paddingHorizontal: 10, fontSize: 15 },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: '#666' },
+});

@@ -2,7 +2,8 @@ import type { Restaurant } from '../../api/types';
 
 // Categories are compared exactly as the backend spells them: no trimming, empty pieces kept,
 // so "Pizza, Sushi" yields " Sushi", which is not "Sushi".
-const splitCategories = (restaurant: Restaurant): string[] => (restaurant.restaurantCategories ?? '').split(',');
+const splitCategories = (restaurant: Restaurant): string[] =>
+  (restaurant.restaurantCategories ?? '').split(',');
 
 /** "All" first, then every category in order of first appearance; empty when there are no restaurants. */
 export function updateRestaurantsCategories(restaurants: readonly Restaurant[], allText: string): string[] {

@@ -42,14 +42,14 @@ async function locatePosition(position: Coordinates, texts: StringTable, handler
 
 /** Home's start-up position flow: position, then reverse geocoding, or an alert that explains the failure. */
 export function getLocation(texts: StringTable, handlers: PositionFlowHandlers): void {
-  getCurrentLocation(
+  void getCurrentLocation(
     texts,
     (position: Coordinates) => {
       void locatePosition(position, texts, handlers);
     },
     (message: string, canOpenSettings?: boolean) => {
       if (canOpenSettings === true) {
-        showAlert(ATTENTION_TITLE, message, () => openAppSettings(), texts.openSettings, texts.cancel);
+        showAlert(ATTENTION_TITLE, message, () => void openAppSettings(), texts.openSettings, texts.cancel);
       } else {
         showAlert(ATTENTION_TITLE, message, undefined, FIXED_OK);
       }

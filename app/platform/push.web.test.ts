@@ -1,0 +1,85 @@
+import type { PushNotification } from '../notifications/types';
+import { createWebPushService } from './push.web';
+
+class FakeEventSource {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static opened: FakeEventSource[] = [];
+  readyState = FakeEventSource.OPEN;
+  onmessage: ((event: { data: string }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor(readonly url: string) {
+    FakeEventSource.opened.push(this);
+  }
+  close() {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+  /** The server refused the stream for good. */
+  refuse() {
+    this.readyState = FakeEventSource.CLOSED;
+    this.onerror?.();
+  }
+}
+
+const PUSH_URL = 'http://backend.test/push/';
+let issued: string[];
+const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
+  const token = `web-${issued.length + 1}`;
+  issued.push(token);
+  return { ok: true, json: async () => ({ token }) } as Response;
+});
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  issued = [];
+  FakeEventSource.opened = [];
+  fetchMock.mockClear();
+  Object.assign(globalThis, { EventSource: FakeEventSource, fetch: fetchMock });
+});
+
+describe('web push transport', () => {
+  it('registers on first use and turns each streamed message into a notification', async () => {
+    const service = createWebPushService(PUSH_URL, async () => null);
+    const received: PushNotification[] = [];
+    service.onMessage((notification) => received.push(notification));
+
+    expect(await service.getToken()).toBe('web-1');
+    expect(fetchMock).toHaveBeenCalledWith(`${PUSH_URL}register`, expect.objectContaining({ method: 'POST' }));
+    const [stream] = FakeEventSource.opened;
+    expect(stream.url).toBe(`${PUSH_URL}stream/web-1`);
+
+    stream.onmessage!({ data: '{"title":"Bestellung","body":"Unterwegs","data":{"orderId":5}}' });
+    stream.onmessage!({ data: 'not json' });
+    expect(received).toEqual([{ title: 'Bestellung', body: 'Unterwegs', data: { orderId: 5 } }]);
+  });
+
+  it('listens with the token stored on an earlier visit without registering again', async () => {
+    const service = createWebPushService(PUSH_URL, async () => 'web-stored');
+    service.onMessage(() => undefined);
+    await settle();
+    expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([`${PUSH_URL}stream/web-stored`]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(await service.getToken()).toBe('web-stored');
+  });
+
+  it('renews a refused token like a phone service and reports it as a refresh, at most once per interval', async () => {
+    const service = createWebPushService(PUSH_URL, async () => 'web-forgotten');
+    const onRefresh = jest.fn();
+    service.onTokenRefresh(onRefresh);
+    service.onMessage(() => undefined);
+    await settle();
+
+    FakeEventSource.opened[0].refuse();
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(await service.getToken()).toBe('web-1');
+    expect(FakeEventSource.opened[1].url).toBe(`${PUSH_URL}stream/web-1`);
+
+    // A backend that refuses every stream does not get a registration storm.
+    FakeEventSource.opened[1].refuse();
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

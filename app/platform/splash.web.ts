@@ -1,0 +1,2 @@
+/** A browser shows no launch screen. */
+export function hideSplash(): void {}

@@ -1,0 +1,71 @@
+import './reduxForJest';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Restaurant } from '../../api/types';
+import { updateLanguageAction } from '../../locale/constants';
+import { setFilters, setRestaurantList } from '../../state/restaurants/actions';
+import { renderScreen } from './discoveryScreenHarness';
+import { SearchRestaurantScreen } from './SearchRestaurantScreen';
+
+const area = [{ deliveryCost: 1, minimumOrderAmount: 10 }];
+const ALL: Restaurant[] = [
+  { id: 1, name: 'Pizza Roma', addressName: 'Via 1', restaurantAddress: area },
+  { id: 2, name: 'Spicy', addressName: 'Hot Street 2', restaurantAddress: area },
+  { id: 3, name: 'pizza hut', addressName: 'Main Road 3', restaurantAddress: area },
+  { id: 4, name: 'Pita Place', addressName: 'Filtered Out 4', restaurantAddress: area },
+];
+const FILTERED = ALL.slice(0, 3);
+
+function open(params?: { pickup?: boolean }) {
+  return renderScreen(SearchRestaurantScreen, params, (store) => {
+    store.dispatch(updateLanguageAction('EN'));
+    store.dispatch(setRestaurantList(ALL));
+    store.dispatch(setFilters({ restaurantsFilteredList: FILTERED, rating: 0, minOrderAmount: 0, deliveryCost: 0, sortBy: '' }));
+  });
+}
+
+const shownIds = () => screen.queryAllByTestId(/^restaurant-card-/).map((card) => card.props.testID);
+const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search for restaurant'), text);
+
+describe('SearchRestaurantScreen', () => {
+  it('matches the typed text case-sensitively within the filtered list, and shows the empty text for none', () => {
+    open();
+    expect(shownIds()).toEqual(['restaurant-card-1', 'restaurant-card-2', 'restaurant-card-3']);
+
+    type('Pi');
+    expect(shownIds()).toEqual(['restaurant-card-1']);
+
+    type('Pizza Roma!');
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('No restaurant found')).toBeTruthy();
+
+    type('');
+    expect(shownIds()).toHaveLength(3);
+  });
+
+  it('shows a change of the filtered list only after the next change of the text', () => {
+    const { store } = open();
+    act(() => {
+      store.dispatch(setFilters({ restaurantsFilteredList: ALL, rating: 0, minOrderAmount: 0, deliveryCost: 0, sortBy: '' }));
+    });
+    expect(shownIds()).toHaveLength(3);
+    type('Pi');
+    expect(shownIds()).toEqual(['restaurant-card-1', 'restaurant-card-4']);
+  });
+
+  it('shows pick-up cards by default and opens a restaurant with only its id', () => {
+    const { navigation } = open();
+    expect(screen.getByText('Via 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('restaurant-card-2'));
+    expect(navigation.navigate).toHaveBeenCalledWith('RestaurantDetailScreen', { restaurantId: 2 });
+    fireEvent.press(screen.getByTestId('search-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('shows delivery cards when opened in delivery mode', () => {
+    open({ pickup: false });
+    expect(screen.queryByText('Via 1')).toBeNull();
+    expect(screen.getAllByText('1 €').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,102 @@
+import { en } from '../../locale/strings';
+import { showAlert } from '../../utils/alert';
+import { getCurrentLocation, openAppSettings } from '../../utils/location';
+import { getLocation } from './positionFlow';
+
+jest.mock('../../api/log', () => ({ logLine: jest.fn() }));
+jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../utils/location', () => ({ getCurrentLocation: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../config', () => ({ config: { mapsHost: 'http://maps.test', mapsApiKey: 'KEY-123' } }));
+
+type Outcome = { position?: { latitude: number; longitude: number }; failure?: [string, boolean?] };
+
+function phoneReports(outcome: Outcome) {
+  jest.mocked(getCurrentLocation).mockImplementation(async (_texts, onSuccess, onFailure) => {
+    if (outcome.position) onSuccess(outcome.position as never);
+    if (outcome.failure) onFailure(...outcome.failure);
+  });
+}
+
+const answer = (body: string) => jest.fn(async (_url: string) => ({ text: async () => body }));
+
+async function run(outcome: Outcome) {
+  phoneReports(outcome);
+  const handlers = { onLocationFound: jest.fn(), onRestoreStoredLocation: jest.fn() };
+  getLocation(en, handlers);
+  // Let the geocoding request and its body settle.
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return handlers;
+}
+
+const berlin = { latitude: 52.5319, longitude: 13.3849 };
+const alertCalls = () => jest.mocked(showAlert).mock.calls;
+
+const realFetch = global.fetch;
+beforeEach(() => jest.clearAllMocks());
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+describe('position flow', () => {
+  it('geocodes the position with only address and key, and sets the first result as the location', async () => {
+    const fetchMock = answer(
+      JSON.stringify({
+        results: [
+          {
+            formatted_address: 'Invalidenstraße 1, 10115 Berlin, Germany',
+            geometry: { location: { lat: 52.5319, lng: 13.3849 } },
+            address_components: [{ long_name: '10115', types: ['postal_code'] }],
+          },
+          { formatted_address: 'Berlin, Germany' },
+        ],
+      }),
+    );
+    global.fetch = fetchMock as never;
+    const handlers = await run({ position: berlin });
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://maps.test/maps/api/geocode/json?address=52.5319,13.3849&key=KEY-123',
+      { method: 'GET' },
+    );
+    expect(handlers.onLocationFound).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Invalidenstraße 1, 10115 Berlin, Germany', postalCode: '10115' }),
+    );
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('does nothing and shows nothing for an empty result list', async () => {
+    global.fetch = answer('{"results":[],"status":"ZERO_RESULTS"}') as never;
+    const handlers = await run({ position: berlin });
+    expect(handlers.onLocationFound).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a body that is not JSON', () => answer('<html>')],
+    ['a failed request', () => jest.fn().mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('after %s shows failedLocation, whose OK restores the stored location', async (_case, makeFetch) => {
+    global.fetch = makeFetch() as never;
+    const handlers = await run({ position: berlin });
+    expect(alertCalls()).toEqual([[en.alert, en.failedLocation, expect.any(Function), en.ok]]);
+    expect(handlers.onRestoreStoredLocation).not.toHaveBeenCalled();
+    alertCalls()[0][2]?.();
+    expect(handlers.onRestoreStoredLocation).toHaveBeenCalledTimes(1);
+    expect(handlers.onLocationFound).not.toHaveBeenCalled();
+  });
+
+  it('offers the settings, behind a cancel button, when the phone says they can help', async () => {
+    const handlers = await run({ failure: [en.gpsError, true] });
+    expect(alertCalls()).toEqual([
+      ['Attention', en.gpsError, expect.any(Function), en.openSettings, en.cancel],
+    ]);
+    alertCalls()[0][2]?.();
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    expect(handlers.onRestoreStoredLocation).not.toHaveBeenCalled();
+  });
+
+  it('shows the message with a plain OK otherwise, and restores nothing', async () => {
+    const handlers = await run({ failure: [en.permissionDenied] });
+    expect(alertCalls()).toEqual([['Attention', en.permissionDenied, undefined, 'OK']]);
+    expect(handlers.onRestoreStoredLocation).not.toHaveBeenCalled();
+    expect(handlers.onLocationFound).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,230 @@
+import { fetchApi } from '../../api/fetchApi';
+import { handleError } from '../../api/handleError';
+import { failureStatus } from '../../api/outcome';
+import { pathValue } from '../../api/pathValue';
+import type {
+  LocationRecord,
+  MenuExtras,
+  OrderDetails,
+  OrderRequest,
+  OrderSummary,
+  PaymentTypeAnswer,
+  PostalAddress,
+  Restaurant,
+  RestaurantInfo,
+  RestaurantReviews,
+  ReviewRequest,
+  VoucherRecord,
+} from '../../api/types';
+import { storage } from '../../platform/storage';
+import type { AppThunk } from '../../store';
+import { hideLoader, showLoader } from '../app/actions';
+import { readData, readDataRecord, readDataList, readDataMemberList, runOperation, settle } from '../runOperation';
+import {
+  addMenuExtras,
+  saveOrderSuccess,
+  saveReviewSuccess,
+  setDeliveryTimes,
+  setMyOrders,
+  setOrderDetail,
+  setPaymentOptions,
+  setRestaurantDetails,
+  setRestaurantInfo,
+  setRestaurantList,
+  setRestaurantReviews,
+  setUserAddress,
+  setUserLocationRecord,
+  setVoucherObject,
+} from './actions';
+
+/** Stores the chosen location for the next start and puts it into the slice at once. */
+export const setUserLocation =
+  (location: LocationRecord): AppThunk<void> =>
+  (dispatch) => {
+    storage.setItem('userLocation', JSON.stringify(location)).catch(() => undefined);
+    dispatch(setUserLocationRecord(location));
+  };
+
+/** Restores the stored location; nothing stored, or an unreadable text, changes nothing. */
+export const getUserLocation = (): AppThunk => async (dispatch) => {
+  try {
+    const stored = await storage.getItem('userLocation');
+    if (!stored) return;
+    const location = JSON.parse(stored) as unknown;
+    if (location && typeof location === 'object') dispatch(setUserLocationRecord(location as LocationRecord));
+  } catch {
+    // Keep whatever location is held.
+  }
+};
+
+export const clearVoucher = (): AppThunk<void> => (dispatch) => {
+  dispatch(setVoucherObject());
+};
+
+export const fetchRestaurantList =
+  (postalCode: string): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [setRestaurantList([])],
+      send: () => fetchApi(`restaurant/Search?postalCode=${pathValue(postalCode)}`, 'GET'),
+      read: readDataList<Restaurant>,
+      onResult: (list) => dispatch(setRestaurantList(list)),
+    });
+
+/** `onFailure` runs right after the failure is handed on (the menu screen goes back). */
+export const getRestaurantDetails =
+  (restaurantId: number, postalCode: string, onFailure?: () => void): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [setRestaurantDetails({})],
+      send: () =>
+        fetchApi(`restaurant/getMenu?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`, 'GET', undefined, false),
+      read: readDataRecord<Restaurant>,
+      onResult: (details) => dispatch(setRestaurantDetails(details)),
+      onFailure: (failure) => {
+        dispatch(handleError(failure));
+        onFailure?.();
+      },
+    });
+
+export const getRestaurantInformation =
+  (restaurantId: number, postalCode: string): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [setRestaurantInfo({})],
+      send: () => fetchApi(`restaurant/getInfo?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`, 'GET'),
+      read: readDataRecord<RestaurantInfo>,
+      onResult: (info) => dispatch(setRestaurantInfo(info)),
+    });
+
+export const getRestaurantReviews =
+  (restaurantId: number): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: false,
+      resets: [setRestaurantReviews(undefined)],
+      send: () => fetchApi(`restaurant/getreview?id=${pathValue(restaurantId)}`, 'GET'),
+      read: readData<RestaurantReviews | undefined>,
+      onResult: (reviews) => dispatch(setRestaurantReviews(reviews)),
+    });
+
+/** Appends the dish's extras; readers take the first entry whose id matches. */
+export const getMenuExtras =
+  (menuId: number): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      send: () => fetchApi(`Menu/GetSingle?id=${pathValue(menuId)}`, 'GET'),
+      read: readData<MenuExtras | undefined>,
+      // An empty entry would break every lookup by id; without it the row simply asks again.
+      onResult: (extras) => {
+        if (extras && typeof extras === 'object') dispatch(addMenuExtras(extras));
+      },
+    });
+
+export interface GoBack {
+  goBack: () => void;
+}
+
+/**
+ * The payment options are asked for only once the delivery times have arrived. A failure of
+ * either leaves the checkout when the customer confirms the failure's message.
+ */
+export const getDeliveryTimesAndPaymentOptions =
+  (restaurantId: number, navigation: GoBack): AppThunk =>
+  async (dispatch) => {
+    dispatch(showLoader());
+    dispatch(setDeliveryTimes([]));
+    dispatch(setPaymentOptions([]));
+    const fail = (failure: Parameters<typeof handleError>[0]) => {
+      dispatch(hideLoader());
+      dispatch(handleError(failure, () => navigation.goBack()));
+    };
+
+    const times = settle(
+      await fetchApi(`DeliveryTiming/Restaurant/${pathValue(restaurantId)}`, 'GET'),
+      readDataMemberList<unknown>('value'),
+    );
+    if (times.kind === 'failed') return fail(times.failure);
+    dispatch(setDeliveryTimes(times.value));
+
+    const options = settle(
+      await fetchApi(`RestaurantPaymentType/Restaurant/${pathValue(restaurantId)}`, 'GET'),
+      readDataList<PaymentTypeAnswer>,
+    );
+    if (options.kind === 'failed') return fail(options.failure);
+    dispatch(hideLoader());
+    dispatch(setPaymentOptions(options.value));
+    return undefined;
+  };
+
+/** A customer's order must carry the customer's token; a guest order goes out without one. */
+export const saveOrder =
+  (order: OrderRequest, hasUser: boolean): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [saveOrderSuccess(undefined)],
+      send: () => fetchApi('Order/Create', 'POST', order, !hasUser),
+      read: readData<unknown>,
+      onResult: (data) => dispatch(saveOrderSuccess(data)),
+    });
+
+/** `onFailure` receives 400 for a refused code, 0 for anything else. */
+export const getVoucherDetails =
+  (body: { code: string }, onFailure: (status: 400 | 0) => void): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [setVoucherObject(undefined)],
+      send: () => fetchApi('voucher/use', 'POST', body, false),
+      read: readData<VoucherRecord | undefined>,
+      onResult: (voucher) => dispatch(setVoucherObject(voucher)),
+      onFailure: (failure) => onFailure(failureStatus(failure) === 400 ? 400 : 0),
+    });
+
+/** `onFailure` receives 401 when the backend refused the review, 0 for anything else. */
+export const saveReview =
+  (review: ReviewRequest, onFailure: (status: 401 | 0) => void): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [saveReviewSuccess(undefined)],
+      send: () => fetchApi('Review/Create', 'POST', review, false),
+      read: readData<unknown>,
+      onResult: (data) => dispatch(saveReviewSuccess(data)),
+      onFailure: (failure) => onFailure(failureStatus(failure) === 401 ? 401 : 0),
+    });
+
+export const getUserAddress = (): AppThunk => (dispatch) =>
+  runOperation(dispatch, {
+    showsLoader: false,
+    send: () => fetchApi('Address/GetForUser', 'GET', undefined, false),
+    read: readDataList<PostalAddress>,
+    onResult: (addresses) => dispatch(setUserAddress(addresses)),
+  });
+
+export const getMyOrders = (): AppThunk => (dispatch) =>
+  runOperation(dispatch, {
+    showsLoader: true,
+    resets: [setMyOrders([])],
+    send: () => fetchApi('Order/GetForMe', 'GET', undefined, false),
+    read: readDataMemberList<OrderSummary>('result'),
+    onResult: (orders) => dispatch(setMyOrders(orders)),
+  });
+
+/** `language` is the active table's key, "en" or "gr". */
+export const getOrderDetails =
+  (orderId: number | string, language: string): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [setOrderDetail({})],
+      send: () =>
+        fetchApi(`Order/GetSingle?id=${pathValue(orderId)}&language=${pathValue(language)}`, 'GET', undefined, false),
+      read: readDataRecord<OrderDetails>,
+      onResult: (details) => dispatch(setOrderDetail(details)),
+    });

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { alertDialog, APP_TOKEN, expect, openApp, test } from './fixtures';
+
+// Invalidenstraße 12 in the backend's gazetteer: postal code 10115, 20 restaurants.
+const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+const BERLIN_TITLE = 'Invalidenstraße 12, 10115 Berlin, Germany';
+
+const storedBerlin = JSON.stringify({
+  city: 'Berlin',
+  country: 'Germany',
+  title: 'Invalidenstraße 12, Berlin, Germany',
+  text: 'Invalidenstraße 12, Berlin, Germany',
+  latitude: 52.5306,
+  longitude: 13.3838,
+  postalCode: '10115',
+});
+
+interface Listed {
+  id: number;
+  name: string;
+  restaurantCategories?: string;
+}
+
+async function restaurantsOf(baseUrl: string, postalCode: string): Promise<Listed[]> {
+  const response = await fetch(`${baseUrl}/api/restaurant/Search?postalCode=${postalCode}`, {
+    headers: { token: APP_TOKEN },
+  });
+  return ((await response.json()) as { data: Listed[] }).data;
+}
+
+const caption = (page: Page) => page.getByTestId('home-caption');
+const cards = (page: Page) => page.locator('[data-testid^="restaurant-card-"]');
+
+test.describe('restaurant list', () => {
+  test('a granted position becomes the title and lists its postal code in German', async ({ page }) => {
+    await openApp(page, { geolocation: BERLIN });
+    await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_TITLE);
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+    await expect(cards(page).first()).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+
+  test('the category bar narrows the list; the pick-up switch brings back the full list with pick-up cards', async ({
+    page,
+    backend,
+  }) => {
+    const listed = await restaurantsOf(backend.url, '10115');
+    await openApp(page, { geolocation: BERLIN });
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+
+    const category = (await page.getByTestId('category-1').textContent()) ?? '';
+    const matching = listed.filter((r) => (r.restaurantCategories ?? '').split(',').includes(category));
+    expect(matching.length).toBeGreaterThan(0);
+    await page.getByTestId('category-1').click();
+    await expect(caption(page)).toHaveText(
+      `Bestelle ${category} von ${matching.length} Restaurant${matching.length > 1 ? 's' : ''}`,
+    );
+    await expect(cards(page)).toHaveCount(Math.min(matching.length, await cards(page).count()));
+    for (const restaurant of matching.slice(0, 3)) {
+      await expect(page.getByTestId(`restaurant-card-${restaurant.id}`)).toBeAttached();
+    }
+
+    await expect(page.getByText('Lieferung', { exact: true })).toBeVisible();
+    await page.getByTestId('home-pickup-switch').click();
+    await expect(page.getByText('Abholung', { exact: true })).toBeVisible();
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+    await expect(page.getByTestId('category-0')).toHaveAttribute('aria-selected', 'true');
+    // Pick-up cards tell the distance instead of time, cost and minimum order.
+    const first = cards(page).first();
+    await expect(first).toContainText(/\d+\.\d\d (KM|M)|\b0\b/);
+    await expect(first).not.toContainText('min');
+  });
+
+  test('a failed restaurant search opens the error screen; back returns to Home', async ({ page, backend }) => {
+    await backend.fault({ path: 'restaurant/Search', status: 500, body: { message: 'boom' } });
+    await openApp(page, { geolocation: BERLIN });
+    await expect(page.getByText(/vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar/)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_TITLE);
+    await expect(page.getByText('Keine Lieferdienste')).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+
+  test('offline, a restaurant search ends in the no-internet alert, whose OK closes it', async ({ page, context }) => {
+    await openApp(page, {
+      geolocation: BERLIN,
+      storage: { locations: JSON.stringify([JSON.parse(storedBerlin)]) },
+    });
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+
+    await context.setOffline(true);
+    await page.getByTestId('home-location-title').click();
+    await page.getByText('Invalidenstraße 12, Berlin, Germany', { exact: true }).filter({ visible: true }).click();
+
+    const dialog = alertDialog(page);
+    await expect(dialog.first()).toContainText('Kein Internet');
+    await expect(dialog.first()).toContainText('Es konnte keine Verbindung zum Internet aufgebaut werden.');
+    // The search may report the missing connection twice (its own check, then the failure policy).
+    for (let i = 0; i < 2 && (await dialog.count()) > 0; i++) {
+      await dialog.first().getByRole('button', { name: 'OK' }).click();
+      await page.waitForTimeout(400);
+    }
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Keine Lieferdienste')).toBeVisible();
+  });
+});

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { alertDialog, expect, openApp, test } from './fixtures';
+
+const locationField = (page: Page) => page.getByTestId('location-search-input');
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function dismissAttention(page: Page) {
+  const dialog = alertDialog(page);
+  await expect(dialog).toContainText('Attention');
+  await dialog.getByRole('button', { name: 'ABBRUCH' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens the location screen from Home, types three characters at least, and picks a suggestion. */
+async function choosePlace(page: Page, typed: string, suggestion: string) {
+  await page.getByTestId('home-location-title').click();
+  await locationField(page).filter({ visible: true }).pressSequentially(typed);
+  await visibleText(page, suggestion).click();
+}
+
+const storedTexts = (page: Page, key: string) =>
+  page.evaluate((storageKey) => {
+    const stored = localStorage.getItem(storageKey);
+    return stored === null ? null : (JSON.parse(stored) as { text: string }[]).map((entry) => entry.text);
+  }, key);
+
+test.describe('location selection', () => {
+  test('position denied: the Attention alert, then a typed place lists its restaurants', async ({ page }) => {
+    await openApp(page, { geolocation: 'denied' });
+    const dialog = alertDialog(page);
+    await expect(dialog).toContainText('Attention');
+    await expect(dialog.getByRole('button')).toHaveText(['ABBRUCH', 'Einstellungen öffnen']);
+    await dismissAttention(page);
+    await expect(page.getByText('Keine Lieferdienste')).toBeVisible();
+
+    await page.getByText('Anderen Standort wählen').click();
+    await locationField(page).filter({ visible: true }).pressSequentially('Inv');
+    await visibleText(page, 'Invalidenstraße 12, Berlin, Germany').click();
+
+    await expect(page.getByTestId('home-location-title')).toHaveText('Invalidenstraße 12, Berlin, Germany');
+    await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
+    expect(await storedTexts(page, 'locations')).toEqual(['Invalidenstraße 12, Berlin, Germany']);
+  });
+
+  test('a place without a postal code asks for a street and stores nothing', async ({ page }) => {
+    await openApp(page, { geolocation: 'denied' });
+    await dismissAttention(page);
+    await choosePlace(page, 'Tiergarten', 'Großer Tiergarten, Berlin, Germany');
+
+    await expect(visibleText(page, 'Bitte gib deine Straße und Hausnummer an')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('userLocation'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('locations'))).toBeNull();
+
+    // Focusing the field again hides the message.
+    await locationField(page).filter({ visible: true }).click();
+    await expect(visibleText(page, 'Bitte gib deine Straße und Hausnummer an')).toHaveCount(0);
+  });
+
+  test('six choices keep the five newest; picking a recent one moves nothing', async ({ page }) => {
+    await openApp(page, { geolocation: 'denied' });
+    await dismissAttention(page);
+    const choices: [string, string][] = [
+      ['Invalidenstr', 'Invalidenstraße 12, Berlin, Germany'],
+      ['Chaussee', 'Chausseestraße 8, Berlin, Germany'],
+      ['Bergstr', 'Bergstraße 22, Berlin, Germany'],
+      ['Borsig', 'Borsigstraße 5, Berlin, Germany'],
+      ['Marienplatz', 'Marienplatz 1, München, Germany'],
+      ['Rathausmarkt', 'Rathausmarkt 1, Hamburg, Germany'],
+    ];
+    for (const [typed, suggestion] of choices) {
+      await choosePlace(page, typed, suggestion);
+      await expect(page.getByTestId('home-location-title')).toHaveText(suggestion);
+    }
+    const newestFive = choices.map(([, suggestion]) => suggestion).reverse().slice(0, 5);
+    expect(await storedTexts(page, 'locations')).toEqual(newestFive);
+
+    await page.getByTestId('home-location-title').click();
+    const recent = page.getByTestId('recent-locations').filter({ visible: true });
+    await expect(recent.getByRole('button')).toHaveText(newestFive);
+    await recent.getByRole('button', { name: 'Marienplatz 1, München, Germany' }).click();
+    await expect(page.getByTestId('home-location-title')).toHaveText('Marienplatz 1, München, Germany');
+    expect(await storedTexts(page, 'locations')).toEqual(newestFive);
+  });
+});

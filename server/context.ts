@@ -1,0 +1,35 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import type { ImageCache } from './images';
+import type { Outbox } from './outbox';
+import type { Sandboxes } from './sandboxes';
+import { ApiError } from './http';
+import { bearerToken, findSession, type Session } from './auth/sessions';
+
+export interface Ctx {
+  db: Db;
+  config: ServerConfig;
+  sandboxes: Sandboxes;
+  outbox: Outbox;
+  images: ImageCache;
+  now: () => Date;
+}
+
+/** The customer behind the request's bearer token; a missing or rejected token counts as a guest. */
+export function optionalCustomer(ctx: Ctx, request: FastifyRequest): Session | undefined {
+  const token = bearerToken(request.headers.authorization);
+  return token ? findSession(ctx.db, token, ctx.now().getTime()) : undefined;
+}
+
+export function requireCustomer(ctx: Ctx, request: FastifyRequest): Session {
+  const session = optionalCustomer(ctx, request);
+  if (!session) throw new ApiError(401, 'Please sign in again.');
+  return session;
+}
+
+/** Origin the app reaches this server at, for the payment sandbox addresses handed to it. */
+export function publicOrigin(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.config.publicUrl) return ctx.config.publicUrl.replace(/\/+$/, '');
+  return `${request.protocol}://${request.host}`;
+}
