@@ -1,7 +1,9 @@
 import './reduxForJest';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type ReactModule from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import type * as ReactNativeModule from 'react-native';
 
 import type { Restaurant } from '../../api/types';
 import { updateLanguageAction } from '../../locale/constants';
@@ -13,8 +15,8 @@ const mockFitToMarkers = jest.fn();
 
 // A stand-in map: one pressable per marker and a ground to press beside them.
 jest.mock('../../platform/map', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { Pressable, Text, View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return {
     MapView: React.forwardRef(function FakeMap(
       props: { markers: { key: string; title?: string }[]; onMarkerPress: (i: number) => void; onMapPress: () => void },

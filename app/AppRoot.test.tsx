@@ -1,0 +1,63 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import AppRoot from './AppRoot';
+import { setupPush, teardownPush } from './notifications/push';
+import { updateLanguage } from './state/app/operations';
+import { store, useAppSelector } from './store';
+
+jest.mock('./notifications/push', () => ({ setupPush: jest.fn(), teardownPush: jest.fn() }));
+// The screen graph has its own tests; here a stand-in shows one text of the active table.
+jest.mock('./navigation/AppDrawer', () => ({
+  AppDrawer: function AppDrawer() {
+    return <Text>{useAppSelector((state) => state.constants.stringConstants.orders)}</Text>;
+  },
+}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store.dispatch(updateLanguage('GR'));
+  jest.clearAllMocks();
+});
+
+describe('AppRoot start-up', () => {
+  it('shows German until the stored language arrives, then switches and writes it back', async () => {
+    await AsyncStorage.setItem('language', 'EN');
+    let resolveRead!: () => void;
+    const read = new Promise<void>((resolve) => (resolveRead = resolve));
+    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async () => {
+      await read;
+      return 'EN';
+    });
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+
+    render(<AppRoot />);
+    expect(getItem).toHaveBeenCalledWith('language');
+    expect(screen.getByText('Bestellungen')).toBeTruthy();
+
+    await act(async () => resolveRead());
+    expect(await screen.findByText('Orders')).toBeTruthy();
+    expect(setItem).toHaveBeenCalledWith('language', 'EN');
+  });
+
+  it.each([
+    ['nothing is stored', async () => undefined],
+    ['the read fails', async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'))],
+  ])('keeps the German texts when %s', async (_case, arrange) => {
+    await arrange();
+    render(<AppRoot />);
+    await act(async () => undefined);
+    expect(screen.getByText('Bestellungen')).toBeTruthy();
+    expect(store.getState().constants.language).toBe('GR');
+  });
+
+  it('starts the push set-up once it is shown and removes its listeners when torn down', async () => {
+    const { unmount } = render(<AppRoot />);
+    await act(async () => undefined);
+    expect(setupPush).toHaveBeenCalledTimes(1);
+    expect(teardownPush).not.toHaveBeenCalled();
+    unmount();
+    expect(teardownPush).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,178 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServerConfig } from './config';
+import type { Ctx } from './context';
+import { clearData, isEmpty, openDatabase, type Db } from './db';
+import { Faults } from './faults';
+import { ApiError, errorBody } from './http';
+import { ImageCache } from './images';
+import { Outbox } from './outbox';
+import { registerSandboxes } from './sandboxes';
+import { seedDatabase } from './seed';
+import { registerAccountRoutes } from './routes/account';
+import { registerContentRoutes } from './routes/content';
+import { registerFavoriteRoutes } from './routes/favorites';
+import { registerOrderRoutes } from './routes/orders';
+import { registerRestaurantRoutes } from './routes/restaurants';
+import { registerTestControls } from './testControls';
+
+export interface ServerOptions {
+  /** An open database; without one the server opens config.dbPath and closes it on close. */
+  db?: Db;
+  /** Clock for order times and delivery slots. */
+  now?: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route is loaded by an image tag and carries no application token. */
+    withoutAppToken?: boolean;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function sameSecret(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = crypto.createHash('sha256').update(given).digest();
+  const b = crypto.createHash('sha256').update(expected).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+export function seedIfEmpty(db: Db, config: ServerConfig): void {
+  if (isEmpty(db)) seedDatabase(db, { kind: config.seed, demoEmail: config.demoEmail, demoPassword: config.demoPassword });
+}
+
+export async function buildServer(config: ServerConfig, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const ownsDb = !options.db;
+  const db = options.db ?? openDatabase(config.dbPath);
+  seedIfEmpty(db, config);
+
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    disableRequestLogging: true,
+    logger: {
+      level: config.logLevel,
+      // Nothing below logs headers or bodies; the redaction guards against a later change that would.
+      redact: ['req.headers.authorization', 'req.headers.token', 'req.headers.cookie', 'res.headers["set-cookie"]', 'password', 'access_token'],
+    },
+    ajv: { customOptions: { allErrors: false } },
+  });
+
+  const sandboxes = await registerSandboxes(app, config);
+  const ctx: Ctx = {
+    db,
+    config,
+    sandboxes,
+    outbox: new Outbox(config.printMail),
+    images: new ImageCache(),
+    now: options.now ?? (() => new Date()),
+  };
+  const faults = new Faults();
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ method: request.method, path: pathOf(request), status: reply.statusCode }, 'request');
+  });
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  // The app sends a JSON content type on every request, also on POSTs without a body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    return jsonParser(request, body, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(errorBody(error.status, error.message));
+    const fe = error as FastifyError;
+    if (fe.validation) {
+      const field = fe.validation[0]?.instancePath || fe.validationContext || 'request';
+      return reply.code(400).send(errorBody(400, `Invalid ${fe.validationContext ?? 'request'}: ${field} ${fe.validation[0]?.message ?? ''}`.trim()));
+    }
+    const status = fe.statusCode ?? 500;
+    // Malformed, oversized or wrongly typed bodies are the client's mistake, reported alike.
+    if (status >= 400 && status < 500) return reply.code(400).send(errorBody(400, 'The request could not be read.'));
+    request.log.error({ code: fe.code, message: fe.message }, 'request failed');
+    return reply.code(500).send(errorBody(500, 'Something went wrong. Please try again later.'));
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        const fault = faults.size ? faults.take(request.method, pathOf(request).slice('/api/'.length)) : undefined;
+        if (fault) {
+          if (fault.delayMs) await sleep(fault.delayMs);
+          if (fault.drop) {
+            request.raw.socket?.destroy();
+            return reply.hijack();
+          }
+          if (fault.status !== undefined || fault.body !== undefined) {
+            const status = fault.status ?? 200;
+            const body = fault.body;
+            reply.code(status);
+            if (body === undefined) return reply.send(errorBody(status, 'Injected failure'));
+            if (body === '') return reply.header('content-type', 'application/json').send('');
+            if (body && typeof body === 'object' && 'raw' in body) return reply.type('text/plain').send(String((body as { raw: unknown }).raw));
+            return reply.type('application/json').send(JSON.stringify(body));
+          }
+        }
+        if (request.routeOptions.config?.withoutAppToken) return undefined;
+        if (!sameSecret(request.headers.token, config.appToken)) {
+          return reply.code(401).send(errorBody(401, 'This application is not allowed to use the service.'));
+        }
+        return undefined;
+      });
+      registerRestaurantRoutes(api, ctx);
+      registerContentRoutes(api, ctx);
+      registerAccountRoutes(api, ctx);
+      registerFavoriteRoutes(api, ctx);
+      registerOrderRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  if (config.testControls) {
+    await app.register(
+      async (controls) =>
+        registerTestControls(controls, ctx, {
+          faults,
+          reset: () => {
+            clearData(db);
+            seedDatabase(db, { kind: config.seed === 'none' ? 'demo' : config.seed, demoEmail: config.demoEmail, demoPassword: config.demoPassword });
+            ctx.outbox.clear();
+            ctx.images.clear();
+            faults.clear();
+          },
+        }),
+      { prefix: '/__test' },
+    );
+  }
+
+  const webRoot = path.resolve(config.webRoot);
+  const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
+  if (hasWebBuild) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const p = pathOf(request);
+    if (p.startsWith('/api/') || p === '/api') return reply.code(404).send(errorBody(404, 'There is no such service.'));
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !/\.[a-z0-9]+$/i.test(p) && !p.startsWith('/__test');
+    if (!isPage) return reply.code(404).type('text/plain').send('Not found');
+    if (hasWebBuild) return reply.type('text/html').sendFile('index.html');
+    return reply
+      .type('text/html')
+      .send(
+        '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Web build missing</title></head><body>' +
+          '<h1>The web build is missing</h1><p>Build the app with <code>npm run build:web</code> (or start everything with <code>npm start</code>). The API is served under <code>/api/</code>.</p></body></html>',
+      );
+  });
+
+  return app;
+}
