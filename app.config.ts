@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Every setting is fixed when the app is built. Empty values fall back to the reference
 // backend: on the web relative to the page's own origin, on phones to DEV_BACKEND_ORIGIN.
+// Everything in `extra` is readable in the shipped bundle: no server-side secret belongs here,
+// and the PayPal fallback credential stays empty unless a build really needs it.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
 export const DEV_APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';

@@ -1,3 +1,11 @@
+// jest-expo leaves most of node_modules untransformed; the Redux packages ship ES modules under
+// the "react-native" export condition, so they are transformed too.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs|immer|redux|redux-thunk|reselect))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
 /** Two projects: the app under jest-expo, the reference backend under plain node. */
 module.exports = {
   projects: [
@@ -6,6 +14,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/app/testSetup.ts'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'server',

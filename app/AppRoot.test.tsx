@@ -1,16 +1,20 @@
+import './state/reduxForJest';
+import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import AppRoot from './AppRoot';
 import { setupPush, teardownPush } from './notifications/push';
 import { updateLanguage } from './state/app/operations';
-import { store, useAppSelector } from './store';
+import { store } from './store';
 
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('./notifications/push', () => ({ setupPush: jest.fn(), teardownPush: jest.fn() }));
 // The screen graph has its own tests; here a stand-in shows one text of the active table.
 jest.mock('./navigation/AppDrawer', () => ({
   AppDrawer: function AppDrawer() {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useAppSelector } = jest.requireActual<typeof import('./store')>('./store');
     return <Text>{useAppSelector((state) => state.constants.stringConstants.orders)}</Text>;
   },
 }));

@@ -52,29 +52,93 @@ const emptiedCheckout = {
 
 const rows: Row[] = [
   { type: 'SHOW_LOADER', slice: 'app', expected: { isLoading: true } },
-  { type: 'HIDE_LOADER', given: [act_('SHOW_LOADER'), act_('SHOW_LOADER')], slice: 'app', expected: { isLoading: false } },
+  {
+    type: 'HIDE_LOADER',
+    given: [act_('SHOW_LOADER'), act_('SHOW_LOADER')],
+    slice: 'app',
+    expected: { isLoading: false },
+  },
   { type: 'SET_HELP_DATA', payload: '<p>Hilfe</p>', slice: 'app', expected: { helpData: '<p>Hilfe</p>' } },
   { type: 'SHOW_ERROR_SCREEN', payload: true, slice: 'app', expected: { showErrorScreen: true } },
-  { type: 'UPDATE_LANGUAGE', payload: 'EN', slice: 'constants', expected: { language: 'EN', stringConstants: en } },
-  { type: 'UPDATE_LANGUAGE', payload: 'XX', note: 'with an unknown code', slice: 'constants', expected: { language: 'XX', stringConstants: gr } },
+  {
+    type: 'UPDATE_LANGUAGE',
+    payload: 'EN',
+    slice: 'constants',
+    expected: { language: 'EN', stringConstants: en },
+  },
+  {
+    type: 'UPDATE_LANGUAGE',
+    payload: 'XX',
+    note: 'with an unknown code',
+    slice: 'constants',
+    expected: { language: 'XX', stringConstants: gr },
+  },
   {
     type: 'SET_RESTAURANT_LIST',
     payload: list,
-    given: [act_('SET_FILTERS', { restaurantsFilteredList: [list[0]], rating: 4, minOrderAmount: 10, deliveryCost: 2, sortBy: 'name' })],
+    given: [
+      act_('SET_FILTERS', {
+        restaurantsFilteredList: [list[0]],
+        rating: 4,
+        minOrderAmount: 10,
+        deliveryCost: 2,
+        sortBy: 'name',
+      }),
+    ],
     slice: 'restaurants',
-    expected: { restaurantsList: list, restaurantsFilteredList: list, rating: 0, minOrderAmount: 0, deliveryCost: 0, sortBy: '' },
+    expected: {
+      restaurantsList: list,
+      restaurantsFilteredList: list,
+      rating: 0,
+      minOrderAmount: 0,
+      deliveryCost: 0,
+      sortBy: '',
+    },
   },
   {
     type: 'SET_FILTERS',
-    payload: { restaurantsFilteredList: [list[1]], rating: 3, minOrderAmount: 15, deliveryCost: 1, sortBy: 'rating' },
+    payload: {
+      restaurantsFilteredList: [list[1]],
+      rating: 3,
+      minOrderAmount: 15,
+      deliveryCost: 1,
+      sortBy: 'rating',
+    },
     given: [act_('SET_RESTAURANT_LIST', list)],
     slice: 'restaurants',
-    expected: { restaurantsList: list, restaurantsFilteredList: [list[1]], rating: 3, minOrderAmount: 15, deliveryCost: 1, sortBy: 'rating' },
+    expected: {
+      restaurantsList: list,
+      restaurantsFilteredList: [list[1]],
+      rating: 3,
+      minOrderAmount: 15,
+      deliveryCost: 1,
+      sortBy: 'rating',
+    },
   },
-  { type: 'SET_USER_LOCATION', payload: { postalCode: '10115' }, slice: 'restaurants', expected: { userLocation: { postalCode: '10115' } } },
-  { type: 'SET_RESTAURANT_DETAIL', payload: menu, slice: 'restaurants', expected: { restaurantDetails: menu } },
-  { type: 'SET_RESTAURANT_INFO', payload: menu, slice: 'restaurants', expected: { restaurantInformation: menu } },
-  { type: 'SET_RESTAURANT_REVIEWS', payload: { reviews: 4.5 }, slice: 'restaurants', expected: { reviews: { reviews: 4.5 } } },
+  {
+    type: 'SET_USER_LOCATION',
+    payload: { postalCode: '10115' },
+    slice: 'restaurants',
+    expected: { userLocation: { postalCode: '10115' } },
+  },
+  {
+    type: 'SET_RESTAURANT_DETAIL',
+    payload: menu,
+    slice: 'restaurants',
+    expected: { restaurantDetails: menu },
+  },
+  {
+    type: 'SET_RESTAURANT_INFO',
+    payload: menu,
+    slice: 'restaurants',
+    expected: { restaurantInformation: menu },
+  },
+  {
+    type: 'SET_RESTAURANT_REVIEWS',
+    payload: { reviews: 4.5 },
+    slice: 'restaurants',
+    expected: { reviews: { reviews: 4.5 } },
+  },
   {
     type: 'SET_MENU_EXTRAS',
     payload: { id: 7, name: 'again' },
@@ -83,7 +147,13 @@ const rows: Row[] = [
     expected: { menuExtras: [extras, { id: 7, name: 'again' }] },
   },
   { type: 'SET_CART_ITEMS', payload: cart, slice: 'restaurants', expected: { cartItems: cart } },
-  { type: 'DELETE_CART_ITEM', payload: 0, given: [act_('SET_CART_ITEMS', cart)], slice: 'restaurants', expected: { cartItems: [cart[1], cart[2]] } },
+  {
+    type: 'DELETE_CART_ITEM',
+    payload: 0,
+    given: [act_('SET_CART_ITEMS', cart)],
+    slice: 'restaurants',
+    expected: { cartItems: [cart[1], cart[2]] },
+  },
   {
     type: 'UPDATE_CART_ITEM',
     payload: { index: 1, value: { quantity: 9 } },
@@ -92,36 +162,120 @@ const rows: Row[] = [
     expected: { cartItems: [cart[0], { quantity: 9 }, cart[2]] },
   },
   { type: 'SET_TIP_AMOUNT', payload: '1,50', slice: 'restaurants', expected: { tipAmount: '1,50' } },
-  { type: 'SET_VOUCHER_OBJECT', payload: undefined, given: [act_('SET_VOUCHER_OBJECT', { id: 3 })], slice: 'restaurants', expected: { voucherDetails: undefined } },
-  { type: 'SET_DELIVERY_TIMES', payload: ['12:00', '12:30'], slice: 'restaurants', expected: { deliveryTimes: [{ value: '12:00' }, { value: '12:30' }] } },
+  {
+    type: 'SET_VOUCHER_OBJECT',
+    payload: undefined,
+    given: [act_('SET_VOUCHER_OBJECT', { id: 3 })],
+    slice: 'restaurants',
+    expected: { voucherDetails: undefined },
+  },
+  {
+    type: 'SET_DELIVERY_TIMES',
+    payload: ['12:00', '12:30'],
+    slice: 'restaurants',
+    expected: { deliveryTimes: [{ value: '12:00' }, { value: '12:30' }] },
+  },
   {
     type: 'SET_PAYMENT_OPTIONS',
     payload: [
-      { paymentType: { id: 2, name: 'Paypal', imageResourceId: 11 }, authorization: 'Basic x', url: 'https://pay.example/' },
+      {
+        paymentType: { id: 2, name: 'Paypal', imageResourceId: 11 },
+        authorization: 'Basic x',
+        url: 'https://pay.example/',
+      },
       { authorization: 'a' },
     ],
     slice: 'restaurants',
     expected: {
       paymentOptions: [
-        { value: 2, label: 'Paypal', imageResourceId: 11, authorization: 'Basic x', url: 'https://pay.example/' },
+        {
+          value: 2,
+          label: 'Paypal',
+          imageResourceId: 11,
+          authorization: 'Basic x',
+          url: 'https://pay.example/',
+        },
         { authorization: 'a', url: undefined },
       ],
     },
   },
   { type: 'SET_USER_ADDRESS', payload: list, slice: 'restaurants', expected: { addresses: list } },
-  { type: 'SAVE_ORDER_SUCCESS', payload: { id: 9 }, slice: 'restaurants', expected: { saveOrderSuccess: { id: 9 } } },
-  { type: 'PAYPAL_PAYMENT_SUCCESS', payload: true, slice: 'restaurants', expected: { paypalPaymentSuccess: true } },
-  { type: 'SET_PAYMENT_OBJECT', payload: { url: 'u' }, slice: 'restaurants', expected: { paymentObject: { url: 'u' } } },
+  {
+    type: 'SAVE_ORDER_SUCCESS',
+    payload: { id: 9 },
+    slice: 'restaurants',
+    expected: { saveOrderSuccess: { id: 9 } },
+  },
+  {
+    type: 'PAYPAL_PAYMENT_SUCCESS',
+    payload: true,
+    slice: 'restaurants',
+    expected: { paypalPaymentSuccess: true },
+  },
+  {
+    type: 'SET_PAYMENT_OBJECT',
+    payload: { url: 'u' },
+    slice: 'restaurants',
+    expected: { paymentObject: { url: 'u' } },
+  },
   { type: 'SET_MY_ORDERS', payload: list, slice: 'restaurants', expected: { myOrders: list } },
-  { type: 'SET_ORDER_DETAIL', payload: { status: 4 }, slice: 'restaurants', expected: { orderDetails: { status: 4 } } },
-  { type: 'SAVE_REVIEW_SUCCESS', payload: { id: 1 }, slice: 'restaurants', expected: { saveReviewSuccess: { id: 1 } } },
+  {
+    type: 'SET_ORDER_DETAIL',
+    payload: { status: 4 },
+    slice: 'restaurants',
+    expected: { orderDetails: { status: 4 } },
+  },
+  {
+    type: 'SAVE_REVIEW_SUCCESS',
+    payload: { id: 1 },
+    slice: 'restaurants',
+    expected: { saveReviewSuccess: { id: 1 } },
+  },
   // Reopening the restaurant that is held keeps the cart; another one, or 0 after an order, empties it.
-  { type: 'RESET_CART_DATA', payload: { restaurantId: 5 }, given: fullCheckout, note: 'for the held restaurant', slice: 'restaurants', expected: { cartItems: cart, tipAmount: '2', voucherDetails: { id: 3 } } },
-  { type: 'RESET_CART_DATA', payload: { restaurantId: 6 }, given: fullCheckout, note: 'for another restaurant', slice: 'restaurants', expected: emptiedCheckout },
-  { type: 'RESET_CART_DATA', payload: { restaurantId: 0 }, given: fullCheckout, note: 'with 0', slice: 'restaurants', expected: emptiedCheckout },
-  { type: 'RESET_CART_DATA', payload: { restaurantId: 5 }, given: [act_('SET_CART_ITEMS', cart)], slice: 'restaurants', note: 'with no menu held', expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [] } },
-  { type: 'FORGOT_PASSWORD_SUCCESS', payload: { ok: 1 }, slice: 'account', expected: { forgotPasswordSuccess: { ok: 1 } } },
-  { type: 'SIGN_IN_SUCCESS', payload: { access_token: 't' }, slice: 'account', expected: { signinSuccess: { access_token: 't' }, loginData: { access_token: 't' } } },
+  {
+    type: 'RESET_CART_DATA',
+    payload: { restaurantId: 5 },
+    given: fullCheckout,
+    note: 'for the held restaurant',
+    slice: 'restaurants',
+    expected: { cartItems: cart, tipAmount: '2', voucherDetails: { id: 3 } },
+  },
+  {
+    type: 'RESET_CART_DATA',
+    payload: { restaurantId: 6 },
+    given: fullCheckout,
+    note: 'for another restaurant',
+    slice: 'restaurants',
+    expected: emptiedCheckout,
+  },
+  {
+    type: 'RESET_CART_DATA',
+    payload: { restaurantId: 0 },
+    given: fullCheckout,
+    note: 'with 0',
+    slice: 'restaurants',
+    expected: emptiedCheckout,
+  },
+  {
+    type: 'RESET_CART_DATA',
+    payload: { restaurantId: 5 },
+    given: [act_('SET_CART_ITEMS', cart)],
+    slice: 'restaurants',
+    note: 'with no menu held',
+    expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [] },
+  },
+  {
+    type: 'FORGOT_PASSWORD_SUCCESS',
+    payload: { ok: 1 },
+    slice: 'account',
+    expected: { forgotPasswordSuccess: { ok: 1 } },
+  },
+  {
+    type: 'SIGN_IN_SUCCESS',
+    payload: { access_token: 't' },
+    slice: 'account',
+    expected: { signinSuccess: { access_token: 't' }, loginData: { access_token: 't' } },
+  },
   { type: 'SIGN_UP_SUCCESS', payload: { id: 1 }, slice: 'account', expected: { signupSuccess: { id: 1 } } },
   {
     type: 'SET_LOGIN_DATA',
@@ -130,31 +284,49 @@ const rows: Row[] = [
     slice: 'account',
     expected: { loginData: undefined, signinSuccess: { access_token: 't' } },
   },
-  { type: 'RESET_PASSWORD_SUCCESS', payload: { ok: 1 }, slice: 'account', expected: { resetPasswordSuccess: { ok: 1 } } },
+  {
+    type: 'RESET_PASSWORD_SUCCESS',
+    payload: { ok: 1 },
+    slice: 'account',
+    expected: { resetPasswordSuccess: { ok: 1 } },
+  },
   { type: 'SET_MY_FAVORITES', payload: list, slice: 'favorite', expected: { myFavorites: list } },
-  { type: 'CREATE_FAVORITE_SUCCESS', payload: { id: 4 }, slice: 'favorite', expected: { createFavoriteSuccess: { id: 4 } } },
-  { type: 'DELETE_FAVORITE_SUCCESS', payload: { ok: true }, slice: 'favorite', expected: { deleteFavoriteSuccess: { ok: true } } },
+  {
+    type: 'CREATE_FAVORITE_SUCCESS',
+    payload: { id: 4 },
+    slice: 'favorite',
+    expected: { createFavoriteSuccess: { id: 4 } },
+  },
+  {
+    type: 'DELETE_FAVORITE_SUCCESS',
+    payload: { ok: true },
+    slice: 'favorite',
+    expected: { deleteFavoriteSuccess: { ok: true } },
+  },
 ];
 
 describe('update rules', () => {
-  it.each(rows.map((row) => ({ ...row, title: `${row.type}${row.note ? ` ${row.note}` : ''}` })))('$title', ({ type, payload, given = [], slice, expected }) => {
-    const store = createAppStore();
-    given.forEach((action) => store.dispatch(action));
-    const before = store.getState();
-    store.dispatch({ type, payload });
-    const after = store.getState();
+  it.each(rows.map((row) => ({ ...row, title: `${row.type}${row.note ? ` ${row.note}` : ''}` })))(
+    '$title',
+    ({ type, payload, given = [], slice, expected }) => {
+      const store = createAppStore();
+      given.forEach((action) => store.dispatch(action));
+      const before = store.getState();
+      store.dispatch({ type, payload });
+      const after = store.getState();
 
-    expect(after[slice]).toEqual({ ...before[slice], ...expected });
-    for (const other of Object.keys(after) as SliceName[]) {
-      if (other !== slice) expect(after[other]).toBe(before[other]);
-    }
-    // Untouched fields keep their identity: the copy is shallow.
-    const beforeSlice = before[slice] as unknown as Record<string, unknown>;
-    const afterSlice = after[slice] as unknown as Record<string, unknown>;
-    for (const field of Object.keys(beforeSlice)) {
-      if (!(field in expected)) expect(afterSlice[field]).toBe(beforeSlice[field]);
-    }
-  });
+      expect(after[slice]).toEqual({ ...before[slice], ...expected });
+      for (const other of Object.keys(after) as SliceName[]) {
+        if (other !== slice) expect(after[other]).toBe(before[other]);
+      }
+      // Untouched fields keep their identity: the copy is shallow.
+      const beforeSlice = before[slice] as unknown as Record<string, unknown>;
+      const afterSlice = after[slice] as unknown as Record<string, unknown>;
+      for (const field of Object.keys(beforeSlice)) {
+        if (!(field in expected)) expect(afterSlice[field]).toBe(beforeSlice[field]);
+      }
+    },
+  );
 });
 
 describe('screen binding', () => {

@@ -57,7 +57,7 @@ test.describe('app shell', () => {
   test('a side-menu entry opens its screen and closes the drawer', async ({ page }) => {
     await openApp(page, { geolocation: BERLIN });
     await page.getByTestId('home-menu').click();
-    await sideMenuEntry(page, 'Sprache').click();
+    await page.getByRole('button', { name: /^Sprache/ }).click();
 
     // The language screen has the platform header with its fixed title in both languages.
     await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();

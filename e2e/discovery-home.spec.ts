@@ -55,10 +55,14 @@ test.describe('restaurant list', () => {
     await expect(caption(page)).toHaveText(
       `Bestelle ${category} von ${matching.length} Restaurant${matching.length > 1 ? 's' : ''}`,
     );
-    await expect(cards(page)).toHaveCount(Math.min(matching.length, await cards(page).count()));
-    for (const restaurant of matching.slice(0, 3)) {
-      await expect(page.getByTestId(`restaurant-card-${restaurant.id}`)).toBeAttached();
-    }
+    // Only restaurants of that category are drawn (the list draws a window of them).
+    const matchingIds = matching.map((r) => `restaurant-card-${r.id}`);
+    await expect
+      .poll(async () => {
+        const shown = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+        return shown.length > 0 && shown.every((id) => matchingIds.includes(id ?? ''));
+      })
+      .toBe(true);
 
     await expect(page.getByText('Lieferung', { exact: true })).toBeVisible();
     await page.getByTestId('home-pickup-switch').click();
@@ -71,7 +75,10 @@ test.describe('restaurant list', () => {
     await expect(first).not.toContainText('min');
   });
 
-  test('a failed restaurant search opens the error screen; back returns to Home', async ({ page, backend }) => {
+  test('a failed restaurant search opens the error screen; back returns to Home', async ({
+    page,
+    backend,
+  }) => {
     await backend.fault({ path: 'restaurant/Search', status: 500, body: { message: 'boom' } });
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByText(/vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar/)).toBeVisible();
@@ -81,7 +88,10 @@ test.describe('restaurant list', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  test('offline, a restaurant search ends in the no-internet alert, whose OK closes it', async ({ page, context }) => {
+  test('offline, a restaurant search ends in the no-internet alert, whose OK closes it', async ({
+    page,
+    context,
+  }) => {
     await openApp(page, {
       geolocation: BERLIN,
       storage: { locations: JSON.stringify([JSON.parse(storedBerlin)]) },
@@ -90,7 +100,10 @@ test.describe('restaurant list', () => {
 
     await context.setOffline(true);
     await page.getByTestId('home-location-title').click();
-    await page.getByText('Invalidenstraße 12, Berlin, Germany', { exact: true }).filter({ visible: true }).click();
+    await page
+      .getByText('Invalidenstraße 12, Berlin, Germany', { exact: true })
+      .filter({ visible: true })
+      .click();
 
     const dialog = alertDialog(page);
     await expect(dialog.first()).toContainText('Kein Internet');

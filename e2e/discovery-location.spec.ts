@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { alertDialog, expect, openApp, test } from './fixtures';
 
 const locationField = (page: Page) => page.getByTestId('location-search-input');
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function dismissAttention(page: Page) {
   const dialog = alertDialog(page);
@@ -71,7 +72,10 @@ test.describe('location selection', () => {
       await choosePlace(page, typed, suggestion);
       await expect(page.getByTestId('home-location-title')).toHaveText(suggestion);
     }
-    const newestFive = choices.map(([, suggestion]) => suggestion).reverse().slice(0, 5);
+    const newestFive = choices
+      .map(([, suggestion]) => suggestion)
+      .reverse()
+      .slice(0, 5);
     expect(await storedTexts(page, 'locations')).toEqual(newestFive);
 
     await page.getByTestId('home-location-title').click();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
@@ -10,7 +10,7 @@ import { Faults } from './faults';
 import { ApiError, errorBody } from './http';
 import { ImageCache } from './images';
 import { Outbox } from './outbox';
-import { registerSandboxes } from './sandboxes';
+import { registerSandboxes, type Sandboxes } from './sandboxes';
 import { seedDatabase } from './seed';
 import { registerAccountRoutes } from './routes/account';
 import { registerContentRoutes } from './routes/content';
@@ -24,6 +24,8 @@ export interface ServerOptions {
   db?: Db;
   /** Clock for order times and delivery slots. */
   now?: () => Date;
+  /** Stand-ins for the outside services, for tests that watch what is sent to them. */
+  sandboxes?: Sandboxes;
 }
 
 declare module 'fastify' {
@@ -57,7 +59,7 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: config.logLevel,
       // Nothing below logs headers or bodies; the redaction guards against a later change that would.
@@ -66,7 +68,7 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
     ajv: { customOptions: { allErrors: false } },
   });
 
-  const sandboxes = await registerSandboxes(app, config);
+  const sandboxes = options.sandboxes ?? (await registerSandboxes(app, config));
   const ctx: Ctx = {
     db,
     config,
@@ -86,8 +88,9 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
-    return jsonParser(request, body, done);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return jsonParser(request, text, done);
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

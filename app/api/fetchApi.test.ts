@@ -9,6 +9,7 @@ import { fetchApi } from './fetchApi';
 import { handleError, FAILURE_OUTCOME_DELAY_MS, NO_INTERNET_ALERT_DELAY_MS } from './handleError';
 import { getImageURL, imageUrl, formatStartTime } from './images';
 import { failureMeta, failureStatus, type ApiOutcome } from './outcome';
+import type { shouldSend as askFirst } from './reachability';
 import { fakeResponse } from './testResponse';
 
 jest.mock('../config', () => ({
@@ -56,22 +57,99 @@ describe('where each answer ends', () => {
   }
   const rows: Row[] = [
     { answer: 'offline before sending', online: [false], kind: 'empty', end: 'noInternetAlert' },
-    { answer: 'offline when the failure is handled', online: [true, false], respond: () => fakeResponse(500, { message: 'x' }), kind: 'errorBody', end: 'noInternetAlert' },
+    {
+      answer: 'offline when the failure is handled',
+      online: [true, false],
+      respond: () => fakeResponse(500, { message: 'x' }),
+      kind: 'errorBody',
+      end: 'noInternetAlert',
+    },
     { answer: '200 envelope', respond: () => fakeResponse(200, { data: [1] }), kind: 'ok', end: 'result' },
-    { answer: '200 with error false', respond: () => fakeResponse(200, { data: 1, error: false }), kind: 'ok', end: 'result' },
-    { answer: '200 error with message', respond: () => fakeResponse(200, { error: 'E1', message: 'Voucher expired' }), kind: 'response', end: { alert: 'Voucher expired' } },
-    { answer: '200 error without message', respond: () => fakeResponse(200, { error: 'Code unknown' }), kind: 'response', end: { alert: 'Code unknown' } },
-    { answer: '200 error, "Object reference" message', respond: () => fakeResponse(200, { error: 'Failed', message: 'Object reference not set to an instance' }), kind: 'response', end: { alert: 'Failed' } },
-    { answer: '401 with message', respond: () => fakeResponse(401, { message: 'Please log in' }), kind: 'response', end: { alert: 'Please log in' } },
-    { answer: '401 with error only', respond: () => fakeResponse(401, { error: 'Unauthorized' }), kind: 'response', end: { alert: 'Unauthorized' } },
-    { answer: '401 without message or error', respond: () => fakeResponse(401, { message: 'Object reference x' }), kind: 'response', end: 'errorScreenNow' },
-    { answer: '401 not JSON', respond: () => fakeResponse(401, 'Unauthorized'), kind: 'response', end: 'errorScreenLater' },
-    { answer: '400 JSON', respond: () => fakeResponse(400, { message: 'Bad', meta: { code: 400 } }), kind: 'errorBody', end: 'errorScreenLater' },
-    { answer: '500 JSON with message', respond: () => fakeResponse(500, { message: 'Server down' }), kind: 'errorBody', end: 'errorScreenLater' },
-    { answer: '404 not JSON', respond: () => fakeResponse(404, '<html>'), kind: 'noResponse', end: 'errorScreenLater' },
-    { answer: '204 empty body', respond: () => fakeResponse(204), kind: 'noResponse', end: 'errorScreenLater' },
-    { answer: '200 not JSON', respond: () => fakeResponse(200, 'OK'), kind: 'noResponse', end: 'errorScreenLater' },
-    { answer: 'transport failure', respond: () => Promise.reject(new TypeError('Network request failed')), kind: 'noResponse', end: 'errorScreenLater' },
+    {
+      answer: '200 with error false',
+      respond: () => fakeResponse(200, { data: 1, error: false }),
+      kind: 'ok',
+      end: 'result',
+    },
+    {
+      answer: '200 error with message',
+      respond: () => fakeResponse(200, { error: 'E1', message: 'Voucher expired' }),
+      kind: 'response',
+      end: { alert: 'Voucher expired' },
+    },
+    {
+      answer: '200 error without message',
+      respond: () => fakeResponse(200, { error: 'Code unknown' }),
+      kind: 'response',
+      end: { alert: 'Code unknown' },
+    },
+    {
+      answer: '200 error, "Object reference" message',
+      respond: () =>
+        fakeResponse(200, { error: 'Failed', message: 'Object reference not set to an instance' }),
+      kind: 'response',
+      end: { alert: 'Failed' },
+    },
+    {
+      answer: '401 with message',
+      respond: () => fakeResponse(401, { message: 'Please log in' }),
+      kind: 'response',
+      end: { alert: 'Please log in' },
+    },
+    {
+      answer: '401 with error only',
+      respond: () => fakeResponse(401, { error: 'Unauthorized' }),
+      kind: 'response',
+      end: { alert: 'Unauthorized' },
+    },
+    {
+      answer: '401 without message or error',
+      respond: () => fakeResponse(401, { message: 'Object reference x' }),
+      kind: 'response',
+      end: 'errorScreenNow',
+    },
+    {
+      answer: '401 not JSON',
+      respond: () => fakeResponse(401, 'Unauthorized'),
+      kind: 'response',
+      end: 'errorScreenLater',
+    },
+    {
+      answer: '400 JSON',
+      respond: () => fakeResponse(400, { message: 'Bad', meta: { code: 400 } }),
+      kind: 'errorBody',
+      end: 'errorScreenLater',
+    },
+    {
+      answer: '500 JSON with message',
+      respond: () => fakeResponse(500, { message: 'Server down' }),
+      kind: 'errorBody',
+      end: 'errorScreenLater',
+    },
+    {
+      answer: '404 not JSON',
+      respond: () => fakeResponse(404, '<html>'),
+      kind: 'noResponse',
+      end: 'errorScreenLater',
+    },
+    {
+      answer: '204 empty body',
+      respond: () => fakeResponse(204),
+      kind: 'noResponse',
+      end: 'errorScreenLater',
+    },
+    {
+      answer: '200 not JSON',
+      respond: () => fakeResponse(200, 'OK'),
+      kind: 'noResponse',
+      end: 'errorScreenLater',
+    },
+    {
+      answer: 'transport failure',
+      respond: () => Promise.reject(new TypeError('Network request failed')),
+      kind: 'noResponse',
+      end: 'errorScreenLater',
+    },
   ];
 
   it.each(rows)('$answer', async ({ online = [true, true], respond, kind, end }) => {
@@ -81,7 +159,8 @@ describe('where each answer ends', () => {
 
     const outcome = await fetchApi('restaurant/Search?postalCode=10115', 'GET');
     expect(outcome.kind).toBe(kind);
-    if (outcome.kind !== 'ok' && outcome.kind !== 'empty') await store.dispatch(handleError(outcome, onConfirm));
+    if (outcome.kind !== 'ok' && outcome.kind !== 'empty')
+      await store.dispatch(handleError(outcome, onConfirm));
 
     const errorScreenShown = () => store.getState().app.showErrorScreen;
     if (end === 'result') {
@@ -153,7 +232,11 @@ describe('the request', () => {
 
     const { url, init, headers } = lastRequest();
     expect(url).toBe('https://backend.test/api/Auth/login');
-    expect(init).toMatchObject({ method: 'POST', cache: 'no-cache', body: '{"emailId":"a@b.c","password":"pw"}' });
+    expect(init).toMatchObject({
+      method: 'POST',
+      cache: 'no-cache',
+      body: '{"emailId":"a@b.c","password":"pw"}',
+    });
     expect(headers).toEqual({
       'content-type': 'application/json',
       token: '3f6c2a9e-0000-4c57-9e2a-5d7b0c4f1a68',
@@ -173,38 +256,56 @@ describe('the request', () => {
     { stored: null, tolerateTokenError: true, isSent: true },
     { stored: '{not json', tolerateTokenError: true, isSent: true },
     { stored: '{not json', tolerateTokenError: false, isSent: false },
-  ])('login record $stored, tolerateTokenError $tolerateTokenError', async ({ stored, tolerateTokenError, isSent }) => {
-    getItem.mockResolvedValue(stored);
-    const outcome = await fetchApi('Favorite/ForMe', 'GET', undefined, tolerateTokenError);
+  ])(
+    'login record $stored, tolerateTokenError $tolerateTokenError',
+    async ({ stored, tolerateTokenError, isSent }) => {
+      getItem.mockResolvedValue(stored);
+      const outcome = await fetchApi('Favorite/ForMe', 'GET', undefined, tolerateTokenError);
 
-    expect(fetchMock).toHaveBeenCalledTimes(isSent ? 1 : 0);
-    if (isSent) expect(lastRequest().headers).not.toHaveProperty('Authorization');
-    else expect(outcome.kind).toBe('noResponse');
-  });
+      expect(fetchMock).toHaveBeenCalledTimes(isSent ? 1 : 0);
+      if (isSent) expect(lastRequest().headers).not.toHaveProperty('Authorization');
+      else expect(outcome.kind).toBe('noResponse');
+    },
+  );
 });
 
 describe('iOS', () => {
-  const { shouldSend } = jest.requireActual('./reachability.ios.ts') as typeof import('./reachability.ios');
+  const { shouldSend } = jest.requireActual('./reachability.ios.ts') as { shouldSend: typeof askFirst };
 
   it.each([
     { reports: false, isAlerted: true },
     { reports: true, isAlerted: false },
-  ])('sends at once; a next change reporting connected=$reports alerts: $isAlerted', async ({ reports, isAlerted }) => {
-    const onOffline = jest.fn();
-    await expect(shouldSend(onOffline)).resolves.toBe(true);
-    expect(connected).not.toHaveBeenCalled();
+  ])(
+    'sends at once; a next change reporting connected=$reports alerts: $isAlerted',
+    async ({ reports, isAlerted }) => {
+      const onOffline = jest.fn();
+      await expect(shouldSend(onOffline)).resolves.toBe(true);
+      expect(connected).not.toHaveBeenCalled();
 
-    const observer = (onNextConnectivityChange as jest.Mock).mock.calls[0][0] as (c: boolean) => void;
-    observer(reports);
-    expect(onOffline).toHaveBeenCalledTimes(isAlerted ? 1 : 0);
-  });
+      const observer = (onNextConnectivityChange as jest.Mock).mock.calls[0][0] as (c: boolean) => void;
+      observer(reports);
+      expect(onOffline).toHaveBeenCalledTimes(isAlerted ? 1 : 0);
+    },
+  );
 });
 
 describe('derived values of a failure', () => {
   it.each([
-    { failure: { kind: 'response' as const, response: fakeResponse(401) as unknown as Response, status: 401 }, status: 401, meta: undefined },
-    { failure: { kind: 'errorBody' as const, body: { status: 400, meta: { code: 400, message: 'Exists' } } }, status: 400, meta: { code: 400, message: 'Exists' } },
-    { failure: { kind: 'errorBody' as const, body: { message: 'no status' } }, status: undefined, meta: undefined },
+    {
+      failure: { kind: 'response' as const, response: fakeResponse(401) as unknown as Response, status: 401 },
+      status: 401,
+      meta: undefined,
+    },
+    {
+      failure: { kind: 'errorBody' as const, body: { status: 400, meta: { code: 400, message: 'Exists' } } },
+      status: 400,
+      meta: { code: 400, message: 'Exists' },
+    },
+    {
+      failure: { kind: 'errorBody' as const, body: { message: 'no status' } },
+      status: undefined,
+      meta: undefined,
+    },
     { failure: { kind: 'noResponse' as const, error: new Error() }, status: undefined, meta: undefined },
   ])('$failure.kind → status $status', ({ failure, status, meta }) => {
     expect(failureStatus(failure)).toBe(status);

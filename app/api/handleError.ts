@@ -37,7 +37,8 @@ export const handleError =
   (failure: ApiFailure, onConfirm?: () => void): AppThunk =>
   async (dispatch) => {
     dispatch(hideLoader());
-    if (!(await isConnected())) {
+    // An unanswerable reachability query is no proof of being offline.
+    if (!(await isConnected().catch(() => true))) {
       displayNetworkMsg();
       return;
     }

@@ -1,8 +1,8 @@
 import { onNextConnectivityChange } from '../platform/network';
 
 /**
- * iOS answers the connectivity query unreliably right after waking, so requests go out at once
- * and the next connectivity change that reports no connection raises the alert instead.
+ * iOS is not asked before sending: the request goes out at once, and the next connectivity
+ * change raises the no-internet alert if it reports no connection.
  */
 export async function shouldSend(onOffline: () => void): Promise<boolean> {
   onNextConnectivityChange((connected) => {

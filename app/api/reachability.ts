@@ -5,7 +5,8 @@ import { isConnected } from '../platform/network';
  * is not sent. Resolves whether to send.
  */
 export async function shouldSend(onOffline: () => void): Promise<boolean> {
-  if (await isConnected()) return true;
+  // An unanswerable reachability query is no proof of being offline: let the request try.
+  if (await isConnected().catch(() => true)) return true;
   onOffline();
   return false;
 }

@@ -73,15 +73,15 @@ afterEach(() => jest.useRealTimers());
 
 describe('permission and device token', () => {
   it.each([
-    ['permitted', { permitted: true }, 'service-token-1'],
-    ['asked and granted', { permitted: false }, 'service-token-1'],
-    ['asked and refused', { permitted: false, requestFails: true }, undefined],
-    ['no token from the service', { serviceToken: '' }, undefined],
-  ])('%s', async (_case, options, expectedToken) => {
+    ['permitted', { permitted: true }, 0, 'service-token-1'],
+    ['asked and granted', { permitted: false }, 1, 'service-token-1'],
+    ['asked and refused', { permitted: false, requestFails: true }, 1, undefined],
+    ['no token from the service', { serviceToken: '' }, 0, undefined],
+  ])('%s', async (_case, options, requests, expectedToken) => {
     const { notifications, push, stored } = setUp(options);
     await notifications.checkPermission();
     expect(stored.get('deviceToken')).toBe(expectedToken);
-    expect(push.requestPermission).toHaveBeenCalledTimes(options.permitted === false ? 1 : 0);
+    expect(push.requestPermission).toHaveBeenCalledTimes(requests);
   });
 
   it('keeps a stored token without asking the service for one', async () => {

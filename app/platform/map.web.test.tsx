@@ -56,7 +56,12 @@ describe('web MapView', () => {
       <MapView
         testID="map"
         markers={[]}
-        polyline={{ coordinates: [{ latitude: 0, longitude: 0 }, { latitude: 10, longitude: 10 }] }}
+        polyline={{
+          coordinates: [
+            { latitude: 0, longitude: 0 },
+            { latitude: 10, longitude: 10 },
+          ],
+        }}
       />,
     );
     layout(256, 256);

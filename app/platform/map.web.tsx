@@ -79,7 +79,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   };
 
   const view = camera ?? worldCamera(size);
-  const screenOf = (coordinate: { latitude: number; longitude: number }) => toScreen(project(coordinate), view, size);
+  const screenOf = (coordinate: { latitude: number; longitude: number }) =>
+    toScreen(project(coordinate), view, size);
   const origin = toScreen({ x: 0, y: 0 }, view, size);
   const firstLine = (offset: number) => ((offset % GRID_SPACING) + GRID_SPACING) % GRID_SPACING;
   const verticals: number[] = [];
@@ -90,9 +91,17 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   return (
     <View style={[styles.map, style]} onLayout={onLayout} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => onMapPress?.()} testID={testID ? `${testID}-ground` : undefined}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onMapPress?.()}
+        testID={testID ? `${testID}-ground` : undefined}
+      >
         {size.width > 0 ? (
-          <svg width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+          <svg
+            width={size.width}
+            height={size.height}
+            style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+          >
             {verticals.map((x) => (
               <line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke="#dcdfd6" strokeWidth={1} />
             ))}

@@ -4,10 +4,22 @@ const SIZE = { width: 400, height: 800 };
 
 describe('project', () => {
   it.each([
-    [{ latitude: 0, longitude: 0 }, { x: 128, y: 128 }],
-    [{ latitude: 0, longitude: -180 }, { x: 0, y: 128 }],
-    [{ latitude: 85.05112878, longitude: 180 }, { x: 256, y: 0 }],
-    [{ latitude: 89.9, longitude: 0 }, { x: 128, y: 0 }],
+    [
+      { latitude: 0, longitude: 0 },
+      { x: 128, y: 128 },
+    ],
+    [
+      { latitude: 0, longitude: -180 },
+      { x: 0, y: 128 },
+    ],
+    [
+      { latitude: 85.05112878, longitude: 180 },
+      { x: 256, y: 0 },
+    ],
+    [
+      { latitude: 89.9, longitude: 0 },
+      { x: 128, y: 0 },
+    ],
   ])('%j lies at %j', (coordinate, expected) => {
     const point = project(coordinate);
     expect(point.x).toBeCloseTo(expected.x, 4);
@@ -53,7 +65,14 @@ describe('fitCamera', () => {
   });
 
   it('never zooms out beyond the whole world', () => {
-    const camera = fitCamera([{ latitude: 80, longitude: -179 }, { latitude: -80, longitude: 179 }], { width: 100, height: 100 }, 10)!;
+    const camera = fitCamera(
+      [
+        { latitude: 80, longitude: -179 },
+        { latitude: -80, longitude: 179 },
+      ],
+      { width: 100, height: 100 },
+      10,
+    )!;
     expect(camera.zoom).toBe(0);
     expect(camera.centerX).toBeCloseTo(TILE_SIZE / 2, 6);
   });

@@ -58,7 +58,10 @@ export function fitCamera(coordinates: MapCoordinate[], size: ViewSize, padding:
   const roomY = Math.max(1, size.height - 2 * padding);
   const spanX = maxX - minX;
   const spanY = maxY - minY;
-  const fits = [spanX > 0 ? Math.log2(roomX / spanX) : MAX_ZOOM, spanY > 0 ? Math.log2(roomY / spanY) : MAX_ZOOM];
+  const fits = [
+    spanX > 0 ? Math.log2(roomX / spanX) : MAX_ZOOM,
+    spanY > 0 ? Math.log2(roomY / spanY) : MAX_ZOOM,
+  ];
   return {
     centerX: (minX + maxX) / 2,
     centerY: (minY + maxY) / 2,

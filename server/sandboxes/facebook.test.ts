@@ -40,21 +40,29 @@ it('issues a token the backend and the Graph API resolve to the chosen account',
   const target = await submitDialog({ ...dialogParams(), account: demo.id, action: 'continue' });
   expect(target.startsWith(`${redirectUri}#`)).toBe(true);
   const fragment = fragmentOf(target);
-  expect(fragment).toMatchObject({ access_token: expect.any(String), expires_in: expect.stringMatching(/^\d+$/), state: 'st-42' });
+  expect(fragment).toMatchObject({
+    access_token: expect.any(String),
+    expires_in: expect.stringMatching(/^\d+$/),
+    state: 'st-42',
+  });
 
   expect(server.sandboxes.facebook.resolveToken(fragment.access_token)).toEqual({
     id: demo.id,
     name: demo.name,
     email: 'demo@zavolino.test',
   });
-  const me = await server.call('GET', '/facebook/me', { query: { access_token: fragment.access_token, fields: 'id,name,email' } });
+  const me = await server.call('GET', '/facebook/me', {
+    query: { access_token: fragment.access_token, fields: 'id,name,email' },
+  });
   expect(me.status).toBe(200);
   expect(me.json()).toEqual({ id: demo.id, name: demo.name, email: 'demo@zavolino.test' });
 });
 
 it('refuses tokens it never issued', async () => {
   expect(server.sandboxes.facebook.resolveToken('EAASmadeup')).toBeUndefined();
-  const me = await server.call('GET', '/facebook/me', { query: { access_token: 'EAASmadeup', fields: 'id' } });
+  const me = await server.call('GET', '/facebook/me', {
+    query: { access_token: 'EAASmadeup', fields: 'id' },
+  });
   expect(me.status).toBe(400);
   expect(me.json()).toMatchObject({ error: { type: 'OAuthException', code: 190 } });
 });
@@ -62,7 +70,11 @@ it('refuses tokens it never issued', async () => {
 it('reports a cancelled login as access_denied with the state', async () => {
   const target = await submitDialog({ ...dialogParams(), action: 'cancel' });
   expect(target.startsWith(`${redirectUri}?`)).toBe(true);
-  expect(queryOf(target)).toMatchObject({ error: 'access_denied', error_reason: 'user_denied', state: 'st-42' });
+  expect(queryOf(target)).toMatchObject({
+    error: 'access_denied',
+    error_reason: 'user_denied',
+    state: 'st-42',
+  });
   expect(fragmentOf(target).access_token).toBeUndefined();
 });
 
@@ -92,6 +104,10 @@ it.each([
 });
 
 it('accepts a development server on loopback as redirect URI', async () => {
-  const target = await submitDialog({ ...dialogParams({ redirect_uri: 'http://localhost:8081/' }), account: demo.id, action: 'continue' });
+  const target = await submitDialog({
+    ...dialogParams({ redirect_uri: 'http://localhost:8081/' }),
+    account: demo.id,
+    action: 'continue',
+  });
   expect(target.startsWith('http://localhost:8081/#access_token=')).toBe(true);
 });

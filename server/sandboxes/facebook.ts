@@ -2,7 +2,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import { html, sendNavigation, sendPage } from './html';
 import type { FacebookProfile } from './index';
-import { BoundedMap, acceptFormBodies, allowCrossOrigin, bearerToken, isRecord, parseWebUrl, randomToken, requestOrigin, secretEquals } from './shared';
+import {
+  BoundedMap,
+  acceptFormBodies,
+  allowCrossOrigin,
+  bearerToken,
+  isRecord,
+  parseWebUrl,
+  randomToken,
+  requestOrigin,
+  secretEquals,
+} from './shared';
 
 // Facebook's OAuth dialog (implicit flow, response_type=token) and the Graph API's /me.
 
@@ -25,8 +35,20 @@ export interface SandboxAccount {
  * has never seen, and one whose e-mail already belongs to the demo customer's password account.
  */
 export const FACEBOOK_ACCOUNTS: readonly SandboxAccount[] = [
-  { id: '10160000000000001', name: 'Lena Fischer', first_name: 'Lena', last_name: 'Fischer', email: 'lena.fischer@facebook-sandbox.test' },
-  { id: '10160000000000002', name: 'Demo Customer', first_name: 'Demo', last_name: 'Customer', email: 'demo@zavolino.test' },
+  {
+    id: '10160000000000001',
+    name: 'Lena Fischer',
+    first_name: 'Lena',
+    last_name: 'Fischer',
+    email: 'lena.fischer@facebook-sandbox.test',
+  },
+  {
+    id: '10160000000000002',
+    name: 'Demo Customer',
+    first_name: 'Demo',
+    last_name: 'Customer',
+    email: 'demo@zavolino.test',
+  },
 ];
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -45,7 +67,11 @@ type DialogCheck = { ok: true; value: DialogRequest } | { ok: false; title: stri
  */
 function checkDialog(request: FastifyRequest, params: Record<string, unknown>, appId: string): DialogCheck {
   if (typeof params.client_id !== 'string' || !secretEquals(params.client_id, appId)) {
-    return { ok: false, title: 'Invalid App ID', message: 'The provided app ID does not look like a valid app ID.' };
+    return {
+      ok: false,
+      title: 'Invalid App ID',
+      message: 'The provided app ID does not look like a valid app ID.',
+    };
   }
   const redirect = parseWebUrl(params.redirect_uri);
   const sameOrigin = redirect !== undefined && redirect.origin === requestOrigin(request);
@@ -53,11 +79,16 @@ function checkDialog(request: FastifyRequest, params: Record<string, unknown>, a
     return {
       ok: false,
       title: 'URL blocked',
-      message: "This redirect failed because the redirect URI is not whitelisted in the app's client OAuth settings.",
+      message:
+        "This redirect failed because the redirect URI is not whitelisted in the app's client OAuth settings.",
     };
   }
   if (params.response_type !== 'token') {
-    return { ok: false, title: 'Unsupported response type', message: 'This sandbox dialog supports response_type=token only.' };
+    return {
+      ok: false,
+      title: 'Unsupported response type',
+      message: 'This sandbox dialog supports response_type=token only.',
+    };
   }
   const state = typeof params.state === 'string' ? params.state : undefined;
   return { ok: true, value: { redirect, state } };
@@ -82,7 +113,13 @@ export function registerFacebook(app: FastifyInstance, config: ServerConfig): Fa
   };
 
   const errorPage = (reply: FastifyReply, title: string, message: string) =>
-    sendPage(reply, 'Facebook sandbox', html`<h1>${title}</h1><p class="error">${message}</p>`, 400);
+    sendPage(
+      reply,
+      'Facebook sandbox',
+      html`<h1>${title}</h1>
+        <p class="error">${message}</p>`,
+      400,
+    );
 
   app.register(
     async (scope) => {
@@ -93,24 +130,30 @@ export function registerFacebook(app: FastifyInstance, config: ServerConfig): Fa
         if (!check.ok) return errorPage(reply, check.title, check.message);
         const accounts = FACEBOOK_ACCOUNTS.map(
           (account, i) =>
-            html`<label class="choice"><input type="radio" name="account" value="${account.id}"${
-              i === 0 ? { html: ' checked' } : ''
-            }> ${account.name}${account.email ? ` (${account.email})` : ''}</label>`,
+            html`<label class="choice"
+              ><input
+                type="radio"
+                name="account"
+                value="${account.id}"
+                ${i === 0 ? { html: ' checked' } : ''}
+              />
+              ${account.name}${account.email ? ` (${account.email})` : ''}</label
+            >`,
         );
         return sendPage(
           reply,
           'Log in with Facebook',
           html`<h1>Log in with Facebook</h1>
-<p>Choose the sandbox account to continue as:</p>
-<form method="post" action="/facebook/dialog/oauth">
-<input type="hidden" name="client_id" value="${config.facebookAppId}">
-<input type="hidden" name="redirect_uri" value="${check.value.redirect.href}">
-<input type="hidden" name="response_type" value="token">
-${check.value.state === undefined ? '' : html`<input type="hidden" name="state" value="${check.value.state}">`}
-${accounts}
-<button type="submit" name="action" value="continue">Continue</button>
-<button type="submit" name="action" value="cancel" class="secondary">Cancel</button>
-</form>`,
+            <p>Choose the sandbox account to continue as:</p>
+            <form method="post" action="/facebook/dialog/oauth">
+              <input type="hidden" name="client_id" value="${config.facebookAppId}" />
+              <input type="hidden" name="redirect_uri" value="${check.value.redirect.href}" />
+              <input type="hidden" name="response_type" value="token" />
+              ${check.value.state === undefined ? '' : html`<input type="hidden" name="state" value="${check.value.state}" />`}
+              ${accounts}
+              <button type="submit" name="action" value="continue">Continue</button>
+              <button type="submit" name="action" value="cancel" class="secondary">Cancel</button>
+            </form>`,
         );
       });
 
@@ -131,7 +174,8 @@ ${accounts}
           return sendNavigation(reply, target.href);
         }
         const account = FACEBOOK_ACCOUNTS.find((candidate) => candidate.id === body.account);
-        if (!account) return errorPage(reply, 'Choose an account', 'Pick one of the sandbox accounts to continue.');
+        if (!account)
+          return errorPage(reply, 'Choose an account', 'Pick one of the sandbox accounts to continue.');
         const accessToken = `EAAS${randomToken()}`;
         tokens.set(accessToken, { account, expiresAt: Date.now() + FACEBOOK_TOKEN_LIFETIME_SECONDS * 1000 });
         const fragment = new URLSearchParams({
@@ -151,15 +195,28 @@ ${accounts}
     async (scope) => {
       allowCrossOrigin(scope, 'GET');
       scope.get<{ Querystring: Record<string, unknown> }>('/me', async (request, reply) => {
-        const given = typeof request.query.access_token === 'string' ? request.query.access_token : bearerToken(request);
-        if (!given) return graphError(reply, 'An active access token must be used to query information about the current user.', 2500);
+        const given =
+          typeof request.query.access_token === 'string' ? request.query.access_token : bearerToken(request);
+        if (!given)
+          return graphError(
+            reply,
+            'An active access token must be used to query information about the current user.',
+            2500,
+          );
         const account = accountFor(given);
         if (!account) return graphError(reply, 'Invalid OAuth access token - Cannot parse access token', 190);
         const requested = typeof request.query.fields === 'string' ? request.query.fields : 'id,name';
-        const fields = requested.split(',').map((field) => field.trim()).filter(Boolean);
+        const fields = requested
+          .split(',')
+          .map((field) => field.trim())
+          .filter(Boolean);
         const unknown = fields.find((field) => !ME_FIELDS.includes(field as MeField));
         if (unknown !== undefined) {
-          return graphError(reply, `(#100) Tried accessing nonexisting field (${unknown}) on node type (User)`, 100);
+          return graphError(
+            reply,
+            `(#100) Tried accessing nonexisting field (${unknown}) on node type (User)`,
+            100,
+          );
         }
         const answer: Partial<Record<MeField, string>> = { id: account.id };
         for (const field of fields as MeField[]) {

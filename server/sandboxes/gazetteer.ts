@@ -60,7 +60,8 @@ function street(input: StreetInput): Place {
     components.push(component(input.sublocality, ['political', 'sublocality', 'sublocality_level_1']));
   }
   components.push(component(input.city, ['locality', 'political']));
-  if (input.district) components.push(component(input.district, ['administrative_area_level_2', 'political']));
+  if (input.district)
+    components.push(component(input.district, ['administrative_area_level_2', 'political']));
   components.push(component(input.state, ['administrative_area_level_1', 'political'], input.stateShort));
   components.push(COUNTRY);
   if (input.postalCode) components.push(component(input.postalCode, ['postal_code']));
@@ -101,7 +102,13 @@ function city(name: string, state: string, stateShort: string, lat: number, lng:
   };
 }
 
-const berlin = { city: 'Berlin', state: 'Berlin', stateShort: 'BE', postalCode: '10115', sublocality: 'Mitte' };
+const berlin = {
+  city: 'Berlin',
+  state: 'Berlin',
+  stateShort: 'BE',
+  postalCode: '10115',
+  sublocality: 'Mitte',
+};
 const munich = {
   city: 'München',
   district: 'Kreisfreie Stadt München',
@@ -110,8 +117,20 @@ const munich = {
   postalCode: '80331',
   sublocality: 'Altstadt-Lehel',
 };
-const hamburg = { city: 'Hamburg', state: 'Hamburg', stateShort: 'HH', postalCode: '20095', sublocality: 'Hamburg-Altstadt' };
-const dresden = { city: 'Dresden', state: 'Sachsen', stateShort: 'SN', postalCode: '01067', sublocality: 'Innere Altstadt' };
+const hamburg = {
+  city: 'Hamburg',
+  state: 'Hamburg',
+  stateShort: 'HH',
+  postalCode: '20095',
+  sublocality: 'Hamburg-Altstadt',
+};
+const dresden = {
+  city: 'Dresden',
+  state: 'Sachsen',
+  stateShort: 'SN',
+  postalCode: '01067',
+  sublocality: 'Innere Altstadt',
+};
 
 export const PLACES: readonly Place[] = [
   street({ ...berlin, route: 'Invalidenstraße', number: '12', lat: 52.5306, lng: 13.3838 }),
@@ -191,7 +210,9 @@ export function foldText(text: string): string {
 
 /** Every word typed must occur in the place's address; the order of the words does not matter. */
 export function searchPlaces(input: string, options: { citiesOnly: boolean }): Place[] {
-  const words = foldText(input).split(/[\s,]+/).filter(Boolean);
+  const words = foldText(input)
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (words.length === 0) return [];
   return PLACES.filter((place) => {
     if (place.isCity !== options.citiesOnly) return false;
@@ -228,7 +249,7 @@ export function nearestPlace(position: { lat: number; lng: number }): Place | un
 
 /** Places ordered by distance from a position, for the nearby search. */
 export function placesByDistance(position: { lat: number; lng: number }): Place[] {
-  return PLACES.filter((place) => !place.isCity && distanceMeters(position, place) <= NEAREST_LIMIT_METERS).sort(
-    (a, b) => distanceMeters(position, a) - distanceMeters(position, b),
-  );
+  return PLACES.filter(
+    (place) => !place.isCity && distanceMeters(position, place) <= NEAREST_LIMIT_METERS,
+  ).sort((a, b) => distanceMeters(position, a) - distanceMeters(position, b));
 }

@@ -4,7 +4,7 @@ it.each(['<script>alert(1)</script>', '" onmouseover="alert(1)', "' autofocus on
   'neutralises %p in text, attributes and scripts',
   (value) => {
     expect(escapeHtml(value)).not.toMatch(/[<>"'`]/);
-    expect(html`<input value="${value}">`.html).toBe(`<input value="${escapeHtml(value)}">`);
+    expect(html`<input value="${value}" />`.html).toBe(`<input value="${escapeHtml(value)}" />`);
     const literal = scriptLiteral(value);
     expect(literal).not.toMatch(/<\/?script/i);
     expect(JSON.parse(literal)).toBe(value);
@@ -13,5 +13,9 @@ it.each(['<script>alert(1)</script>', '" onmouseover="alert(1)', "' autofocus on
 
 it('does not escape fragments that are already HTML twice', () => {
   const rows = ['a&b', 'c'].map((text) => html`<li>${text}</li>`);
-  expect(html`<ul>${rows}</ul>`.html).toBe('<ul><li>a&amp;b</li><li>c</li></ul>');
+  expect(
+    html`<ul>
+      ${rows}
+    </ul>`.html.replace(/\s+/g, ''),
+  ).toBe('<ul><li>a&amp;b</li><li>c</li></ul>');
 });

@@ -58,20 +58,22 @@ const STYLE = `
 
 export function page(title: string, body: Html): string {
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>${{ html: STYLE }}</style>
-</head>
-<body>
-<main>
-<div class="sandbox">Sandbox</div>
-${body}
-</main>
-</body>
-</html>`.html;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title}</title>
+        <style>
+          ${{ html: STYLE }}
+        </style>
+      </head>
+      <body>
+        <main>
+          <div class="sandbox">Sandbox</div>
+          ${body}
+        </main>
+      </body>
+    </html>`.html;
 }
 
 export function sendPage(reply: FastifyReply, title: string, body: Html, status = 200): FastifyReply {

@@ -82,7 +82,11 @@ describe('place details', () => {
     const suggestions = await get('/place/autocomplete/json', { input, key: config.mapsApiKey });
     const placeId = suggestions.predictions[0].place_id;
     // The field asks with the older "placeid" spelling.
-    const details = await get('/place/details/json', { key: config.mapsApiKey, placeid: placeId, language: 'en' });
+    const details = await get('/place/details/json', {
+      key: config.mapsApiKey,
+      placeid: placeId,
+      language: 'en',
+    });
     expect(details.status).toBe('OK');
     expect(details.result).toMatchObject({
       place_id: placeId,
@@ -142,7 +146,11 @@ describe('directions', () => {
   });
 
   it('reports a destination it cannot place', async () => {
-    const answer = await get('/directions/json', { origin: '48.1374,11.5755', destination: 'Atlantis', key: config.mapsApiKey });
+    const answer = await get('/directions/json', {
+      origin: '48.1374,11.5755',
+      destination: 'Atlantis',
+      key: config.mapsApiKey,
+    });
     expect(answer).toMatchObject({ status: 'NOT_FOUND', routes: [] });
   });
 });
@@ -156,10 +164,12 @@ describe('key check', () => {
     ['/directions/json', { origin: '52.53,13.38', destination: '48.13,11.57' }, 'routes'],
   ];
 
-  it.each(endpoints.flatMap(([path, params, list]) => [
-    [path, 'missing', params, list],
-    [path, 'wrong', { ...params, key: 'AIzaSyWrongWrongWrongWrongWrongWrong000' }, list],
-  ]))('refuses %s with a %s key in the body, not the HTTP status', async (path, _kind, params, list) => {
+  it.each(
+    endpoints.flatMap(([path, params, list]) => [
+      [path, 'missing', params, list],
+      [path, 'wrong', { ...params, key: 'AIzaSyWrongWrongWrongWrongWrongWrong000' }, list],
+    ]),
+  )('refuses %s with a %s key in the body, not the HTTP status', async (path, _kind, params, list) => {
     const answer = await get(path as string, params as Record<string, string>);
     expect(answer.status).toBe('REQUEST_DENIED');
     expect(answer.error_message).toEqual(expect.any(String));

@@ -63,7 +63,11 @@ function viewport(place: Place) {
 
 function prediction(place: Place, input: string) {
   const lower = place.description.toLowerCase();
-  const firstWord = input.trim().toLowerCase().split(/[\s,]+/)[0] ?? '';
+  const firstWord =
+    input
+      .trim()
+      .toLowerCase()
+      .split(/[\s,]+/)[0] ?? '';
   const offset = firstWord ? lower.indexOf(firstWord) : -1;
   const matched = offset >= 0 ? [{ length: firstWord.length, offset }] : [];
   const mainMatched = offset >= 0 && offset < place.main_text.length ? matched : [];
@@ -124,19 +128,29 @@ function inCountries(place: Place, components: string | undefined): boolean {
 }
 
 /** A waypoint given as coordinates, as "place_id:..." or as an address text. */
-function resolveWaypoint(text: string | undefined): { lat: number; lng: number; address: string; placeId?: string } | undefined {
+function resolveWaypoint(
+  text: string | undefined,
+): { lat: number; lng: number; address: string; placeId?: string } | undefined {
   const position = parseLatLng(text);
   if (position) {
     const near = nearestPlace(position);
-    return { ...position, address: near?.formatted_address ?? `${position.lat},${position.lng}`, placeId: near?.place_id };
+    return {
+      ...position,
+      address: near?.formatted_address ?? `${position.lat},${position.lng}`,
+      placeId: near?.place_id,
+    };
   }
   if (!text) return undefined;
   const byId = text.startsWith('place_id:') ? placeById(text.slice('place_id:'.length)) : undefined;
-  const place = byId ?? searchPlaces(text, { citiesOnly: false })[0] ?? searchPlaces(text, { citiesOnly: true })[0];
-  return place ? { lat: place.lat, lng: place.lng, address: place.formatted_address, placeId: place.place_id } : undefined;
+  const place =
+    byId ?? searchPlaces(text, { citiesOnly: false })[0] ?? searchPlaces(text, { citiesOnly: true })[0];
+  return place
+    ? { lat: place.lat, lng: place.lng, address: place.formatted_address, placeId: place.place_id }
+    : undefined;
 }
 
-const distanceText = (meters: number) => (meters < 1000 ? `${Math.round(meters)} m` : `${(meters / 1000).toFixed(1)} km`);
+const distanceText = (meters: number) =>
+  meters < 1000 ? `${Math.round(meters)} m` : `${(meters / 1000).toFixed(1)} km`;
 const durationText = (seconds: number) => {
   const minutes = Math.max(1, Math.round(seconds / 60));
   return minutes === 1 ? '1 min' : `${minutes} mins`;
@@ -153,7 +167,10 @@ function heading(from: LatLng, to: LatLng): string {
  * A plausible street route: along the latitude first, then across, then along again, so the
  * drawn line has corners like a real one and always joins the two ends.
  */
-function route(origin: { lat: number; lng: number; address: string }, destination: { lat: number; lng: number; address: string }) {
+function route(
+  origin: { lat: number; lng: number; address: string },
+  destination: { lat: number; lng: number; address: string },
+) {
   const midLat = origin.lat + (destination.lat - origin.lat) / 2;
   const points: LatLng[] = [
     [origin.lat, origin.lng],
@@ -166,14 +183,16 @@ function route(origin: { lat: number; lng: number; address: string }, destinatio
   for (let i = 1; i < points.length; i++) {
     const from = points[i - 1];
     const to = points[i];
-    const meters = distanceMeters({ lat: from[0], lng: from[1] }, { lat: to[0], lng: to[1] }) * ROUTE_DETOUR_FACTOR;
+    const meters =
+      distanceMeters({ lat: from[0], lng: from[1] }, { lat: to[0], lng: to[1] }) * ROUTE_DETOUR_FACTOR;
     total += meters;
     const seconds = meters / CITY_SPEED_METERS_PER_SECOND;
     steps.push({
       distance: { text: distanceText(meters), value: Math.round(meters) },
       duration: { text: durationText(seconds), value: Math.round(seconds) },
       end_location: { lat: to[0], lng: to[1] },
-      html_instructions: i === 1 ? `Head <b>${heading(from, to)}</b>` : `Continue <b>${heading(from, to)}</b>`,
+      html_instructions:
+        i === 1 ? `Head <b>${heading(from, to)}</b>` : `Continue <b>${heading(from, to)}</b>`,
       polyline: { points: encodePolyline([from, to]) },
       start_location: { lat: from[0], lng: from[1] },
       travel_mode: 'DRIVING',
@@ -284,7 +303,7 @@ export function registerMaps(app: FastifyInstance, config: ServerConfig): void {
         const destinationText = param(request, 'destination');
         if (!originText || !destinationText) {
           return {
-            error_message: 'Invalid request. Missing the \'origin\' or \'destination\' parameter.',
+            error_message: "Invalid request. Missing the 'origin' or 'destination' parameter.",
             geocoded_waypoints: [],
             routes: [],
             status: 'INVALID_REQUEST',

@@ -22,14 +22,21 @@ const paymentBody = (overrides: Record<string, unknown> = {}) => ({
 });
 
 async function createPayment(overrides?: Record<string, unknown>) {
-  const answer = await server.call('POST', '/mollie/v2/payments', { headers: auth, json: paymentBody(overrides) });
+  const answer = await server.call('POST', '/mollie/v2/payments', {
+    headers: auth,
+    json: paymentBody(overrides),
+  });
   expect(answer.status).toBe(201);
   return answer.json();
 }
 
 it.each(MOLLIE_OUTCOMES)('lets the payer end a payment as %s and reports that status', async (outcome) => {
   const created = await createPayment();
-  expect(created).toMatchObject({ id: expect.stringMatching(/^tr_\w{10}$/), status: 'open', metadata: { order: 'sandbox' } });
+  expect(created).toMatchObject({
+    id: expect.stringMatching(/^tr_\w{10}$/),
+    status: 'open',
+    metadata: { order: 'sandbox' },
+  });
 
   const checkout = new URL(created._links.checkout.href);
   expect(checkout.origin).toBe(server.origin);
@@ -54,7 +61,10 @@ it.each(MOLLIE_OUTCOMES)('lets the payer end a payment as %s and reports that st
 it('keeps a payment open until the payer chooses', async () => {
   const created = await createPayment();
   const status = await server.call('GET', `/mollie/v2/payments/${created.id}`, { headers: auth });
-  expect(status.json()).toMatchObject({ status: 'open', _links: { checkout: { href: created._links.checkout.href } } });
+  expect(status.json()).toMatchObject({
+    status: 'open',
+    _links: { checkout: { href: created._links.checkout.href } },
+  });
 });
 
 it('escapes the description on the checkout page', async () => {
@@ -67,14 +77,21 @@ it('escapes the description on the checkout page', async () => {
 it.each([
   ['a wrong key', { authorization: 'Bearer test_guessed000000000000000000000' }],
   ['no key', {}],
-])('refuses %s in Mollie\'s error shape', async (_case, headers) => {
+])("refuses %s in Mollie's error shape", async (_case, headers) => {
   for (const [method, path] of [
     ['POST', '/mollie/v2/payments'],
     ['GET', '/mollie/v2/payments/tr_0000000000'],
   ]) {
-    const answer = await server.call(method, path, { headers, json: method === 'POST' ? paymentBody() : undefined });
+    const answer = await server.call(method, path, {
+      headers,
+      json: method === 'POST' ? paymentBody() : undefined,
+    });
     expect(answer.status).toBe(401);
-    expect(answer.json()).toMatchObject({ status: 401, title: 'Unauthorized Request', detail: expect.any(String) });
+    expect(answer.json()).toMatchObject({
+      status: 401,
+      title: 'Unauthorized Request',
+      detail: expect.any(String),
+    });
   }
 });
 
@@ -83,7 +100,10 @@ it.each([
   ['an amount with one decimal', { amount: { value: '23.4', currency: 'EUR' } }, 'amount.value'],
   ['a script redirect URL', { redirectUrl: 'javascript:alert(1)' }, 'redirectUrl'],
 ])('answers 422 for %s', async (_case, overrides, field) => {
-  const answer = await server.call('POST', '/mollie/v2/payments', { headers: auth, json: paymentBody(overrides) });
+  const answer = await server.call('POST', '/mollie/v2/payments', {
+    headers: auth,
+    json: paymentBody(overrides),
+  });
   expect(answer.status).toBe(422);
   expect(answer.json()).toMatchObject({ status: 422, field });
 });

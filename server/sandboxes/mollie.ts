@@ -65,7 +65,9 @@ function mollieError(reply: FastifyReply, status: number, title: string, detail:
       title,
       detail,
       ...(field ? { field } : {}),
-      _links: { documentation: { href: 'https://docs.mollie.com/overview/handling-errors', type: 'text/html' } },
+      _links: {
+        documentation: { href: 'https://docs.mollie.com/overview/handling-errors', type: 'text/html' },
+      },
     });
 }
 
@@ -78,7 +80,9 @@ function currentStatus(payment: Payment, now = Date.now()): Status {
   return payment.status;
 }
 
-type Validated = { ok: true; payment: Omit<Payment, 'id' | 'mode' | 'status' | 'createdAt'> } | { ok: false; field: string; detail: string };
+type Validated =
+  | { ok: true; payment: Omit<Payment, 'id' | 'mode' | 'status' | 'createdAt'> }
+  | { ok: false; field: string; detail: string };
 
 function readCreateBody(body: unknown): Validated {
   if (!isRecord(body)) return { ok: false, field: 'amount', detail: 'The amount is required for payments' };
@@ -94,7 +98,11 @@ function readCreateBody(body: unknown): Validated {
   if (Number(amount.value) < 0.01) {
     return { ok: false, field: 'amount.value', detail: 'The amount is lower than the minimum' };
   }
-  if (typeof body.description !== 'string' || body.description.trim() === '' || body.description.length > 255) {
+  if (
+    typeof body.description !== 'string' ||
+    body.description.trim() === '' ||
+    body.description.length > 255
+  ) {
     return { ok: false, field: 'description', detail: 'The description is invalid' };
   }
   const redirectUrl = parseWebUrl(body.redirectUrl);
@@ -135,7 +143,9 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
       status,
       isCancelable: status === 'open',
       ...(status === 'open' ? { expiresAt: iso(payment.createdAt + OPEN_LIFETIME_MS) } : {}),
-      ...(status !== 'open' && payment.settledAt ? { [STATUS_TIMESTAMP[status]]: iso(payment.settledAt) } : {}),
+      ...(status !== 'open' && payment.settledAt
+        ? { [STATUS_TIMESTAMP[status]]: iso(payment.settledAt) }
+        : {}),
       profileId: 'pfl_sandbox000',
       sequenceType: 'oneoff',
       redirectUrl: payment.redirectUrl,
@@ -145,7 +155,10 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
         ...(status === 'open'
           ? { checkout: { href: `${origin}/mollie/checkout/${payment.id}`, type: 'text/html' } }
           : {}),
-        documentation: { href: 'https://docs.mollie.com/reference/v2/payments-api/get-payment', type: 'text/html' },
+        documentation: {
+          href: 'https://docs.mollie.com/reference/v2/payments-api/get-payment',
+          type: 'text/html',
+        },
       },
     };
   };
@@ -177,7 +190,10 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
           createdAt: Date.now(),
         };
         payments.set(payment.id, payment);
-        return reply.code(201).header('content-type', HAL_JSON).send(paymentJson(payment, requestOrigin(request)));
+        return reply
+          .code(201)
+          .header('content-type', HAL_JSON)
+          .send(paymentJson(payment, requestOrigin(request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/:id', async (request, reply) => {
@@ -197,7 +213,13 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
       acceptFormBodies(scope);
 
       const unknown = (reply: FastifyReply) =>
-        sendPage(reply, 'Mollie sandbox', html`<h1>Payment not found</h1><p class="error">The link is unknown or has expired.</p>`, 404);
+        sendPage(
+          reply,
+          'Mollie sandbox',
+          html`<h1>Payment not found</h1>
+            <p class="error">The link is unknown or has expired.</p>`,
+          404,
+        );
 
       scope.get<{ Params: { id: string } }>('/checkout/:id', async (request, reply) => {
         const payment = payments.get(request.params.id);
@@ -206,17 +228,18 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
           return sendPage(reply, 'Mollie sandbox', html`<h1>This payment is ${payment.status}</h1>`, 409);
         }
         const buttons = MOLLIE_OUTCOMES.map(
-          (outcome) => html`<button type="submit" name="status" value="${outcome}">${OUTCOME_LABELS[outcome]}</button>`,
+          (outcome) =>
+            html`<button type="submit" name="status" value="${outcome}">${OUTCOME_LABELS[outcome]}</button>`,
         );
         return sendPage(
           reply,
           'Mollie sandbox – checkout',
           html`<h1>${payment.description}</h1>
-<div class="amount">${payment.amount.value} ${payment.amount.currency}</div>
-<p>Choose how this test payment ends:</p>
-<form method="post" action="/mollie/checkout/${encodeURIComponent(payment.id)}">
-${buttons}
-</form>`,
+            <div class="amount">${payment.amount.value} ${payment.amount.currency}</div>
+            <p>Choose how this test payment ends:</p>
+            <form method="post" action="/mollie/checkout/${encodeURIComponent(payment.id)}">
+              ${buttons}
+            </form>`,
         );
       });
 

@@ -17,18 +17,30 @@ const paymentBody = (overrides: Record<string, unknown> = {}) => ({
       amount: {
         total: 23.4,
         currency: 'EUR',
-        details: { subtotal: 23.4, tax: '0', shipping: '0', handling_fee: '0', shipping_discount: '0', insurance: '0' },
+        details: {
+          subtotal: 23.4,
+          tax: '0',
+          shipping: '0',
+          handling_fee: '0',
+          shipping_discount: '0',
+          insurance: '0',
+        },
       },
     },
   ],
-  redirect_urls: { return_url: 'https://paypal-return.zavolino.invalid', cancel_url: 'https://paypal-cancel.zavolino.invalid' },
+  redirect_urls: {
+    return_url: 'https://paypal-return.zavolino.invalid',
+    cancel_url: 'https://paypal-cancel.zavolino.invalid',
+  },
   ...overrides,
 });
 
 async function accessToken(): Promise<string> {
   const { paypalClientId, paypalSecret } = server.config;
   const answer = await server.call('POST', '/paypal/v1/oauth2/token', {
-    headers: { authorization: `Basic ${Buffer.from(`${paypalClientId}:${paypalSecret}`).toString('base64')}` },
+    headers: {
+      authorization: `Basic ${Buffer.from(`${paypalClientId}:${paypalSecret}`).toString('base64')}`,
+    },
     form: { grant_type: 'client_credentials' },
   });
   expect(answer.status).toBe(200);
@@ -56,7 +68,9 @@ async function payerPresses(approvalUrl: string, action: 'approve' | 'cancel'): 
   expect(page.text).toContain('>Approve</button>');
   expect(page.text).toContain('>Cancel</button>');
   expect(page.text).toContain('23.40 EUR');
-  const pressed = await server.call('POST', '/paypal/checkoutnow', { form: { token: url.searchParams.get('token')!, action } });
+  const pressed = await server.call('POST', '/paypal/checkoutnow', {
+    form: { token: url.searchParams.get('token')!, action },
+  });
   expect(pressed.status).toBe(200);
   return navigationTarget(pressed.text)!;
 }
@@ -77,11 +91,19 @@ it('takes a payment from token to approval to execution', async () => {
   // The app spots its return marker followed by "/" and reads these three parameters as spelt.
   expect(returned.startsWith('https://paypal-return.zavolino.invalid/?')).toBe(true);
   const params = queryOf(returned);
-  expect(params).toEqual({ paymentId: payment.id, token: expect.stringMatching(/^EC-/), PayerID: expect.any(String) });
+  expect(params).toEqual({
+    paymentId: payment.id,
+    token: expect.stringMatching(/^EC-/),
+    PayerID: expect.any(String),
+  });
 
   const executed = await execute(token, params.paymentId, params.PayerID);
   expect(executed.status).toBe(200);
-  expect(executed.json()).toMatchObject({ id: payment.id, state: 'approved', payer: { payer_info: { payer_id: params.PayerID } } });
+  expect(executed.json()).toMatchObject({
+    id: payment.id,
+    state: 'approved',
+    payer: { payer_info: { payer_id: params.PayerID } },
+  });
 
   const again = await execute(token, params.paymentId, params.PayerID);
   expect(again.status).toBe(400);
@@ -137,7 +159,11 @@ it('refuses payments without a valid access token', async () => {
 });
 
 it.each([
-  ['a script return URL', { redirect_urls: { return_url: 'javascript:alert(1)', cancel_url: 'https://c.test' } }, 'redirect_urls.return_url'],
+  [
+    'a script return URL',
+    { redirect_urls: { return_url: 'javascript:alert(1)', cancel_url: 'https://c.test' } },
+    'redirect_urls.return_url',
+  ],
   ['no transactions', { transactions: [] }, 'transactions'],
   [
     'details that do not add up',
@@ -151,5 +177,8 @@ it.each([
     json: paymentBody(overrides),
   });
   expect(answer.status).toBe(400);
-  expect(answer.json()).toMatchObject({ name: 'VALIDATION_ERROR', details: [expect.objectContaining({ field })] });
+  expect(answer.json()).toMatchObject({
+    name: 'VALIDATION_ERROR',
+    details: [expect.objectContaining({ field })],
+  });
 });

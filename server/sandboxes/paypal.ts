@@ -22,7 +22,14 @@ const MAX_TOKENS = 1_000;
 const MAX_PAYMENTS = 2_000;
 const UPPER_ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const DOCS = 'https://developer.paypal.com/docs/api/payments/v1/';
-const DETAIL_KEYS = ['subtotal', 'tax', 'shipping', 'handling_fee', 'insurance', 'shipping_discount'] as const;
+const DETAIL_KEYS = [
+  'subtotal',
+  'tax',
+  'shipping',
+  'handling_fee',
+  'insurance',
+  'shipping_discount',
+] as const;
 
 interface Amount {
   total: string;
@@ -63,7 +70,13 @@ interface FieldIssue {
   issue: string;
 }
 
-function restError(reply: FastifyReply, status: number, name: string, message: string, details?: FieldIssue[]) {
+function restError(
+  reply: FastifyReply,
+  status: number,
+  name: string,
+  message: string,
+  details?: FieldIssue[],
+) {
   return reply.code(status).send({
     name,
     message,
@@ -83,7 +96,11 @@ function readAmount(value: unknown): number | undefined {
 const money = (value: number) => value.toFixed(2);
 
 /** Checks a create-payment body the way PayPal does and returns it normalised, or the issues. */
-function readPaymentBody(body: unknown): { ok: true; value: Omit<Payment, 'id' | 'token' | 'state' | 'approval' | 'createTime' | 'updateTime'> } | { ok: false; issues: FieldIssue[] } {
+function readPaymentBody(
+  body: unknown,
+):
+  | { ok: true; value: Omit<Payment, 'id' | 'token' | 'state' | 'approval' | 'createTime' | 'updateTime'> }
+  | { ok: false; issues: FieldIssue[] } {
   const issues: FieldIssue[] = [];
   if (!isRecord(body)) return { ok: false, issues: [{ field: 'body', issue: 'Required field missing' }] };
   const intent = body.intent;
@@ -97,8 +114,10 @@ function readPaymentBody(body: unknown): { ok: true; value: Omit<Payment, 'id' |
   const redirects = isRecord(body.redirect_urls) ? body.redirect_urls : {};
   const returnUrl = parseWebUrl(redirects.return_url);
   const cancelUrl = parseWebUrl(redirects.cancel_url);
-  if (!returnUrl) issues.push({ field: 'redirect_urls.return_url', issue: 'Required field missing or not a web URL' });
-  if (!cancelUrl) issues.push({ field: 'redirect_urls.cancel_url', issue: 'Required field missing or not a web URL' });
+  if (!returnUrl)
+    issues.push({ field: 'redirect_urls.return_url', issue: 'Required field missing or not a web URL' });
+  if (!cancelUrl)
+    issues.push({ field: 'redirect_urls.cancel_url', issue: 'Required field missing or not a web URL' });
 
   const transactions: Transaction[] = [];
   if (!Array.isArray(body.transactions) || body.transactions.length === 0) {
@@ -109,7 +128,8 @@ function readPaymentBody(body: unknown): { ok: true; value: Omit<Payment, 'id' |
       const amount = isRecord(raw) && isRecord(raw.amount) ? raw.amount : undefined;
       const total = readAmount(amount?.total);
       const currency = amount?.currency;
-      if (total === undefined) issues.push({ field: `${at}.total`, issue: 'Currency amount must be a non-negative number' });
+      if (total === undefined)
+        issues.push({ field: `${at}.total`, issue: 'Currency amount must be a non-negative number' });
       if (typeof currency !== 'string' || !/^[A-Z]{3}$/.test(currency)) {
         issues.push({ field: `${at}.currency`, issue: 'Currency code is invalid' });
       }
@@ -121,14 +141,21 @@ function readPaymentBody(body: unknown): { ok: true; value: Omit<Payment, 'id' |
           if (amount.details[key] === undefined) continue;
           const value = readAmount(amount.details[key]);
           if (value === undefined) {
-            issues.push({ field: `${at}.details.${key}`, issue: 'Currency amount must be a non-negative number' });
+            issues.push({
+              field: `${at}.details.${key}`,
+              issue: 'Currency amount must be a non-negative number',
+            });
             continue;
           }
           details[key] = money(value);
           sum += key === 'shipping_discount' ? -value : value;
         }
         if (Math.abs(sum - total) > 0.01) {
-          issues.push({ field: `${at}`, issue: 'Transaction amount details (subtotal, tax, shipping) must add up to specified amount total' });
+          issues.push({
+            field: `${at}`,
+            issue:
+              'Transaction amount details (subtotal, tax, shipping) must add up to specified amount total',
+          });
         }
       }
       if (total !== undefined && typeof currency === 'string' && isRecord(raw)) {
@@ -225,7 +252,12 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
       scope.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
         const status = error.statusCode ?? 500;
         if (status >= 400 && status < 500) {
-          return restError(reply, 400, 'MALFORMED_REQUEST', 'Incoming JSON request does not map to API request');
+          return restError(
+            reply,
+            400,
+            'MALFORMED_REQUEST',
+            'Incoming JSON request does not map to API request',
+          );
         }
         return restError(reply, 500, 'INTERNAL_SERVICE_ERROR', 'An internal service error has occurred');
       });
@@ -234,7 +266,9 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(request.headers.authorization ?? '');
         const credentials = match ? Buffer.from(match[1], 'base64').toString('utf8') : undefined;
         if (!secretEquals(credentials, `${config.paypalClientId}:${config.paypalSecret}`)) {
-          return reply.code(401).send({ error: 'invalid_client', error_description: 'Client Authentication failed' });
+          return reply
+            .code(401)
+            .send({ error: 'invalid_client', error_description: 'Client Authentication failed' });
         }
         const grant = isRecord(request.body) ? request.body.grant_type : undefined;
         if (grant !== 'client_credentials') {
@@ -258,7 +292,8 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
       scope.post('/payments/payment', async (request, reply) => {
         if (!authorised(request)) return refuseToken(reply);
         const read = readPaymentBody(request.body);
-        if (!read.ok) return restError(reply, 400, 'VALIDATION_ERROR', 'Invalid request - see details', read.issues);
+        if (!read.ok)
+          return restError(reply, 400, 'VALIDATION_ERROR', 'Invalid request - see details', read.issues);
         const now = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
         const payment: Payment = {
           ...read.value,
@@ -277,14 +312,16 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
       scope.get<{ Params: { id: string } }>('/payments/payment/:id', async (request, reply) => {
         if (!authorised(request)) return refuseToken(reply);
         const payment = payments.get(request.params.id);
-        if (!payment) return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
+        if (!payment)
+          return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
         return paymentJson(payment, requestOrigin(request));
       });
 
       scope.post<{ Params: { id: string } }>('/payments/payment/:id/execute', async (request, reply) => {
         if (!authorised(request)) return refuseToken(reply);
         const payment = payments.get(request.params.id);
-        if (!payment) return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
+        if (!payment)
+          return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
         const payerId = isRecord(request.body) ? request.body.payer_id : undefined;
         if (typeof payerId !== 'string' || payerId === '') {
           return restError(reply, 400, 'VALIDATION_ERROR', 'Invalid request - see details', [
@@ -292,10 +329,20 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
           ]);
         }
         if (payment.state === 'approved') {
-          return restError(reply, 400, 'PAYMENT_ALREADY_DONE', 'Payment has been done already for this cart.');
+          return restError(
+            reply,
+            400,
+            'PAYMENT_ALREADY_DONE',
+            'Payment has been done already for this cart.',
+          );
         }
         if (payment.approval !== 'approved') {
-          return restError(reply, 400, 'PAYMENT_NOT_APPROVED_FOR_EXECUTION', 'Payer has not approved payment');
+          return restError(
+            reply,
+            400,
+            'PAYMENT_NOT_APPROVED_FOR_EXECUTION',
+            'Payer has not approved payment',
+          );
         }
         if (payerId !== payer.payer_id) {
           return restError(reply, 400, 'INVALID_PAYER_ID', 'Payer ID is invalid');
@@ -322,7 +369,8 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         sendPage(
           reply,
           'PayPal sandbox',
-          html`<h1>This payment is not available</h1><p class="error">The link is unknown or has expired.</p>`,
+          html`<h1>This payment is not available</h1>
+            <p class="error">The link is unknown or has expired.</p>`,
           404,
         );
 
@@ -337,13 +385,13 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
           reply,
           'PayPal sandbox – approve payment',
           html`<h1>Pay with PayPal</h1>
-<p>Signed in as ${payer.first_name} ${payer.last_name} (${payer.email})</p>
-<div class="amount">${amount?.total ?? ''} ${amount?.currency ?? ''}</div>
-<form method="post" action="/paypal/checkoutnow">
-<input type="hidden" name="token" value="${payment.token}">
-<button type="submit" name="action" value="approve">Approve</button>
-<button type="submit" name="action" value="cancel" class="secondary">Cancel</button>
-</form>`,
+            <p>Signed in as ${payer.first_name} ${payer.last_name} (${payer.email})</p>
+            <div class="amount">${amount?.total ?? ''} ${amount?.currency ?? ''}</div>
+            <form method="post" action="/paypal/checkoutnow">
+              <input type="hidden" name="token" value="${payment.token}" />
+              <button type="submit" name="action" value="approve">Approve</button>
+              <button type="submit" name="action" value="cancel" class="secondary">Cancel</button>
+            </form>`,
         );
       });
 

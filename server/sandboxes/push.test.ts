@@ -9,7 +9,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.app.close());
 
-const message = (orderId: number): PushMessage => ({ title: 'Order update', body: `Order ${orderId} confirmed`, data: { orderId } });
+const message = (orderId: number): PushMessage => ({
+  title: 'Order update',
+  body: `Order ${orderId} confirmed`,
+  data: { orderId },
+});
 
 async function register(): Promise<string> {
   const answer = await server.call('POST', '/push/register', { json: {} });
@@ -28,37 +32,41 @@ interface Stream {
 /** Listens on a device's stream as a browser's EventSource would, over a real socket. */
 function openStream(token: string): Promise<Stream> {
   return new Promise((resolve, reject) => {
-    const request = http.get(`${server.origin}/push/stream/${token}`, { headers: { accept: 'text/event-stream' } }, (response) => {
-      let buffer = '';
-      const events: unknown[] = [];
-      const waiting: ((event: unknown) => void)[] = [];
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        buffer += chunk;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const data = block.split('\n').find((line) => line.startsWith('data: '));
-          if (!data) continue;
-          const event = JSON.parse(data.slice('data: '.length));
-          const waiter = waiting.shift();
-          if (waiter) waiter(event);
-          else events.push(event);
-        }
-      });
-      const closed = new Promise<void>((done) => response.on('close', () => done()));
-      resolve({
-        status: response.statusCode ?? 0,
-        contentType: response.headers['content-type'],
-        nextEvent: () =>
-          events.length > 0 ? Promise.resolve(events.shift()) : new Promise((done) => waiting.push(done)),
-        close: async () => {
-          request.destroy();
-          await closed;
-        },
-      });
-    });
+    const request = http.get(
+      `${server.origin}/push/stream/${token}`,
+      { headers: { accept: 'text/event-stream' } },
+      (response) => {
+        let buffer = '';
+        const events: unknown[] = [];
+        const waiting: ((event: unknown) => void)[] = [];
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          buffer += chunk;
+          let end: number;
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
+            const block = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            const data = block.split('\n').find((line) => line.startsWith('data: '));
+            if (!data) continue;
+            const event = JSON.parse(data.slice('data: '.length));
+            const waiter = waiting.shift();
+            if (waiter) waiter(event);
+            else events.push(event);
+          }
+        });
+        const closed = new Promise<void>((done) => response.on('close', () => done()));
+        resolve({
+          status: response.statusCode ?? 0,
+          contentType: response.headers['content-type'],
+          nextEvent: () =>
+            events.length > 0 ? Promise.resolve(events.shift()) : new Promise((done) => waiting.push(done)),
+          close: async () => {
+            request.destroy();
+            await closed;
+          },
+        });
+      },
+    );
     request.on('error', reject);
   });
 }

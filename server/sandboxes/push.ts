@@ -78,7 +78,7 @@ export function registerPush(app: FastifyInstance): PushHub {
       });
 
       // Open streams would keep the server from closing.
-      scope.addHook('onReady', (done) => {
+      scope.addHook('preClose', (done) => {
         for (const { streams } of devices.values()) {
           for (const res of streams) res.end();
         }

@@ -6,6 +6,7 @@ export interface Answer {
   status: number;
   headers: Headers;
   text: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read members freely
   json(): any;
 }
 
@@ -29,7 +30,8 @@ export interface SandboxServer {
  * loopback: the tests go through real HTTP, as the browser does.
  */
 export async function startSandboxes(port: number): Promise<SandboxServer> {
-  const config = readConfig({});
+  // No environment: the development defaults, whatever the shell running the tests has set.
+  const config = readConfig({} as NodeJS.ProcessEnv);
   const app = Fastify();
   const sandboxes = await registerSandboxes(app, config);
   await app.listen({ host: '127.0.0.1', port });

@@ -22,7 +22,11 @@ jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
 
 const LOGIN = { access_token: 'token', user: { email: 'demo@zavolino.test' }, tokenDateTime: Date.now() };
 const FAVORITES: Favorite[] = [
-  { id: 11, postalCode: '10115', restaurant: { id: 1, name: 'Pizza Roma', reviews: 4, reviewCount: 12, description: 'Stone oven' } },
+  {
+    id: 11,
+    postalCode: '10115',
+    restaurant: { id: 1, name: 'Pizza Roma', reviews: 4, reviewCount: 12, description: 'Stone oven' },
+  },
   { id: 12, postalCode: '80331', restaurant: { id: 2, name: 'Sushi Bar', reviews: 3, reviewCount: 2 } },
 ];
 const EMPTY_TEXT = "You currently don't have any favorite restaurants.";
@@ -88,7 +92,10 @@ describe('FavoritesScreen', () => {
     expect(screen.getByText('Save for postal code 80331')).toBeTruthy();
     expect(screen.getByText('Stone oven')).toBeTruthy();
     fireEvent.press(screen.getByTestId('favorite-row-2'));
-    expect(navigation.navigate).toHaveBeenCalledWith('RestaurantDetailScreen', { restaurantId: 2, postalCode: '80331' });
+    expect(navigation.navigate).toHaveBeenCalledWith('RestaurantDetailScreen', {
+      restaurantId: 2,
+      postalCode: '80331',
+    });
   });
 
   it('removes the pressed favourite 100 ms after the answer and shows the toast', () => {

@@ -80,7 +80,7 @@ export function FavoritesScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="favorites-screen">
       <View style={styles.bar}>
         <Pressable
           onPress={() => navigation.goBack()}

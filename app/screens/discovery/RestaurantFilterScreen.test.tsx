@@ -17,7 +17,11 @@ const RESTAURANTS: Restaurant[] = [
   { id: 4, name: 'Curry', reviews: 5, restaurantAddress: area(2.5) },
 ];
 
-function open(params: { pickup?: boolean } | undefined, prepare?: (store: AppStore) => void, language = 'EN') {
+function open(
+  params: { pickup?: boolean } | undefined,
+  prepare?: (store: AppStore) => void,
+  language = 'EN',
+) {
   return renderScreen(RestaurantFilterScreen, params, (store) => {
     store.dispatch(updateLanguageAction(language));
     store.dispatch(setRestaurantList(RESTAURANTS));
@@ -26,7 +30,8 @@ function open(params: { pickup?: boolean } | undefined, prepare?: (store: AppSto
 }
 
 const resultsButton = () => screen.getByTestId('filter-results');
-const shownNames = (store: AppStore) => store.getState().restaurants.restaurantsFilteredList.map((r) => r.name);
+const shownNames = (store: AppStore) =>
+  store.getState().restaurants.restaurantsFilteredList.map((r) => r.name);
 
 describe('RestaurantFilterScreen', () => {
   it('counts the passing restaurants on the results button and disables it when none pass', () => {
@@ -72,7 +77,13 @@ describe('RestaurantFilterScreen', () => {
   it('hides the delivery groups in pick-up mode (the default) but keeps their stored positions applied', () => {
     open(undefined, (store) =>
       store.dispatch(
-        setFilters({ restaurantsFilteredList: RESTAURANTS, rating: 0, minOrderAmount: 0, deliveryCost: 1, sortBy: '' }),
+        setFilters({
+          restaurantsFilteredList: RESTAURANTS,
+          rating: 0,
+          minOrderAmount: 0,
+          deliveryCost: 1,
+          sortBy: '',
+        }),
       ),
     );
     expect(screen.queryByText('Min. order amount')).toBeNull();
@@ -85,7 +96,13 @@ describe('RestaurantFilterScreen', () => {
       { pickup: false },
       (s) =>
         s.dispatch(
-          setFilters({ restaurantsFilteredList: RESTAURANTS, rating: 0, minOrderAmount: 0, deliveryCost: 0, sortBy: 'Alphabetical' }),
+          setFilters({
+            restaurantsFilteredList: RESTAURANTS,
+            rating: 0,
+            minOrderAmount: 0,
+            deliveryCost: 0,
+            sortBy: 'Alphabetical',
+          }),
         ),
       'GR',
     );
@@ -96,7 +113,13 @@ describe('RestaurantFilterScreen', () => {
   });
 
   it('resets on screen only: closing afterwards leaves the stored choices alone', () => {
-    const stored = { restaurantsFilteredList: [RESTAURANTS[3]], rating: 5, minOrderAmount: 1, deliveryCost: 3, sortBy: 'Popularity' };
+    const stored = {
+      restaurantsFilteredList: [RESTAURANTS[3]],
+      rating: 5,
+      minOrderAmount: 1,
+      deliveryCost: 3,
+      sortBy: 'Popularity',
+    };
     const { store, navigation } = open({ pickup: false }, (s) => s.dispatch(setFilters(stored)));
     expect(screen.getByText('Show 1 Results')).toBeTruthy();
 

@@ -68,7 +68,7 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   const hasResults = filteredRestaurants.length > 0;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="restaurant-filter-screen">
       <View style={styles.titleBar}>
         <Pressable
           onPress={() => navigation.goBack()}
@@ -96,9 +96,19 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
         {pickup ? null : (
           <>
             <Text style={styles.heading}>{texts.minOrderAmount}</Text>
-            <RadioGroup name="min-order" options={options.minOrderAmounts} selected={minOrderAmount} onSelect={setMinOrderAmount} />
+            <RadioGroup
+              name="min-order"
+              options={options.minOrderAmounts}
+              selected={minOrderAmount}
+              onSelect={setMinOrderAmount}
+            />
             <Text style={styles.heading}>{texts.deliveryCosts}</Text>
-            <RadioGroup name="delivery-cost" options={options.deliveryCosts} selected={deliveryCost} onSelect={setDeliveryCost} />
+            <RadioGroup
+              name="delivery-cost"
+              options={options.deliveryCosts}
+              selected={deliveryCost}
+              onSelect={setDeliveryCost}
+            />
           </>
         )}
         <Text style={styles.heading}>{texts.restaurantRatings}</Text>
@@ -117,7 +127,12 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
             </Pressable>
           ))}
         </View>
-        <Pressable onPress={resetFilters} style={styles.resetButton} accessibilityRole="button" testID="filter-reset">
+        <Pressable
+          onPress={resetFilters}
+          style={styles.resetButton}
+          accessibilityRole="button"
+          testID="filter-reset"
+        >
           <Text style={styles.resetText}>{texts.resetFilters}</Text>
         </Pressable>
       </ScrollView>
@@ -169,7 +184,9 @@ function SortDropDown({ options, chosen, isOpen, onToggle, onChoose }: SortDropD
               accessibilityState={{ selected: option.value === chosen }}
               testID={`sort-option-${index}`}
             >
-              <Text style={[styles.dropDownText, option.value === chosen && styles.chosen]}>{option.value}</Text>
+              <Text style={[styles.dropDownText, option.value === chosen && styles.chosen]}>
+                {option.value}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -266,7 +283,14 @@ const styles = StyleSheet.create({
   starFilled: { color: BRAND_RED },
   resetButton: { marginTop: 24, alignSelf: 'flex-start', paddingVertical: 8 },
   resetText: { color: BRAND_RED, fontSize: 15, textDecorationLine: 'underline' },
-  resultsButton: { height: 52, margin: 12, borderRadius: 4, backgroundColor: BRAND_RED, alignItems: 'center', justifyContent: 'center' },
+  resultsButton: {
+    height: 52,
+    margin: 12,
+    borderRadius: 4,
+    backgroundColor: BRAND_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   resultsText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
 });

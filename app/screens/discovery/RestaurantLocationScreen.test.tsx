@@ -19,7 +19,11 @@ jest.mock('../../platform/map', () => {
   const { Pressable, Text, View } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return {
     MapView: React.forwardRef(function FakeMap(
-      props: { markers: { key: string; title?: string }[]; onMarkerPress: (i: number) => void; onMapPress: () => void },
+      props: {
+        markers: { key: string; title?: string }[];
+        onMarkerPress: (i: number) => void;
+        onMapPress: () => void;
+      },
       ref: React.Ref<{ fitToMarkers: (animated: boolean) => void }>,
     ) {
       React.useImperativeHandle(ref, () => ({ fitToMarkers: mockFitToMarkers }));

@@ -20,7 +20,10 @@ export const CARD_FADE_IN_MS = 200;
 type Props = StackScreenProps<ModalStackParamList, 'RestaurantLocationScreen'>;
 
 // The menu screen lives in the main stack, inside the modal stack's "Main" route.
-type NavigateToMain = (route: 'Main', params: { screen: 'RestaurantDetailScreen'; params: { restaurantId?: number } }) => void;
+type NavigateToMain = (
+  route: 'Main',
+  params: { screen: 'RestaurantDetailScreen'; params: { restaurantId?: number } },
+) => void;
 
 function hasPosition(restaurant: Restaurant): boolean {
   return Number.isFinite(restaurant.latitude) && Number.isFinite(restaurant.longitude);
@@ -31,7 +34,9 @@ function hasPosition(restaurant: Restaurant): boolean {
  * without a usable position is left off too, since a pin at no place would break the map.
  */
 export function restaurantsOnMap(restaurants: readonly Restaurant[]): Restaurant[] {
-  return restaurants.filter((restaurant) => (restaurant.restaurantAddress?.length ?? 0) > 0 && hasPosition(restaurant));
+  return restaurants.filter(
+    (restaurant) => (restaurant.restaurantAddress?.length ?? 0) > 0 && hasPosition(restaurant),
+  );
 }
 
 /** The last search's restaurants as pins; a pin shows its card, the card opens the menu. */
@@ -100,7 +105,7 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
   const selected = selectedIndex >= 0 ? pinned[selectedIndex] : undefined;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="restaurant-location-screen">
       <MapView
         ref={map}
         testID="restaurant-map"

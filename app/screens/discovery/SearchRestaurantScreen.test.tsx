@@ -21,12 +21,21 @@ function open(params?: { pickup?: boolean }) {
   return renderScreen(SearchRestaurantScreen, params, (store) => {
     store.dispatch(updateLanguageAction('EN'));
     store.dispatch(setRestaurantList(ALL));
-    store.dispatch(setFilters({ restaurantsFilteredList: FILTERED, rating: 0, minOrderAmount: 0, deliveryCost: 0, sortBy: '' }));
+    store.dispatch(
+      setFilters({
+        restaurantsFilteredList: FILTERED,
+        rating: 0,
+        minOrderAmount: 0,
+        deliveryCost: 0,
+        sortBy: '',
+      }),
+    );
   });
 }
 
 const shownIds = () => screen.queryAllByTestId(/^restaurant-card-/).map((card) => card.props.testID);
-const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search for restaurant'), text);
+const type = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Search for restaurant'), text);
 
 describe('SearchRestaurantScreen', () => {
   it('matches the typed text case-sensitively within the filtered list, and shows the empty text for none', () => {
@@ -47,7 +56,15 @@ describe('SearchRestaurantScreen', () => {
   it('shows a change of the filtered list only after the next change of the text', () => {
     const { store } = open();
     act(() => {
-      store.dispatch(setFilters({ restaurantsFilteredList: ALL, rating: 0, minOrderAmount: 0, deliveryCost: 0, sortBy: '' }));
+      store.dispatch(
+        setFilters({
+          restaurantsFilteredList: ALL,
+          rating: 0,
+          minOrderAmount: 0,
+          deliveryCost: 0,
+          sortBy: '',
+        }),
+      );
     });
     expect(shownIds()).toHaveLength(3);
     type('Pi');

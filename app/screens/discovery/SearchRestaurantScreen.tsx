@@ -39,12 +39,14 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Restaurant>) => <RestaurantCard item={item} pickup={pickup} onPress={openRestaurant} />,
+    ({ item }: ListRenderItemInfo<Restaurant>) => (
+      <RestaurantCard item={item} pickup={pickup} onPress={openRestaurant} />
+    ),
     [pickup, openRestaurant],
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="search-restaurant-screen">
       <View style={styles.topBar}>
         <Pressable
           onPress={() => navigation.goBack()}
@@ -83,7 +85,13 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  topBar: { height: 55, flexDirection: 'row', alignItems: 'center', backgroundColor: BRAND_RED, paddingRight: 10 },
+  topBar: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BRAND_RED,
+    paddingRight: 10,
+  },
   back: { width: 50, height: 55, alignItems: 'center', justifyContent: 'center' },
   backArrow: {
     width: 12,
@@ -94,6 +102,13 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     marginLeft: 4,
   },
-  field: { flex: 1, height: 38, borderRadius: 4, backgroundColor: '#fff', paddingHorizontal: 10, fontSize: 15 },
+  field: {
+    flex: 1,
+    height: 38,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    paddingHorizontal: 10,
+    fontSize: 15,
+  },
   empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: '#666' },
 });

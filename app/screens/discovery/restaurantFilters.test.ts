@@ -1,7 +1,11 @@
 import type { Restaurant } from '../../api/types';
 import { filterRestaurants, findSortPosition, readAmount, sortRestaurants } from './restaurantFilters';
 
-function restaurant(name: string, members: Partial<Restaurant> = {}, area?: { cost?: number | string; min?: number | string }): Restaurant {
+function restaurant(
+  name: string,
+  members: Partial<Restaurant> = {},
+  area?: { cost?: number | string; min?: number | string },
+): Restaurant {
   return {
     name,
     ...members,
@@ -36,14 +40,49 @@ describe('filterRestaurants', () => {
   ];
 
   it.each([
-    ['no rating filter keeps all', rated, { rating: 0, minOrderAmount: 0, deliveryCost: 0 }, ['r3.9', 'r4', 'r4.5', 'rNone']],
+    [
+      'no rating filter keeps all',
+      rated,
+      { rating: 0, minOrderAmount: 0, deliveryCost: 0 },
+      ['r3.9', 'r4', 'r4.5', 'rNone'],
+    ],
     ['rating 4 keeps 4 and 4.5', rated, { rating: 4, minOrderAmount: 0, deliveryCost: 0 }, ['r4', 'r4.5']],
-    ['cost "Free" keeps 0 and a missing cost', costs, { rating: 0, minOrderAmount: 0, deliveryCost: 1 }, ['c0', 'cMissing']],
-    ['cost option 2 includes exactly 1', costs, { rating: 0, minOrderAmount: 0, deliveryCost: 2 }, ['c0', 'c1', 'cMissing']],
-    ['cost option 3 includes exactly 2.5', costs, { rating: 0, minOrderAmount: 0, deliveryCost: 3 }, ['c0', 'c1', 'c1.5', 'c2.5', 'cMissing']],
-    ['cost "Show all" keeps restaurants without areas', costs, { rating: 0, minOrderAmount: 0, deliveryCost: 0 }, names(costs)],
-    ['minimum option 1 keeps 10, not 10.5', minimums, { rating: 0, minOrderAmount: 1, deliveryCost: 0 }, ['m10']],
-    ['minimum option 2 includes exactly 15', minimums, { rating: 0, minOrderAmount: 2, deliveryCost: 0 }, ['m10', 'm10.5', 'm15']],
+    [
+      'cost "Free" keeps 0 and a missing cost',
+      costs,
+      { rating: 0, minOrderAmount: 0, deliveryCost: 1 },
+      ['c0', 'cMissing'],
+    ],
+    [
+      'cost option 2 includes exactly 1',
+      costs,
+      { rating: 0, minOrderAmount: 0, deliveryCost: 2 },
+      ['c0', 'c1', 'cMissing'],
+    ],
+    [
+      'cost option 3 includes exactly 2.5',
+      costs,
+      { rating: 0, minOrderAmount: 0, deliveryCost: 3 },
+      ['c0', 'c1', 'c1.5', 'c2.5', 'cMissing'],
+    ],
+    [
+      'cost "Show all" keeps restaurants without areas',
+      costs,
+      { rating: 0, minOrderAmount: 0, deliveryCost: 0 },
+      names(costs),
+    ],
+    [
+      'minimum option 1 keeps 10, not 10.5',
+      minimums,
+      { rating: 0, minOrderAmount: 1, deliveryCost: 0 },
+      ['m10'],
+    ],
+    [
+      'minimum option 2 includes exactly 15',
+      minimums,
+      { rating: 0, minOrderAmount: 2, deliveryCost: 0 },
+      ['m10', 'm10.5', 'm15'],
+    ],
   ])('%s', (_title, list, choices, expected) => {
     expect(names(filterRestaurants(list, choices))).toEqual(expected);
   });
@@ -55,7 +94,9 @@ describe('filterRestaurants', () => {
       restaurant('good but dear', { reviews: 4.8 }, { cost: 3, min: 10 }),
       restaurant('good, high minimum', { reviews: 5 }, { cost: 0, min: 12 }),
     ];
-    expect(names(filterRestaurants(list, { rating: 4, minOrderAmount: 1, deliveryCost: 2 }))).toEqual(['good']);
+    expect(names(filterRestaurants(list, { rating: 4, minOrderAmount: 1, deliveryCost: 2 }))).toEqual([
+      'good',
+    ]);
   });
 });
 
@@ -74,22 +115,79 @@ describe('findSortPosition', () => {
 
 describe('sortRestaurants', () => {
   it.each([
-    ['reviews, highest first, missing as 0', 1, [restaurant('a', { reviews: 3 }), restaurant('b'), restaurant('c', { reviews: 4.5 })], ['c', 'a', 'b']],
-    ['popularity, highest first', 2, [restaurant('a', { favoriteCount: 1 }), restaurant('b', { favoriteCount: 9 }), restaurant('c')], ['b', 'a', 'c']],
-    ['delivery cost, most expensive on top', 3, [restaurant('0', {}, { cost: 0 }), restaurant('2.5', {}, { cost: '2.50' }), restaurant('1', {}, { cost: 1 })], ['2.5', '1', '0']],
-    ['delivery time, longest on top', 4, [restaurant('30', { estimatedTime: 30 }), restaurant('45', { estimatedTime: 45 }), restaurant('none')], ['45', '30', 'none']],
-    ['minimum order, highest first', 5, [restaurant('10', {}, { min: 10 }), restaurant('15', {}, { min: '15.00' }), restaurant('5', {}, { min: 5 })], ['15', '10', '5']],
-    ['name, Z before A', 6, [restaurant('Burger'), restaurant('Asia'), restaurant('Pizza')], ['Pizza', 'Burger', 'Asia']],
-    ['name by character code: lower case after upper, umlaut last', 6, [restaurant('apfel'), restaurant('Zeus'), restaurant('Ärzte')], ['Ärzte', 'apfel', 'Zeus']],
+    [
+      'reviews, highest first, missing as 0',
+      1,
+      [restaurant('a', { reviews: 3 }), restaurant('b'), restaurant('c', { reviews: 4.5 })],
+      ['c', 'a', 'b'],
+    ],
+    [
+      'popularity, highest first',
+      2,
+      [restaurant('a', { favoriteCount: 1 }), restaurant('b', { favoriteCount: 9 }), restaurant('c')],
+      ['b', 'a', 'c'],
+    ],
+    [
+      'delivery cost, most expensive on top',
+      3,
+      [
+        restaurant('0', {}, { cost: 0 }),
+        restaurant('2.5', {}, { cost: '2.50' }),
+        restaurant('1', {}, { cost: 1 }),
+      ],
+      ['2.5', '1', '0'],
+    ],
+    [
+      'delivery time, longest on top',
+      4,
+      [restaurant('30', { estimatedTime: 30 }), restaurant('45', { estimatedTime: 45 }), restaurant('none')],
+      ['45', '30', 'none'],
+    ],
+    [
+      'minimum order, highest first',
+      5,
+      [
+        restaurant('10', {}, { min: 10 }),
+        restaurant('15', {}, { min: '15.00' }),
+        restaurant('5', {}, { min: 5 }),
+      ],
+      ['15', '10', '5'],
+    ],
+    [
+      'name, Z before A',
+      6,
+      [restaurant('Burger'), restaurant('Asia'), restaurant('Pizza')],
+      ['Pizza', 'Burger', 'Asia'],
+    ],
+    [
+      'name by character code: lower case after upper, umlaut last',
+      6,
+      [restaurant('apfel'), restaurant('Zeus'), restaurant('Ärzte')],
+      ['Ärzte', 'apfel', 'Zeus'],
+    ],
     ['name missing sorts as empty, last', 6, [{ restaurantAddress: [] }, restaurant('A')], ['A', undefined]],
-    ['"Best Match" keeps the order', 0, [restaurant('b', { reviews: 1 }), restaurant('a', { reviews: 5 })], ['b', 'a']],
-    ['no matching option keeps the order', -1, [restaurant('b', { reviews: 1 }), restaurant('a', { reviews: 5 })], ['b', 'a']],
+    [
+      '"Best Match" keeps the order',
+      0,
+      [restaurant('b', { reviews: 1 }), restaurant('a', { reviews: 5 })],
+      ['b', 'a'],
+    ],
+    [
+      'no matching option keeps the order',
+      -1,
+      [restaurant('b', { reviews: 1 }), restaurant('a', { reviews: 5 })],
+      ['b', 'a'],
+    ],
   ])('%s', (_title, position, list, expected) => {
     expect(names(sortRestaurants(list, position))).toEqual(expected);
   });
 
   it('keeps equal keys in list order', () => {
-    const list = [restaurant('first', { reviews: 4 }), restaurant('top', { reviews: 5 }), restaurant('second', { reviews: 4 })];
+    const list = [
+      restaurant('first', { reviews: 4 }),
+      restaurant('top', { reviews: 5 }),
+      restaurant('second', { reviews: 4 }),
+    ];
     expect(names(sortRestaurants(list, 1))).toEqual(['top', 'first', 'second']);
   });
 

@@ -1,7 +1,13 @@
 import { searchRestaurantsByName } from './restaurantSearch';
 
 describe('searchRestaurantsByName', () => {
-  const restaurants = [{ name: 'Pizza Roma' }, { name: 'Spicy' }, { name: 'pizza hut' }, {}, { name: 'Roma Pi' }];
+  const restaurants = [
+    { name: 'Pizza Roma' },
+    { name: 'Spicy' },
+    { name: 'pizza hut' },
+    {},
+    { name: 'Roma Pi' },
+  ];
 
   it.each([
     ['Pi', ['Pizza Roma', 'Roma Pi']],

@@ -14,8 +14,20 @@ export type AccountAction =
   | { type: typeof RESET_PASSWORD_SUCCESS; payload?: unknown };
 
 // No payload empties the field: that is how the operations mark a request as running.
-export const forgotPasswordSuccess = (data?: unknown): AccountAction => ({ type: FORGOT_PASSWORD_SUCCESS, payload: data });
-export const signinSuccess = (loginData?: LoginData): AccountAction => ({ type: SIGN_IN_SUCCESS, payload: loginData });
+export const forgotPasswordSuccess = (data?: unknown): AccountAction => ({
+  type: FORGOT_PASSWORD_SUCCESS,
+  payload: data,
+});
+export const signinSuccess = (loginData?: LoginData): AccountAction => ({
+  type: SIGN_IN_SUCCESS,
+  payload: loginData,
+});
 export const signupSuccess = (data?: unknown): AccountAction => ({ type: SIGN_UP_SUCCESS, payload: data });
-export const setLoginData = (loginData?: LoginData): AccountAction => ({ type: SET_LOGIN_DATA, payload: loginData });
-export const resetPasswordSuccess = (data?: unknown): AccountAction => ({ type: RESET_PASSWORD_SUCCESS, payload: data });
+export const setLoginData = (loginData?: LoginData): AccountAction => ({
+  type: SET_LOGIN_DATA,
+  payload: loginData,
+});
+export const resetPasswordSuccess = (data?: unknown): AccountAction => ({
+  type: RESET_PASSWORD_SUCCESS,
+  payload: data,
+});

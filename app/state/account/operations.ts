@@ -161,7 +161,12 @@ export const forgotPassword =
 export const resetPassword =
   (body: ResetPasswordRequest, onFailure?: () => void): AppThunk =>
   (dispatch) =>
-    accountRequest(dispatch, { path: 'Auth/NewPassword', method: 'PUT', body }, resetPasswordSuccess, onFailure);
+    accountRequest(
+      dispatch,
+      { path: 'Auth/NewPassword', method: 'PUT', body },
+      resetPasswordSuccess,
+      onFailure,
+    );
 
 /** The login is cleared only once the backend has ended the session (or nothing could be sent). */
 export const logoutUser = (): AppThunk => async (dispatch) => {

@@ -20,7 +20,10 @@ export const initialAccountState: AccountState = {
   resetPasswordSuccess: undefined,
 };
 
-export function accountReducer(state: AccountState = initialAccountState, incoming: UnknownAction): AccountState {
+export function accountReducer(
+  state: AccountState = initialAccountState,
+  incoming: UnknownAction,
+): AccountState {
   const action = incoming as AccountAction;
   switch (action.type) {
     case types.FORGOT_PASSWORD_SUCCESS:

@@ -51,7 +51,8 @@ export const deleteFavorite =
     runOperation(dispatch, {
       showsLoader: true,
       resets: [deleteFavoriteSuccess(undefined)],
-      send: () => fetchApi(`Favorite/delete?id=${pathValue(favoriteId)}`, 'DELETE', undefined, REQUIRES_TOKEN),
+      send: () =>
+        fetchApi(`Favorite/delete?id=${pathValue(favoriteId)}`, 'DELETE', undefined, REQUIRES_TOKEN),
       read: readData<unknown>,
       onResult: (answer) => dispatch(deleteFavoriteSuccess(answer)),
     });

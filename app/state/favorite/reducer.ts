@@ -17,7 +17,10 @@ export const initialFavoriteState: FavoriteState = {
   deleteFavoriteSuccess: undefined,
 };
 
-export function favoriteReducer(state: FavoriteState = initialFavoriteState, incoming: UnknownAction): FavoriteState {
+export function favoriteReducer(
+  state: FavoriteState = initialFavoriteState,
+  incoming: UnknownAction,
+): FavoriteState {
   const action = incoming as FavoriteAction;
   switch (action.type) {
     case types.SET_MY_FAVORITES:

@@ -70,8 +70,14 @@ export type RestaurantsAction =
 
 // Creators that screens use directly.
 export const setFilters = (filters: Filters): RestaurantsAction => ({ type: SET_FILTERS, payload: filters });
-export const setCartItems = (items: CartItem[]): RestaurantsAction => ({ type: SET_CART_ITEMS, payload: items });
-export const deleteCartItem = (index: number): RestaurantsAction => ({ type: DELETE_CART_ITEM, payload: index });
+export const setCartItems = (items: CartItem[]): RestaurantsAction => ({
+  type: SET_CART_ITEMS,
+  payload: items,
+});
+export const deleteCartItem = (index: number): RestaurantsAction => ({
+  type: DELETE_CART_ITEM,
+  payload: index,
+});
 export const editCartItem = (change: { index: number; value: CartItem }): RestaurantsAction => ({
   type: UPDATE_CART_ITEM,
   payload: change,
@@ -81,7 +87,10 @@ export const resetCartData = (restaurantId: number): RestaurantsAction => ({
   type: RESET_CART_DATA,
   payload: { restaurantId },
 });
-export const setTipAmount = (tip: string | number): RestaurantsAction => ({ type: SET_TIP_AMOUNT, payload: tip });
+export const setTipAmount = (tip: string | number): RestaurantsAction => ({
+  type: SET_TIP_AMOUNT,
+  payload: tip,
+});
 export const setRestaurantDetails = (details: Restaurant): RestaurantsAction => ({
   type: SET_RESTAURANT_DETAIL,
   payload: details,
@@ -112,12 +121,18 @@ export const setRestaurantReviews = (reviews: RestaurantReviews | undefined): Re
   type: SET_RESTAURANT_REVIEWS,
   payload: reviews,
 });
-export const addMenuExtras = (extras: MenuExtras): RestaurantsAction => ({ type: SET_MENU_EXTRAS, payload: extras });
+export const addMenuExtras = (extras: MenuExtras): RestaurantsAction => ({
+  type: SET_MENU_EXTRAS,
+  payload: extras,
+});
 export const setVoucherObject = (voucher?: VoucherRecord): RestaurantsAction => ({
   type: SET_VOUCHER_OBJECT,
   payload: voucher,
 });
-export const setDeliveryTimes = (times: unknown[]): RestaurantsAction => ({ type: SET_DELIVERY_TIMES, payload: times });
+export const setDeliveryTimes = (times: unknown[]): RestaurantsAction => ({
+  type: SET_DELIVERY_TIMES,
+  payload: times,
+});
 export const setPaymentOptions = (answers: PaymentTypeAnswer[]): RestaurantsAction => ({
   type: SET_PAYMENT_OPTIONS,
   payload: answers,
@@ -126,10 +141,19 @@ export const setUserAddress = (addresses: PostalAddress[]): RestaurantsAction =>
   type: SET_USER_ADDRESS,
   payload: addresses,
 });
-export const saveOrderSuccess = (data: unknown): RestaurantsAction => ({ type: SAVE_ORDER_SUCCESS, payload: data });
-export const setMyOrders = (orders: OrderSummary[]): RestaurantsAction => ({ type: SET_MY_ORDERS, payload: orders });
+export const saveOrderSuccess = (data: unknown): RestaurantsAction => ({
+  type: SAVE_ORDER_SUCCESS,
+  payload: data,
+});
+export const setMyOrders = (orders: OrderSummary[]): RestaurantsAction => ({
+  type: SET_MY_ORDERS,
+  payload: orders,
+});
 export const setOrderDetail = (details: OrderDetails): RestaurantsAction => ({
   type: SET_ORDER_DETAIL,
   payload: details,
 });
-export const saveReviewSuccess = (data: unknown): RestaurantsAction => ({ type: SAVE_REVIEW_SUCCESS, payload: data });
+export const saveReviewSuccess = (data: unknown): RestaurantsAction => ({
+  type: SAVE_REVIEW_SUCCESS,
+  payload: data,
+});

@@ -19,7 +19,14 @@ import type {
 import { storage } from '../../platform/storage';
 import type { AppThunk } from '../../store';
 import { hideLoader, showLoader } from '../app/actions';
-import { readData, readDataRecord, readDataList, readDataMemberList, runOperation, settle } from '../runOperation';
+import {
+  readData,
+  readDataRecord,
+  readDataList,
+  readDataMemberList,
+  runOperation,
+  settle,
+} from '../runOperation';
 import {
   addMenuExtras,
   saveOrderSuccess,
@@ -80,7 +87,12 @@ export const getRestaurantDetails =
       showsLoader: true,
       resets: [setRestaurantDetails({})],
       send: () =>
-        fetchApi(`restaurant/getMenu?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`, 'GET', undefined, false),
+        fetchApi(
+          `restaurant/getMenu?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`,
+          'GET',
+          undefined,
+          false,
+        ),
       read: readDataRecord<Restaurant>,
       onResult: (details) => dispatch(setRestaurantDetails(details)),
       onFailure: (failure) => {
@@ -95,7 +107,11 @@ export const getRestaurantInformation =
     runOperation(dispatch, {
       showsLoader: true,
       resets: [setRestaurantInfo({})],
-      send: () => fetchApi(`restaurant/getInfo?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`, 'GET'),
+      send: () =>
+        fetchApi(
+          `restaurant/getInfo?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`,
+          'GET',
+        ),
       read: readDataRecord<RestaurantInfo>,
       onResult: (info) => dispatch(setRestaurantInfo(info)),
     });
@@ -224,7 +240,12 @@ export const getOrderDetails =
       showsLoader: true,
       resets: [setOrderDetail({})],
       send: () =>
-        fetchApi(`Order/GetSingle?id=${pathValue(orderId)}&language=${pathValue(language)}`, 'GET', undefined, false),
+        fetchApi(
+          `Order/GetSingle?id=${pathValue(orderId)}&language=${pathValue(language)}`,
+          'GET',
+          undefined,
+          false,
+        ),
       read: readDataRecord<OrderDetails>,
       onResult: (details) => dispatch(setOrderDetail(details)),
     });

@@ -87,7 +87,8 @@ function toPaymentOption(answer: PaymentTypeAnswer): PaymentOption {
 // and 0 (after an order), starts a fresh one.
 function resetCartData(state: RestaurantsState, restaurantId: number): RestaurantsState {
   const heldId = state.restaurantDetails?.id;
-  const isSameRestaurant = restaurantId !== 0 && heldId !== undefined && Number(heldId) === Number(restaurantId);
+  const isSameRestaurant =
+    restaurantId !== 0 && heldId !== undefined && Number(heldId) === Number(restaurantId);
   if (isSameRestaurant) return { ...state };
   return {
     ...state,

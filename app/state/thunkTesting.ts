@@ -1,0 +1,55 @@
+// Test support only: runs operations against a dispatch that records what they dispatch.
+import type { ApiFailure, ApiOutcome } from '../api/outcome';
+
+export interface Recorded {
+  dispatch: (action: unknown) => unknown;
+  /** Plain actions in dispatch order; thunks run in place and are not listed. */
+  log: unknown[];
+}
+
+export function recordDispatch(): Recorded {
+  const log: unknown[] = [];
+  const getState = () => {
+    throw new Error('operations read no state');
+  };
+  const dispatch = (action: unknown): unknown => {
+    if (typeof action === 'function') return action(dispatch, getState, undefined);
+    log.push(action);
+    return action;
+  };
+  return { dispatch, log };
+}
+
+/** Runs a thunk to its end with the recording dispatch. */
+export async function run(thunk: unknown, recorded = recordDispatch()): Promise<Recorded> {
+  await recorded.dispatch(thunk);
+  return recorded;
+}
+
+export const ok = (data?: unknown): ApiOutcome => ({
+  kind: 'ok',
+  envelope: data === undefined ? {} : { data },
+});
+export const transportFailure: ApiFailure = {
+  kind: 'noResponse',
+  error: new Error('Network request failed'),
+};
+
+/** What the mocked `handleError` records: `jest.mock` it with `handleErrorStub`. */
+export const handled = (failure: unknown, onConfirm?: unknown) => ({
+  type: 'handleError',
+  failure,
+  onConfirm,
+});
+export const handleErrorStub = () => ({
+  handleError: jest.fn((failure: unknown, onConfirm?: unknown) => handled(failure, onConfirm)),
+});
+
+/** The arguments of a `fetchApi` call with its defaults filled in. */
+export function requestOf(call: unknown[]) {
+  const [path, method, body, tolerateTokenError = true] = call;
+  return { path, method, body, tolerateTokenError };
+}
+
+export const SHOW = { type: 'SHOW_LOADER' };
+export const HIDE = { type: 'HIDE_LOADER' };

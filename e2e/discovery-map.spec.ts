@@ -1,0 +1,97 @@
+import type { Locator, Page } from '@playwright/test';
+import { APP_TOKEN, expect, openApp, test } from './fixtures';
+
+// Invalidenstraße 12 in the backend's gazetteer: postal code 10115.
+const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+
+interface Listed {
+  id: number;
+  latitude?: number;
+  longitude?: number;
+  restaurantAddress?: unknown[];
+}
+
+async function restaurantsOf(baseUrl: string, postalCode: string): Promise<Listed[]> {
+  const response = await fetch(`${baseUrl}/api/restaurant/Search?postalCode=${postalCode}`, {
+    headers: { token: APP_TOKEN },
+  });
+  return ((await response.json()) as { data: Listed[] }).data;
+}
+
+const pins = (page: Page) => page.locator('[data-testid^="map-pin-"]');
+const restaurantOfPin = async (pin: Locator) =>
+  Number((await pin.getAttribute('data-testid'))?.replace('map-pin-', '').split('-')[0]);
+
+/** Fitted pins may overlap; take the first one whose centre is not covered by another. */
+async function freePin(page: Page): Promise<Locator> {
+  const count = await pins(page).count();
+  for (let i = 0; i < count; i++) {
+    const pin = pins(page).nth(i);
+    try {
+      await pin.click({ trial: true, timeout: 500 });
+      return pin;
+    } catch {
+      // covered by a neighbour
+    }
+  }
+  throw new Error('every pin is covered by another');
+}
+
+test('the map pins the restaurants with a delivery area; a pin shows its card, which opens the restaurant', async ({
+  page,
+  backend,
+}) => {
+  const listed = await restaurantsOf(backend.url, '10115');
+  const pinned = listed.filter(
+    (r) =>
+      (r.restaurantAddress?.length ?? 0) > 0 && Number.isFinite(r.latitude) && Number.isFinite(r.longitude),
+  );
+  expect(pinned.length).toBeGreaterThan(0);
+
+  await openApp(page, { geolocation: BERLIN });
+  await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
+  await page.getByTestId('home-map').click();
+  await expect(page.getByText('Zurück zur Liste')).toBeVisible();
+  await expect(pins(page)).toHaveCount(pinned.length);
+
+  // After the fit every pin lies inside the map.
+  await page.waitForTimeout(1_200);
+  const map = (await page.getByTestId('restaurant-map').boundingBox())!;
+  for (const box of await pins(page).evaluateAll((nodes) =>
+    nodes.map((n) => n.getBoundingClientRect().toJSON()),
+  )) {
+    expect(box.x).toBeGreaterThanOrEqual(map.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
+  }
+
+  const pin = await freePin(page);
+  const restaurantId = await restaurantOfPin(pin);
+  await pin.click();
+  const card = page.getByTestId('map-card');
+  await expect(card.getByTestId(`restaurant-card-${restaurantId}`)).toBeVisible();
+
+  await page.getByTestId('restaurant-map-ground').click({ position: { x: 8, y: map.height / 2 } });
+  await expect(card).toHaveCount(0);
+
+  await pin.click();
+  await expect(card.getByTestId(`restaurant-card-${restaurantId}`)).toBeVisible();
+  // The menu screen asks for this restaurant's menu (its stand-in shows the route's name instead).
+  const menuRequest = page
+    .waitForRequest((request) => request.url().includes(`restaurant/getMenu?id=${restaurantId}`), {
+      timeout: 10_000,
+    })
+    .catch(() => null);
+  await card.getByTestId(`restaurant-card-${restaurantId}`).click();
+  await expect(page.getByTestId('restaurant-map')).toHaveCount(0);
+  const standIn = page.getByText('RestaurantDetailScreen', { exact: true });
+  if (!(await standIn.isVisible())) expect(await menuRequest).not.toBeNull();
+});
+
+test('back to list returns to Home', async ({ page }) => {
+  await openApp(page, { geolocation: BERLIN });
+  await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
+  await page.getByTestId('home-map').click();
+  await page.getByText('Zurück zur Liste').click();
+  await expect(page.getByTestId('home-caption')).toBeVisible();
+  await expect(page.getByText('Zurück zur Liste')).toHaveCount(0);
+});

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from './context';
+import type { Faults } from './faults';
+import { ApiError, errorBody, idParam } from './http';
+import { ORDER_STATUS, orderService } from './orders/service';
+
+// Levers for browser tests. Registered only when TEST_CONTROLS is on; otherwise these paths do not exist.
+
+export interface TestControlDeps {
+  faults: Faults;
+  reset: () => void;
+}
+
+export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: TestControlDeps): void {
+  const orders = orderService(ctx);
+  const setClosed = ctx.db.prepare('UPDATE restaurants SET is_closed = ? WHERE id = ?');
+
+  controls.setErrorHandler((error, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(errorBody(error.status, error.message));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    return reply.code(status).send(errorBody(status, (error as Error).message));
+  });
+
+  controls.post('/reset', async () => {
+    deps.reset();
+    return { ok: true };
+  });
+
+  controls.post(
+    '/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path'],
+          properties: {
+            path: { type: 'string', minLength: 1, maxLength: 200 },
+            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
+            count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
+            status: { type: 'integer', minimum: 100, maximum: 599 },
+            body: {},
+            delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+            drop: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const fault = request.body as Parameters<Faults['add']>[0];
+      deps.faults.add({ ...fault, count: fault.count ?? 1 });
+      return { ok: true, pending: deps.faults.size };
+    },
+  );
+
+  controls.delete('/faults', async () => {
+    deps.faults.clear();
+    return { ok: true };
+  });
+
+  controls.post(
+    '/orders/:id/status',
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: idParam } },
+        body: {
+          type: 'object',
+          required: ['status'],
+          properties: { status: { anyOf: [{ type: 'integer', minimum: 1, maximum: 7 }, { type: 'string', enum: ORDER_STATUS.slice(1) as unknown as string[] }] } },
+        },
+      },
+    },
+    async (request) => {
+      const { id } = request.params as { id: number };
+      const given = (request.body as { status: number | string }).status;
+      const status = typeof given === 'number' ? given : ORDER_STATUS.indexOf(given as (typeof ORDER_STATUS)[number]);
+      if (!orders.setStatus(id, status)) throw new ApiError(404, 'There is no such order.');
+      return { ok: true, id, status };
+    },
+  );
+
+  controls.get('/outbox', async () => ctx.outbox.list());
+
+  controls.post(
+    '/restaurants/:id',
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: idParam } },
+        body: { type: 'object', required: ['isClosed'], properties: { isClosed: { type: 'boolean' } } },
+      },
+    },
+    async (request) => {
+      const { id } = request.params as { id: number };
+      const { isClosed } = request.body as { isClosed: boolean };
+      if (setClosed.run(isClosed ? 1 : 0, id).changes === 0) throw new ApiError(404, 'There is no such restaurant.');
+      return { ok: true, id, isClosed };
+    },
+  );
+}
