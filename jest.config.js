@@ -20,7 +20,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '^.+\\.ts$': 'babel-jest' },
+      // fastify's inject pulls in `cookie`, which ships only as an ES module.
+      transform: { '^.+\\.(ts|js|mjs)$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
   ],
 };

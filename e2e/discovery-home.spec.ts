@@ -68,7 +68,10 @@ test.describe('restaurant list', () => {
     await page.getByTestId('home-pickup-switch').click();
     await expect(page.getByText('Abholung', { exact: true })).toBeVisible();
     await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
-    await expect(page.getByTestId('category-0')).toHaveAttribute('aria-selected', 'true');
+    // The selected category is the one drawn in the brand red: "All" again.
+    const red = 'rgb(227, 30, 36)';
+    await expect(page.getByTestId('category-0')).toHaveCSS('background-color', red);
+    await expect(page.getByTestId('category-1')).not.toHaveCSS('background-color', red);
     // Pick-up cards tell the distance instead of time, cost and minimum order.
     const first = cards(page).first();
     await expect(first).toContainText(/\d+\.\d\d (KM|M)|\b0\b/);
@@ -82,9 +85,9 @@ test.describe('restaurant list', () => {
     await backend.fault({ path: 'restaurant/Search', status: 500, body: { message: 'boom' } });
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByText(/vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar/)).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('link', { name: 'Back' }).click();
     await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_TITLE);
-    await expect(page.getByText('Keine Lieferdienste')).toBeVisible();
+    await expect(page.getByText('Keine Lieferdienste', { exact: true })).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
@@ -114,6 +117,6 @@ test.describe('restaurant list', () => {
       await page.waitForTimeout(400);
     }
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByText('Keine Lieferdienste')).toBeVisible();
+    await expect(page.getByText('Keine Lieferdienste', { exact: true })).toBeVisible();
   });
 });

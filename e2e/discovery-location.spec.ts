@@ -5,10 +5,12 @@ const locationField = (page: Page) => page.getByTestId('location-search-input');
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
+// In the browser a refused position is a refused permission: the message and a plain OK.
 async function dismissAttention(page: Page) {
   const dialog = alertDialog(page);
   await expect(dialog).toContainText('Attention');
-  await dialog.getByRole('button', { name: 'ABBRUCH' }).click();
+  await expect(dialog).toContainText('Standortberechtigung vom Benutzer verweigert.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -28,11 +30,9 @@ const storedTexts = (page: Page, key: string) =>
 test.describe('location selection', () => {
   test('position denied: the Attention alert, then a typed place lists its restaurants', async ({ page }) => {
     await openApp(page, { geolocation: 'denied' });
-    const dialog = alertDialog(page);
-    await expect(dialog).toContainText('Attention');
-    await expect(dialog.getByRole('button')).toHaveText(['ABBRUCH', 'Einstellungen öffnen']);
+    await expect(alertDialog(page).getByRole('button')).toHaveText(['OK']);
     await dismissAttention(page);
-    await expect(page.getByText('Keine Lieferdienste')).toBeVisible();
+    await expect(page.getByText('Keine Lieferdienste', { exact: true })).toBeVisible();
 
     await page.getByText('Anderen Standort wählen').click();
     await locationField(page).filter({ visible: true }).pressSequentially('Inv');

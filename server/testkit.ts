@@ -89,8 +89,8 @@ export function pizzaOrder(overrides: Record<string, unknown> = {}) {
     tipAmount: 0,
     orderType: 1,
     cartItem: [
-      { menuId: 1, pricePerUnit: 13.4, total: '26.80', quantity: 2, menuSizeId: 3, cartItemDetail: [{ dipsId: 1, toppingId: 10 }] },
-      { menuId: 22, pricePerUnit: 2.5, total: '2.50', quantity: 1 },
+      { menuId: 1, pricePerUnit: 13.4, total: '26.80', quantity: 2, menuSizeId: 3, cartItemDetail: [{ dipsId: 1, toppingId: 15 }] },
+      { menuId: 16, pricePerUnit: 2.5, total: '2.50', quantity: 1 },
     ],
     voucherId: null,
     ...overrides,

@@ -52,7 +52,10 @@ export const differs = (given: number, cents: number) => !Number.isFinite(given)
 export function priceLine(request: LineRequest, dish: Dish | undefined): LineResult {
   if (!dish) return { ok: false, reason: 'foreign' };
   const details = request.cartItemDetail ?? [];
-  const wantsExtras = request.menuSizeId != null || (request.dressingId ?? 0) > 0 || details.some((d) => (d.dipsId ?? 0) > 0 || (d.toppingId ?? 0) > 0);
+  // 0 and null both mean "none chosen".
+  const sizeId = request.menuSizeId ?? 0;
+  const dressingId = request.dressingId ?? 0;
+  const wantsExtras = sizeId > 0 || dressingId > 0 || details.some((d) => (d.dipsId ?? 0) > 0 || (d.toppingId ?? 0) > 0);
   if (!dish.hasSubMenu) {
     if (wantsExtras) return { ok: false, reason: 'foreign' };
     return check(request, dish, dish.cents, null, null, []);
@@ -60,15 +63,15 @@ export function priceLine(request: LineRequest, dish: Dish | undefined): LineRes
   let unit = 0;
   let size: Dish['sizes'][number] | null = null;
   if (dish.sizes.length > 0) {
-    size = dish.sizes.find((s) => s.id === request.menuSizeId) ?? null;
+    size = dish.sizes.find((s) => s.id === sizeId) ?? null;
     if (!size) return { ok: false, reason: 'foreign' };
     unit += size.cents;
-  } else if (request.menuSizeId != null) {
+  } else if (sizeId > 0) {
     return { ok: false, reason: 'foreign' };
   }
   let dressing: Choice | null = null;
-  if ((request.dressingId ?? 0) > 0) {
-    dressing = dish.dressings.find((d) => d.id === request.dressingId) ?? null;
+  if (dressingId > 0) {
+    dressing = dish.dressings.find((d) => d.id === dressingId) ?? null;
     if (!dressing) return { ok: false, reason: 'foreign' };
     unit += dressing.cents;
   }

@@ -137,7 +137,7 @@ export function orderService(ctx: Ctx) {
       }
 
       let voucherCents = 0;
-      if (body.voucherId != null) {
+      if (body.voucherId) {
         const voucher = st.voucher.get(body.voucherId) as { id: number; amount_cents: number; valid_until: string } | undefined;
         if (!session) return { refusal: 'Please sign in to use a voucher.' };
         if (!voucher || voucher.valid_until < localDate(ctx.now())) return { refusal: 'The voucher doest not exist or expired' };
@@ -216,7 +216,7 @@ export function orderService(ctx: Ctx) {
           deliveryCost: totals.deliveryCost,
           subTotal: totals.subTotal,
           remaining: totals.remaining,
-          voucherId: body.voucherId ?? null,
+          voucherId: body.voucherId || null,
           voucher: totals.voucher,
           tipText: String(body.tipAmount ?? 0),
           tip: totals.tip,

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { hashPasswordSync } from '../auth/passwords';
 import { ALLERGIES, CUISINE_OF, MENUS, type CategoryTemplate } from './menus';
+import { seedOrderHistory } from './orders';
 import { CITIES, DEMO_RESTAURANTS, type City, type RestaurantTemplate } from './restaurants';
 
 export type SeedKind = 'demo' | 'bench' | 'none';
@@ -339,7 +340,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const seeder = new Seeder(db);
     seeder.common();
     DEMO_RESTAURANTS.forEach((t, i) => seeder.restaurant(i + 1, t, random(1000 + i)));
-    seeder.demoCustomer(options.demoEmail, options.demoPassword);
+    seedOrderHistory(db, seeder.demoCustomer(options.demoEmail, options.demoPassword));
     if (options.kind === 'bench') seeder.bench();
   })();
 }

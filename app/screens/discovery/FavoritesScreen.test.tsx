@@ -1,5 +1,3 @@
-import './reduxForJest';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Favorite } from '../../api/types';
