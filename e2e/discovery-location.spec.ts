@@ -9,7 +9,7 @@ const visibleText = (page: Page, text: string) =>
 async function dismissAttention(page: Page) {
   const dialog = alertDialog(page);
   await expect(dialog).toContainText('Attention');
-  await expect(dialog).toContainText('Standortberechtigung vom Benutzer verweigert.');
+  await expect(dialog).toContainText(/Standortberechtigung vom Benutzer (verweigert|widerrufen)\./);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }

@@ -65,7 +65,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
       // Nothing below logs headers or bodies; the redaction guards against a later change that would.
       redact: ['req.headers.authorization', 'req.headers.token', 'req.headers.cookie', 'res.headers["set-cookie"]', 'password', 'access_token'],
     },
-    ajv: { customOptions: { allErrors: false } },
+    // Long path values reach the schema, which answers 400 like any other malformed value.
+    routerOptions: { maxParamLength: 8192 },
   });
 
   const sandboxes = options.sandboxes ?? (await registerSandboxes(app, config));

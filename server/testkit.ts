@@ -22,7 +22,7 @@ export interface TestServer {
 }
 
 export async function testServer(env: Record<string, string> = {}, now: () => Date = () => NOW): Promise<TestServer> {
-  const config = readConfig({ DB_PATH: ':memory:', APP_TOKEN, LOG_LEVEL: 'silent', PRINT_MAIL: '0', WEB_ROOT: '/nonexistent-web-root', ...env });
+  const config = readConfig({ DB_PATH: ':memory:', APP_TOKEN, LOG_LEVEL: 'silent', PRINT_MAIL: '0', WEB_ROOT: '/nonexistent-web-root', ...env } as NodeJS.ProcessEnv);
   const pushed: TestServer['pushed'] = [];
   const facebookProfiles: TestServer['facebookProfiles'] = new Map();
   const sandboxes: Sandboxes = {

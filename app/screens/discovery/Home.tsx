@@ -348,7 +348,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   navIcon: { width: 24, height: 24 },
-  titleButton: { flex: 1, paddingRight: 16 },
+  // The whole bar beside the menu button opens the location screen, also while there is no title yet.
+  titleButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 16 },
   title: { color: '#fff', fontSize: 16, textDecorationLine: 'underline' },
   listArea: { flex: 1, overflow: 'hidden' },
   // Taller than its area by the extra shift, so the bottom never shows a gap at full collapse.
