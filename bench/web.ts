@@ -52,7 +52,9 @@ async function freePort(): Promise<number> {
 
 async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  // Like the browser journeys, another backend entry can be named for a trial run.
+  const entry = process.env.BENCH_SERVER_ENTRY ?? 'server/main.ts';
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [entry], {
     cwd: ROOT,
     env: {
       ...process.env,

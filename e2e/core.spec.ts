@@ -63,4 +63,15 @@ test.describe('app shell', () => {
     await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
     await expect(sideMenuEntry(page, 'Bestellungen')).not.toBeInViewport();
   });
+
+  test('registers with the push channel once and keeps the device token across starts', async ({ page }) => {
+    await openApp(page, { geolocation: BERLIN });
+    const deviceToken = () => page.evaluate(() => localStorage.getItem('deviceToken'));
+    await expect.poll(deviceToken).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+    const first = await deviceToken();
+
+    await page.reload();
+    await page.getByTestId('home-menu').waitFor();
+    expect(await deviceToken()).toBe(first);
+  });
 });

@@ -26,6 +26,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Stand-ins for the outside services, for tests that watch what is sent to them. */
   sandboxes?: Sandboxes;
+  /** Where the request log goes; standard output when absent. */
+  logStream?: { write(line: string): void };
 }
 
 declare module 'fastify' {
@@ -64,6 +66,7 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
       level: config.logLevel,
       // Nothing below logs headers or bodies; the redaction guards against a later change that would.
       redact: ['req.headers.authorization', 'req.headers.token', 'req.headers.cookie', 'res.headers["set-cookie"]', 'password', 'access_token'],
+      ...(options.logStream ? { stream: options.logStream } : {}),
     },
     // Long path values reach the schema, which answers 400 like any other malformed value.
     routerOptions: { maxParamLength: 8192 },

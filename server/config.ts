@@ -37,7 +37,7 @@ export interface ServerConfig {
 export const DEV_APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
 export const DEV_MAPS_API_KEY = 'dev-maps-key-00000000000000000000000000';
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function readConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const root = path.resolve(__dirname, '..');
   const seed = env.SEED === 'bench' ? 'bench' : env.SEED === 'none' ? 'none' : 'demo';
   return {

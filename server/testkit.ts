@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from './app';
 import { readConfig, type ServerConfig } from './config';
+import { openDatabase, type Db } from './db';
 import type { PushMessage, Sandboxes } from './sandboxes';
 
 // Helpers for the contract tests: a server on an in-memory database with a fixed clock, and
@@ -13,6 +14,7 @@ export const NOW = new Date(2025, 5, 11, 12, 7, 0);
 export interface TestServer {
   app: FastifyInstance;
   config: ServerConfig;
+  db: Db;
   pushed: { token: string; message: PushMessage }[];
   facebookProfiles: Map<string, { id: string; email?: string; name?: string }>;
   call(method: InjectOptions['method'], url: string, options?: { body?: unknown; bearer?: string; headers?: Record<string, string> }): Promise<ReturnType<FastifyInstance['inject']> extends Promise<infer R> ? R : never>;
@@ -21,18 +23,20 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function testServer(env: Record<string, string> = {}, now: () => Date = () => NOW): Promise<TestServer> {
-  const config = readConfig({ DB_PATH: ':memory:', APP_TOKEN, LOG_LEVEL: 'silent', PRINT_MAIL: '0', WEB_ROOT: '/nonexistent-web-root', ...env } as NodeJS.ProcessEnv);
+export async function testServer(env: Record<string, string> = {}, now: () => Date = () => NOW, logStream?: { write(line: string): void }): Promise<TestServer> {
+  const config = readConfig({ DB_PATH: ':memory:', APP_TOKEN, LOG_LEVEL: 'silent', PRINT_MAIL: '0', WEB_ROOT: '/nonexistent-web-root', ...env });
   const pushed: TestServer['pushed'] = [];
   const facebookProfiles: TestServer['facebookProfiles'] = new Map();
   const sandboxes: Sandboxes = {
     push: { send: (token, message) => pushed.push({ token, message }) },
     facebook: { resolveToken: (accessToken) => facebookProfiles.get(accessToken) },
   };
-  const app = await buildServer(config, { now, sandboxes });
+  const db = openDatabase(':memory:');
+  const app = await buildServer(config, { db, now, sandboxes, logStream });
   const server: TestServer = {
     app,
     config,
+    db,
     pushed,
     facebookProfiles,
     call: (method, url, options = {}) =>
@@ -59,7 +63,10 @@ export async function testServer(env: Record<string, string> = {}, now: () => Da
       if (res.statusCode !== 200) throw new Error(`sign-up failed with ${res.statusCode}`);
       return server.login(email, password);
     },
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
   };
   return server;
 }

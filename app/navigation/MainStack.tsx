@@ -7,7 +7,7 @@ import { SearchRestaurantScreen } from '../screens/discovery/SearchRestaurantScr
 import { About } from '../screens/info/About';
 import { ErrorScreen } from '../screens/info/ErrorScreen';
 import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
-import { RouteNameScreen } from '../screens/info/RouteNameScreen';
+import { HeaderedRouteNameScreen, RouteNameScreen } from '../screens/info/RouteNameScreen';
 import { noHeader, titledHeader } from './headerOptions';
 import type { MainStackParamList } from './routes';
 import { returnToExistingRoute } from './stackRouter';
@@ -37,7 +37,7 @@ export function MainStack() {
       <Stack.Screen name="LoyalityShopScreen" component={PlaceholderScreen} options={titledHeader('Loyality Shop')} />
       <Stack.Screen name="NeedHelpScreen" component={RouteNameScreen} />
       <Stack.Screen name="CountryScreen" component={PlaceholderScreen} options={titledHeader('Country')} />
-      <Stack.Screen name="LanguageScreen" component={RouteNameScreen} options={titledHeader('Language')} />
+      <Stack.Screen name="LanguageScreen" component={HeaderedRouteNameScreen} options={titledHeader('Language')} />
       <Stack.Screen name="About" component={About} options={titledHeader('About')} />
       <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error')} />
     </Stack.Navigator>

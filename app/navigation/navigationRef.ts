@@ -1,8 +1,11 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { AnyRouteName } from './routes';
 
-/** Handle of the app's one navigation container; not ready until the container exists. */
-export const navigationRef = createNavigationContainerRef();
+/**
+ * Handle of the app's one navigation container; not ready until the container exists. Typed
+ * loosely because its navigations travel on to whichever nested navigator owns the route.
+ */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /**
  * Navigation that starts outside any screen (an opened notification, say). Before the
@@ -10,6 +13,5 @@ export const navigationRef = createNavigationContainerRef();
  */
 export function navigateFromOutside(name: AnyRouteName, params?: object): void {
   if (!navigationRef.isReady()) return;
-  // The route's owner is found by the container; the ref's own typing knows no route list.
-  (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+  navigationRef.navigate(name, params);
 }

@@ -264,7 +264,7 @@ class Seeder {
       const delivery = jitter();
       sum += (quality + delivery) / 2;
       const showName = rnd() < 0.7;
-      const day = new Date(Date.UTC(2024, 0, 1) + Math.floor(rnd() * 600) * 86400000 + Math.floor(rnd() * 36000) * 1000 + 9 * 3600000);
+      const day = new Date(Date.UTC(2023, 0, 1) + Math.floor(rnd() * 600) * 86400000 + Math.floor(rnd() * 36000) * 1000 + 9 * 3600000);
       this.s.review.run(
         ++this.reviewId,
         restaurantId,

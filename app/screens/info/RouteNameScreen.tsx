@@ -4,9 +4,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 const leftArrow = require('../../images/left-arrow.png');
 
-/** Holds the place of a screen that is not built yet, so every route can be opened and left. */
-export function RouteNameScreen() {
+function RouteName() {
   const route = useRoute();
+  return (
+    <View style={styles.body}>
+      <Text style={styles.name}>{route.name}</Text>
+    </View>
+  );
+}
+
+/**
+ * Holds the place of a screen that is not built yet, so every route can be opened and left.
+ * Such screens draw their own navigation bar, so this one has a bar with a back arrow.
+ */
+export function RouteNameScreen() {
   const navigation = useNavigation();
   return (
     <View style={styles.screen}>
@@ -17,9 +28,16 @@ export function RouteNameScreen() {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.body}>
-        <Text style={styles.name}>{route.name}</Text>
-      </View>
+      <RouteName />
+    </View>
+  );
+}
+
+/** The same for a route that has the platform header. */
+export function HeaderedRouteNameScreen() {
+  return (
+    <View style={styles.screen}>
+      <RouteName />
     </View>
   );
 }

@@ -1,0 +1,36 @@
+// Child process for the crash test: writes large orders to a file database until it is killed.
+import type { Ctx } from '../context';
+import { openDatabase } from '.';
+import { orderService } from '../orders/service';
+import { seedDatabase } from '../seed';
+
+const LINES = 100;
+
+const db = openDatabase(process.argv[2]);
+seedDatabase(db, { kind: 'demo', demoEmail: 'demo@zavolino.test', demoPassword: 'demo1234' });
+const orders = orderService({ db, now: () => new Date(), sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } } } as unknown as Ctx);
+
+// Margherita Large with extra cheese and garlic dip: 13.40; a hundred of them, well above the maximum.
+const body = {
+  restaurantId: 1,
+  address: { name: 'Invalidenstraße 1', description: 'Berlin', postalCode: '10115' },
+  name: 'Crash',
+  email: 'crash@example.test',
+  phoneNumber: '0',
+  paymentTypeId: 1,
+  minimumOrderAmount: 20,
+  deliveryCost: 0,
+  subTotal: LINES * 13.4,
+  remainingMinimumOrderAmount: 0,
+  total: LINES * 13.4,
+  orderType: 1,
+  cartItem: Array.from({ length: LINES }, () => ({ menuId: 1, quantity: 1, total: '13.40', menuSizeId: 3, cartItemDetail: [{ dipsId: 1, toppingId: 15 }] })),
+};
+
+let written = 0;
+for (;;) {
+  const result = orders.place(body, undefined);
+  if (!('orderId' in result)) throw new Error(result.refusal);
+  written += 1;
+  if (written === 1) process.stdout.write('ready\n');
+}
