@@ -1,4 +1,3 @@
-import '../state/reduxForJest';
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';

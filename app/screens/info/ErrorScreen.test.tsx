@@ -1,4 +1,3 @@
-import '../../state/reduxForJest';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
