@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config';
-import type { Ctx } from './context';
+import { AnswerCache, type Ctx } from './context';
 import { clearData, isEmpty, openDatabase, type Db } from './db';
 import { Faults } from './faults';
 import { ApiError, errorBody } from './http';
@@ -80,6 +80,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
     outbox: new Outbox(config.printMail),
     images: new ImageCache(),
     now: options.now ?? (() => new Date()),
+    listings: new AnswerCache<string>(),
+    menus: new AnswerCache<unknown>(),
   };
   const faults = new Faults();
 
@@ -156,6 +158,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
             seedDatabase(db, { kind: config.seed === 'none' ? 'demo' : config.seed, demoEmail: config.demoEmail, demoPassword: config.demoPassword });
             ctx.outbox.clear();
             ctx.images.clear();
+            ctx.listings.clear();
+            ctx.menus.clear();
             faults.clear();
           },
         }),

@@ -14,6 +14,31 @@ export interface Ctx {
   outbox: Outbox;
   images: ImageCache;
   now: () => Date;
+  /** Built answers about restaurants; every write that changes a restaurant record clears it. */
+  listings: AnswerCache<string>;
+  /** Menus by restaurant as the order check reads them; menus change only with a reset. */
+  menus: AnswerCache<unknown>;
+}
+
+const CACHE_ENTRIES = 2000;
+
+/** A bounded map that is emptied as a whole, so no entry can outlive the data it was built from. */
+export class AnswerCache<T> {
+  private readonly entries = new Map<string, T>();
+
+  get(key: string, build: () => T): T {
+    let value = this.entries.get(key);
+    if (value === undefined) {
+      value = build();
+      if (this.entries.size >= CACHE_ENTRIES) this.entries.clear();
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
 }
 
 /** The customer behind the request's bearer token; a missing or rejected token counts as a guest. */

@@ -92,6 +92,7 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
       const { id } = request.params as { id: number };
       const { isClosed } = request.body as { isClosed: boolean };
       if (setClosed.run(isClosed ? 1 : 0, id).changes === 0) throw new ApiError(404, 'There is no such restaurant.');
+      ctx.listings.clear();
       return { ok: true, id, isClosed };
     },
   );

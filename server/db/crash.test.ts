@@ -8,7 +8,8 @@ jest.setTimeout(60000);
 
 function runUntilKilled(dbPath: string, afterReadyMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'crashWriter.ts'), dbPath], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // The loader runs inside this one process, so the kill reaches the writer itself.
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'crashWriter.ts'), dbPath], { stdio: ['ignore', 'pipe', 'pipe'], cwd: path.join(__dirname, '..', '..') });
     let stderr = '';
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.stdout.on('data', (chunk: Buffer) => {

@@ -80,7 +80,9 @@ export function orderService(ctx: Ctx) {
     setStatus: db.prepare('UPDATE orders SET status = ?, confirmation_time = COALESCE(?, confirmation_time) WHERE id = ?'),
   };
 
-  function loadMenu(restaurantId: number): Map<number, Dish> {
+  const loadMenu = (restaurantId: number) => ctx.menus.get(`order-menu:${restaurantId}`, () => readMenu(restaurantId)) as Map<number, Dish>;
+
+  function readMenu(restaurantId: number): Map<number, Dish> {
     const dishes = new Map<number, Dish>();
     for (const d of st.dishes.all(restaurantId) as { id: number; name: string; price_cents: number; has_sub_menu: number }[]) {
       dishes.set(d.id, { id: d.id, name: d.name, cents: d.price_cents, hasSubMenu: d.has_sub_menu === 1, sizes: [], dressings: [], dips: [] });

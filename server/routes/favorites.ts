@@ -45,6 +45,7 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
         return id;
       })();
       if (created === undefined) throw new ApiError(400, 'This restaurant is already one of your favourites.');
+      ctx.listings.clear();
       return ok({ id: created, restaurantId, postalCode: String(postalCode), userId: session.userId });
     },
   );
@@ -61,6 +62,7 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
       return true;
     })();
     if (!removed) throw new ApiError(404, 'This favourite does not exist.');
+    ctx.listings.clear();
     return ok({ id, deleted: true });
   });
 }

@@ -152,6 +152,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
         return newId;
       })();
       if (id === undefined) throw new ApiError(400, 'You have already submitted your feedback');
+      ctx.listings.clear();
       return ok({ id, orderId: order.id, restaurantId: order.restaurant_id, quality: body.quality, delivery: body.delivery, comments: body.comments, isShowName: Boolean(body.isShowName), createdOn });
     },
   );

@@ -211,26 +211,26 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   };
 
-  api.get('/restaurant/Search', { schema: { querystring: { type: 'object', required: ['postalCode'], properties: { postalCode: postalCodeParam } } } }, async (request) => {
+  // Search and menu answers are built once per postal code and served as text until a write changes them.
+  api.get('/restaurant/Search', { schema: { querystring: { type: 'object', required: ['postalCode'], properties: { postalCode: postalCodeParam } } } }, async (request, reply) => {
     const { postalCode } = request.query as { postalCode: string };
-    const rows = st.search.all({ postalCode }) as (RestaurantRow & AreaRow)[];
-    const list: (ReturnType<typeof restaurantRecord> & { restaurantAddress: ReturnType<typeof areaRecord>[] })[] = [];
-    for (const row of rows) {
-      let last = list[list.length - 1];
-      if (!last || last.id !== row.id) {
-        last = { ...restaurantRecord(row), restaurantAddress: [] };
-        list.push(last);
+    const answer = ctx.listings.get(`search:${postalCode}`, () => {
+      const rows = st.search.all({ postalCode }) as (RestaurantRow & AreaRow)[];
+      const list: (ReturnType<typeof restaurantRecord> & { restaurantAddress: ReturnType<typeof areaRecord>[] })[] = [];
+      for (const row of rows) {
+        let last = list[list.length - 1];
+        if (!last || last.id !== row.id) {
+          last = { ...restaurantRecord(row), restaurantAddress: [] };
+          list.push(last);
+        }
+        if (row.area_id != null) last.restaurantAddress.push(areaRecord(row.id, row));
       }
-      if (row.area_id != null) last.restaurantAddress.push(areaRecord(row.id, row));
-    }
-    return ok(list);
+      return JSON.stringify(ok(list));
+    });
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  api.get('/restaurant/getMenu', { schema: { querystring: byIdAndPostalCode } }, async (request) => {
-    const { id, postalCode } = request.query as { id: number; postalCode?: string };
-    const r = loadRestaurant(id);
-    const customer = optionalCustomer(ctx, request);
-    const favorite = customer ? (st.favorite.get(customer.userId, r.id) as { id: number } | undefined) : undefined;
+  const menuAnswer = (r: RestaurantRow, postalCode: string | undefined) => {
     const allergies = new Map<number, AllergyRow[]>();
     for (const a of st.menuAllergies.all(r.id) as AllergyRow[]) {
       const list = allergies.get(a.menu_id) ?? [];
@@ -244,21 +244,27 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       dishes.set(m.category_id, list);
     }
     const categories = st.categories.all(r.id) as { id: number; name: string; description: string; image_id: number | null }[];
-    return ok({
+    const head = JSON.stringify({
       ...restaurantRecord(r),
       ...areaFields(r, postalCode),
       maximumOrderAmount: r.maximum_order_cents == null ? undefined : euro(r.maximum_order_cents),
-      isFavorite: Boolean(favorite),
-      favoriteId: favorite?.id ?? 0,
-      menuCategory: categories.map((c) => ({
-        id: c.id,
-        name: c.name,
-        description: c.description,
-        imageResourceId: c.image_id,
-        restaurantId: r.id,
-        menu: dishes.get(c.id) ?? [],
-      })),
     });
+    const menu = JSON.stringify(
+      categories.map((c) => ({ id: c.id, name: c.name, description: c.description, imageResourceId: c.image_id, restaurantId: r.id, menu: dishes.get(c.id) ?? [] })),
+    );
+    // The favourite members differ per customer and are put in between.
+    return { head: head.slice(0, -1), menu };
+  };
+
+  api.get('/restaurant/getMenu', { schema: { querystring: byIdAndPostalCode } }, async (request, reply) => {
+    const { id, postalCode } = request.query as { id: number; postalCode?: string };
+    const built = ctx.listings.get(`menu:${id}:${postalCode ?? ''}`, () => JSON.stringify(menuAnswer(loadRestaurant(id), postalCode)));
+    const { head, menu } = JSON.parse(built) as { head: string; menu: string };
+    const customer = optionalCustomer(ctx, request);
+    const favorite = customer ? (st.favorite.get(customer.userId, id) as { id: number } | undefined) : undefined;
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"data":${head},"isFavorite":${Boolean(favorite)},"favoriteId":${favorite?.id ?? 0},"menuCategory":${menu}},"meta":{"code":200,"message":"OK"}}`);
   });
 
   api.get('/restaurant/getInfo', { schema: { querystring: byIdAndPostalCode } }, async (request) => {

@@ -352,8 +352,10 @@ const styles = StyleSheet.create({
   titleButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 16 },
   title: { color: '#fff', fontSize: 16, textDecorationLine: 'underline' },
   listArea: { flex: 1, overflow: 'hidden' },
-  // Taller than its area by the extra shift, so the bottom never shows a gap at full collapse.
-  list: { flex: 1, marginBottom: -LIST_EXTRA_SHIFT },
+  // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
+  // wrappers would otherwise grow to the full list and every card would be drawn. It reaches below
+  // its area by the extra shift, so the bottom never shows a gap at full collapse.
+  list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: -LIST_EXTRA_SHIFT },
   listHeaderSpace: { height: HEADER_HEIGHT },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT, overflow: 'hidden' },
   headerPicture: { width: '100%', height: PICTURE_HEIGHT },
