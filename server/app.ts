@@ -80,7 +80,7 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
     outbox: new Outbox(config.printMail),
     images: new ImageCache(),
     now: options.now ?? (() => new Date()),
-    listings: new AnswerCache<string>(),
+    listings: new AnswerCache<unknown>(),
     menus: new AnswerCache<unknown>(),
   };
   const faults = new Faults();

@@ -15,7 +15,7 @@ export interface Ctx {
   images: ImageCache;
   now: () => Date;
   /** Built answers about restaurants; every write that changes a restaurant record clears it. */
-  listings: AnswerCache<string>;
+  listings: AnswerCache<unknown>;
   /** Menus by restaurant as the order check reads them; menus change only with a reset. */
   menus: AnswerCache<unknown>;
 }

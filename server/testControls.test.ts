@@ -54,8 +54,11 @@ describe('faults', () => {
 
 describe('state controls', () => {
   it('close a restaurant, then reset back to the seed', async () => {
+    const listed = async () => (await s.call('GET', 'restaurant/Search?postalCode=10115')).json().data.find((r: { id: number }) => r.id === 1).isClosed;
+    expect(await listed()).toBe(false);
     expect((await s.app.inject({ method: 'POST', url: '/__test/restaurants/1', payload: { isClosed: true } })).statusCode).toBe(200);
     expect((await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115')).json().data.isClosed).toBe(true);
+    expect(await listed()).toBe(true);
     expect((await s.call('POST', 'Order/Create', { body: pizzaOrder() })).json().message).toMatch(/closed/);
     await s.call('POST', 'User/Create', { body: { firstName: 'T', email: 'temp@example.test', password: 'secret99' } });
 

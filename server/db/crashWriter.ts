@@ -1,5 +1,5 @@
 // Child process for the crash test: writes large orders to a file database until it is killed.
-import type { Ctx } from '../context';
+import { AnswerCache, type Ctx } from '../context';
 import { isEmpty, openDatabase } from '.';
 import { orderService } from '../orders/service';
 import { seedDatabase } from '../seed';
@@ -8,7 +8,7 @@ const LINES = 100;
 
 const db = openDatabase(process.argv[2]);
 if (isEmpty(db)) seedDatabase(db, { kind: 'demo', demoEmail: 'demo@zavolino.test', demoPassword: 'demo1234' });
-const orders = orderService({ db, now: () => new Date(), sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } } } as unknown as Ctx);
+const orders = orderService({ db, now: () => new Date(), sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } }, menus: new AnswerCache() } as unknown as Ctx);
 
 // Margherita Large with extra cheese and garlic dip: 13.40; a hundred of them, well above the maximum.
 const body = {

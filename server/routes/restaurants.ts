@@ -226,7 +226,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
         if (row.area_id != null) last.restaurantAddress.push(areaRecord(row.id, row));
       }
       return JSON.stringify(ok(list));
-    });
+    }) as string;
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
@@ -258,8 +258,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/restaurant/getMenu', { schema: { querystring: byIdAndPostalCode } }, async (request, reply) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
-    const built = ctx.listings.get(`menu:${id}:${postalCode ?? ''}`, () => JSON.stringify(menuAnswer(loadRestaurant(id), postalCode)));
-    const { head, menu } = JSON.parse(built) as { head: string; menu: string };
+    const { head, menu } = ctx.listings.get(`menu:${id}:${postalCode ?? ''}`, () => menuAnswer(loadRestaurant(id), postalCode)) as { head: string; menu: string };
     const customer = optionalCustomer(ctx, request);
     const favorite = customer ? (st.favorite.get(customer.userId, id) as { id: number } | undefined) : undefined;
     return reply

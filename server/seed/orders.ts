@@ -1,4 +1,4 @@
-import type { Ctx } from '../context';
+import { AnswerCache, type Ctx } from '../context';
 import type { Db } from '../db';
 import { orderTotals } from '../orders/pricing';
 import { orderService } from '../orders/service';
@@ -13,7 +13,7 @@ const HISTORY: { restaurantId: number; dishes: [string, number][]; at: Date; sta
 
 export function seedOrderHistory(db: Db, userId: number): void {
   let clock = new Date();
-  const orders = orderService({ db, now: () => clock, sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } } } as unknown as Ctx);
+  const orders = orderService({ db, now: () => clock, sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } }, menus: new AnswerCache() } as unknown as Ctx);
   const dish = db.prepare('SELECT id, price_cents FROM menus WHERE restaurant_id = ? AND name = ? AND has_sub_menu = 0');
   const area = db.prepare("SELECT minimum_order_cents, delivery_cost_cents FROM delivery_areas WHERE restaurant_id = ? AND postal_code = '10115'");
   const restaurant = db.prepare('SELECT maximum_order_cents FROM restaurants WHERE id = ?');

@@ -230,7 +230,8 @@ export function Home() {
             keyExtractor={keyOfRestaurant}
             getItemLayout={layoutOfCard}
             ListHeaderComponent={<View style={styles.listHeaderSpace} />}
-            initialNumToRender={6}
+            // Below the 300-high header a phone shows about three cards; the window fills in the rest.
+            initialNumToRender={4}
             maxToRenderPerBatch={8}
             windowSize={7}
             updateCellsBatchingPeriod={40}
