@@ -6,14 +6,16 @@ import AppRoot from './AppRoot';
 import { setupPush, teardownPush } from './notifications/push';
 import { updateLanguage } from './state/app/operations';
 import { store } from './store';
+import type * as Store from './store';
+import type * as ReactNative from 'react-native';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('./notifications/push', () => ({ setupPush: jest.fn(), teardownPush: jest.fn() }));
 // The screen graph has its own tests; here a stand-in shows one text of the active table.
 jest.mock('./navigation/AppDrawer', () => ({
   AppDrawer: function AppDrawer() {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    const { useAppSelector } = jest.requireActual<typeof import('./store')>('./store');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    const { useAppSelector } = jest.requireActual<typeof Store>('./store');
     return <Text>{useAppSelector((state) => state.constants.stringConstants.orders)}</Text>;
   },
 }));

@@ -4,7 +4,6 @@ import { buildServer } from '../server/app';
 import { readConfig } from '../server/config';
 import { pizzaOrder } from '../server/testkit';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as (options: Record<string, unknown>) => Promise<{
   requests: { average: number };
   latency: { p99: number };

@@ -13,9 +13,18 @@ interface Step {
 
 let chromium = '';
 
+// Result files of the two test runners, read for the closing count.
+const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'test-reports-'));
+const jestReport = path.join(reportDir, 'jest.json');
+const playwrightReport = path.join(reportDir, 'playwright.json');
+
 const steps: Step[] = [
   { name: 'Type check', action: () => run(bin('tsc'), ['--noEmit']) },
-  { name: 'Unit and screen tests (jest: app, server)', action: () => run(bin('jest'), ['--ci']) },
+  { name: 'Lint (eslint, no warnings)', action: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
+  {
+    name: 'Unit and screen tests (jest: app, server)',
+    action: () => run(bin('jest'), ['--ci', '--json', '--outputFile', jestReport]),
+  },
   {
     name: 'Android bundle (expo export, offline)',
     action: async () => {
@@ -44,7 +53,10 @@ const steps: Step[] = [
   },
   {
     name: 'Browser journeys (Playwright, Chromium)',
-    action: () => run(bin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } }),
+    action: () =>
+      run(bin('playwright'), ['test', '--reporter=list,json'], {
+        env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
+      }),
   },
 ];
 
@@ -69,11 +81,35 @@ async function main(): Promise<number> {
   return 0;
 }
 
+function readJson(file: string): Record<string, unknown> | undefined {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Passed and failed tests of both runners, from the reports of the steps that ran. */
+function countTests(): { passed: number; failed: number; skipped: number } {
+  const jest = readJson(jestReport);
+  const stats = (readJson(playwrightReport)?.stats ?? {}) as Record<string, number>;
+  return {
+    passed: Number(jest?.numPassedTests ?? 0) + (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: Number(jest?.numFailedTests ?? 0) + (stats.unexpected ?? 0),
+    skipped: Number(jest?.numPendingTests ?? 0) + (stats.skipped ?? 0),
+  };
+}
+
 function printSummary(done: string[], failed: string | undefined, startedAt: number): void {
   console.log('\n=== Summary');
   for (const line of done) console.log(line);
   if (failed) console.log(failed);
   console.log(failed ? `npm test failed after ${seconds(startedAt)}.` : `All ${steps.length} steps passed in ${seconds(startedAt)}.`);
+  const { passed, failed: failedTests, skipped } = countTests();
+  // A failed step without failed tests still must not read as a clean count.
+  const failedCount = failed && failedTests === 0 ? 1 : failedTests;
+  console.log(`Tests: ${passed} passed, ${failedCount} failed${skipped ? `, ${skipped} skipped` : ''}`);
+  fs.rmSync(reportDir, { recursive: true, force: true });
 }
 
 main().then((code) => process.exit(code));

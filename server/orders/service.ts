@@ -33,7 +33,18 @@ export interface OrderRequest {
   userId?: number;
 }
 
-export type PlaceResult = { orderId: number } | { refusal: string };
+export interface Placed {
+  orderId: number;
+  orderTime: string;
+  orderType: number;
+  restaurant: { id: number; name: string };
+  lines: PricedLine[];
+  totals: { subTotal: number; minimum: number; remaining: number; deliveryCost: number; voucher: number; tip: number; total: number };
+  voucherId: number | null;
+  userId: number | null;
+}
+
+export type PlaceResult = Placed | { refusal: string };
 
 const coordinate = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -192,12 +203,13 @@ export function orderService(ctx: Ctx) {
       }
       if (session && body.newsLetter) st.subscribe.run(session.userId);
 
+      const orderTime = localDateTime(ctx.now());
       const orderId = Number(
         st.insertOrder.run({
           restaurantId: restaurant.id,
           userId: session?.userId ?? null,
           status: STATUS_SENT,
-          orderTime: localDateTime(ctx.now()),
+          orderTime,
           orderType: delivery ? 1 : 2,
           paymentTypeId: body.paymentTypeId,
           addressId,
@@ -233,7 +245,16 @@ export function orderService(ctx: Ctx) {
         );
         l.details.forEach((d, i) => st.insertDetail.run(lineId, i, d.dipsId, d.dipsName, d.toppingId, d.toppingName));
       });
-      return { orderId };
+      return {
+        orderId,
+        orderTime,
+        orderType: delivery ? 1 : 2,
+        restaurant: { id: restaurant.id, name: restaurant.name },
+        lines,
+        totals,
+        voucherId: body.voucherId || null,
+        userId: session?.userId ?? null,
+      };
     }).immediate();
   }
 
@@ -340,7 +361,45 @@ export function orderService(ctx: Ctx) {
     return true;
   }
 
-  return { place, load, detail, summaries, setStatus };
+  /** The answer to a new order, from what was just stored rather than read back. */
+  function placedAnswer(p: Placed) {
+    const status = statusTexts(STATUS_SENT, 'en', p.restaurant.name, null, p.orderType === 1);
+    return {
+      id: p.orderId,
+      status: STATUS_SENT,
+      statusName: ORDER_STATUS[STATUS_SENT],
+      statusText: status.title,
+      statusDescription: status.html,
+      orderTime: p.orderTime,
+      orderType: p.orderType,
+      restaurantId: p.restaurant.id,
+      restaurant: p.restaurant,
+      subTotal: euro(p.totals.subTotal),
+      minimumOrderAmount: euro(p.totals.minimum),
+      deliveryCost: euro(p.totals.deliveryCost),
+      remainingMinimumOrderAmount: euro(p.totals.remaining),
+      tipAmount: euro(p.totals.tip),
+      total: euro(p.totals.total),
+      voucherId: p.voucherId,
+      voucher: p.voucherId ? { id: p.voucherId, amount: euro(p.totals.voucher) } : null,
+      userId: p.userId,
+      cartItem: p.lines.map((l) => ({
+        menuId: l.menuId,
+        menuName: l.menuName,
+        menuSizeId: l.menuSizeId,
+        menuSizeName: l.menuSizeName,
+        dressingId: l.dressingId,
+        dressingName: l.dressingName,
+        quantity: l.quantity,
+        pricePerUnit: euro(l.cents) / l.quantity,
+        total: euro(l.cents),
+        remarks: l.remarks,
+        cartItemDetail: l.details,
+      })),
+    };
+  }
+
+  return { place, placedAnswer, load, detail, summaries, setStatus };
 }
 
 function statusTexts(status: number, language: 'en' | 'gr', restaurant: string, confirmed: string | null, delivery: boolean) {

@@ -101,7 +101,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
     const result = orders.place(body, session);
     if ('refusal' in result) return refuse(reply, result.refusal);
-    return ok(orders.detail(orders.load(result.orderId)!, 'en'));
+    return ok(orders.placedAnswer(result));
   });
 
   api.post('/voucher/use', { schema: { body: { type: 'object', required: ['code'], properties: { code: text(64) } } } }, async (request) => {
