@@ -26,10 +26,14 @@ export function isWebBuildFresh(): boolean {
   return newest <= stamp.mtimeMs;
 }
 
+// Metro's tree shaking halves the web bundle (most of it is unused react-native-web and
+// animation code); the phone bundles are left as Expo builds them.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** Bundles the app for a platform without touching the network; resolves with the exit code. */
 export function exportApp(platform: 'web' | 'android', outputDir: string): Promise<number> {
   return run(bin('expo'), ['export', '--platform', platform, '--output-dir', outputDir], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' ? TREE_SHAKING : {}) },
   });
 }
 
