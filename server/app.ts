@@ -139,6 +139,20 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
         }
         return undefined;
       });
+      // The Expo development server serves the app from another origin. The API reads no
+      // cookies, only the application and bearer tokens, so any origin may call it.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('access-control-allow-origin', '*');
+        return payload;
+      });
+      api.options('/*', { config: { withoutAppToken: true } }, async (_request, reply) =>
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+          .header('access-control-allow-headers', 'content-type, token, authorization')
+          .header('access-control-max-age', '600')
+          .send(),
+      );
       registerRestaurantRoutes(api, ctx);
       registerContentRoutes(api, ctx);
       registerAccountRoutes(api, ctx);

@@ -220,3 +220,17 @@ describe('the web build', () => {
     expect((await s.app.inject({ url: '/api/nothing' })).headers['content-type']).toMatch(/json/);
   });
 });
+
+describe('calls from another origin', () => {
+  it('answers the preflight without the application token and marks answers as shareable', async () => {
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/restaurant/Search?postalCode=10115',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'token,authorization' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toContain('authorization');
+    const answer = await s.call('GET', 'restaurant/Search?postalCode=10115');
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+});
