@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ACCENT_RED } from './colors';
 
 export const CATEGORY_BAR_HEIGHT = 60;
-const BRAND_RED = '#e31e24';
 
 export type CategoryEntry = string | { name?: string };
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#000',
   },
-  selectedButton: { backgroundColor: BRAND_RED, borderColor: BRAND_RED },
+  selectedButton: { backgroundColor: ACCENT_RED, borderColor: ACCENT_RED },
   label: { color: '#000', fontSize: 14 },
   selectedLabel: { color: '#fff' },
 });

@@ -7,6 +7,7 @@ import type { StringTable } from '../locale/strings';
 import { useAppSelector } from '../store';
 import { distance } from '../utils/distance';
 import { ProgressiveImage } from './ProgressiveImage';
+import { ACCENT_RED } from './colors';
 
 const clockIcon = require('../images/discovery/clock.png');
 const deliveryCostIcon = require('../images/discovery/deliveryCost.png');
@@ -15,8 +16,6 @@ const distanceIcon = require('../images/discovery/distance.png');
 const pinIcon = require('../images/discovery/pin.png');
 const discountIcon = require('../images/discovery/discount.png');
 const logoPlaceholder = require('../images/discovery/logoPlaceholder.png');
-
-export const BRAND_RED = '#e31e24';
 
 /** Every card has this height (margins included), so long lists can lay themselves out without measuring. */
 export const RESTAURANT_CARD_HEIGHT = 150;
@@ -117,7 +116,7 @@ function StarRating({ rating }: { rating: number }) {
   return (
     <Text style={styles.stars} accessibilityLabel={`rating ${rating}`}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Text key={i} style={{ color: i < filled ? BRAND_RED : '#c8c8c8' }}>
+        <Text key={i} style={{ color: i < filled ? ACCENT_RED : '#c8c8c8' }}>
           ★
         </Text>
       ))}
@@ -232,7 +231,7 @@ const styles = StyleSheet.create({
     maxWidth: 140,
   },
   tickerBadge: { backgroundColor: '#2e9d4f' },
-  dealBadge: { backgroundColor: BRAND_RED },
+  dealBadge: { backgroundColor: ACCENT_RED },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 'auto' },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: 10, marginTop: 4, flexShrink: 1 },
   factIcon: { width: 14, height: 14, marginRight: 3 },
@@ -242,7 +241,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

@@ -2,8 +2,8 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store';
-import { ACCENT_RED } from './headerOptions';
 import type { AnyRouteName } from './routes';
+import { ACCENT_RED } from '../components/colors';
 
 type Props = Pick<DrawerContentComponentProps, 'navigation'>;
 

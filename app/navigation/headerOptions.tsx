@@ -1,8 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-
-export const ACCENT_RED = '#e31e24';
+import { ACCENT_RED } from '../components/colors';
 
 const leftArrow = require('../images/left-arrow.png');
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlayStore, type AlertButton, type AlertRequest } from './overlayStore';
+import { ACCENT_RED } from '../components/colors';
 
 // The alert may only be answered through its buttons, so Escape and the back button do nothing.
 const ignoreDismissal = () => {};
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
   buttonPressed: { backgroundColor: 'rgba(227, 30, 36, 0.1)' },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#e31e24' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: ACCENT_RED },
   toastArea: {
     position: 'absolute',
     left: 0,

@@ -5,6 +5,7 @@ import type { MapPressEvent } from 'react-native-maps';
 
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
+import { ACCENT_RED } from '../components/colors';
 
 export type { MapCoordinate, MapMarker, MapPolyline, MapViewHandle, MapViewProps } from './mapTypes';
 
@@ -62,7 +63,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       {polyline && polyline.coordinates.length > 1 ? (
         <Polyline
           coordinates={polyline.coordinates}
-          strokeColor={polyline.strokeColor ?? '#e31e24'}
+          strokeColor={polyline.strokeColor ?? ACCENT_RED}
           strokeWidth={polyline.strokeWidth ?? 3}
         />
       ) : null}

@@ -6,6 +6,7 @@ import { fitCamera, interpolateCamera, project, toScreen, worldCamera } from './
 import type { Camera, ViewSize } from './mapProjection';
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
+import { ACCENT_RED } from '../components/colors';
 
 export type { MapCoordinate, MapMarker, MapPolyline, MapViewHandle, MapViewProps } from './mapTypes';
 
@@ -112,7 +113,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
               <polyline
                 points={route.map((p) => `${p.x},${p.y}`).join(' ')}
                 fill="none"
-                stroke={polyline?.strokeColor ?? '#e31e24'}
+                stroke={polyline?.strokeColor ?? ACCENT_RED}
                 strokeWidth={polyline?.strokeWidth ?? 3}
                 strokeLinejoin="round"
                 strokeLinecap="round"

@@ -5,10 +5,10 @@ import { getImageURL, imageUrl } from '../../api/images';
 import type { Restaurant } from '../../api/types';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { useAppSelector } from '../../store';
+import { ACCENT_RED } from '../../components/colors';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
-const BRAND_RED = '#e31e24';
 const STAR_POSITIONS = [0, 1, 2, 3, 4];
 
 export interface FavoriteRowProps {
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     width: 5,
     height: 13,
     borderRadius: 1,
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
   },
   thumbPalm: {
     position: 'absolute',
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     width: 14,
     height: 13,
     borderRadius: 3,
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
   },
   thumbFinger: {
     position: 'absolute',
@@ -118,13 +118,13 @@ const styles = StyleSheet.create({
     width: 6,
     height: 11,
     borderRadius: 3,
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
     transform: [{ rotate: '15deg' }],
   },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  starFilled: { color: BRAND_RED, fontSize: 13 },
+  starFilled: { color: ACCENT_RED, fontSize: 13 },
   starEmpty: { color: '#c8c8c8', fontSize: 13 },
   reviewCount: { fontSize: 12, color: '#666', marginLeft: 3 },
   description: { fontSize: 13, color: '#555', marginTop: 4 },
-  postalCode: { fontSize: 13, color: BRAND_RED, marginTop: 4 },
+  postalCode: { fontSize: 13, color: ACCENT_RED, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Favorite } from '../../api/types';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -10,11 +10,12 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { showToast } from '../../utils/toast';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { FavoriteRow } from './FavoriteRow';
+import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
+import { ACCENT_RED } from '../../components/colors';
 
 /** The removal takes effect after the update that reported it has been handled. */
 export const FAVORITE_FOLLOW_UP_DELAY_MS = 100;
 
-const BRAND_RED = '#e31e24';
 const NO_SELECTION = -1;
 
 type Props = StackScreenProps<MainStackParamList, 'FavoritesScreen'>;
@@ -81,18 +82,10 @@ export function FavoritesScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="favorites-screen">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="favorites-back"
-        >
-          <View style={styles.backArrow} />
-        </Pressable>
-        <Text style={styles.title}>{texts.favourites}</Text>
-      </View>
+      <NavigationBar>
+        <BarButton onPress={() => navigation.goBack()} label="back" testID="favorites-back" />
+        <BarTitle>{texts.favourites}</BarTitle>
+      </NavigationBar>
       {shownFavorites.length > 0 ? (
         <FlatList data={shownFavorites} keyExtractor={keyOfFavorite} renderItem={renderItem} />
       ) : isLoading ? null : (
@@ -101,7 +94,7 @@ export function FavoritesScreen({ navigation }: Props) {
       {isLoading ? (
         // Also keeps a second removal from being asked for while one is running.
         <View style={styles.loader} testID="favorites-loader">
-          <ActivityIndicator size="large" color={BRAND_RED} />
+          <ActivityIndicator size="large" color={ACCENT_RED} />
         </View>
       ) : null}
     </View>
@@ -110,18 +103,6 @@ export function FavoritesScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  bar: { height: 55, flexDirection: 'row', alignItems: 'center', backgroundColor: BRAND_RED },
-  back: { width: 50, height: 55, alignItems: 'center', justifyContent: 'center' },
-  backArrow: {
-    width: 12,
-    height: 12,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#fff',
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
-  },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   empty: { margin: 30, textAlign: 'center', fontSize: 16, color: '#666' },
   loader: {
     position: 'absolute',

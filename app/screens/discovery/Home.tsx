@@ -5,7 +5,7 @@ import type { ImageSourcePropType, ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { Restaurant } from '../../api/types';
 import { CATEGORY_BAR_HEIGHT, CategoryBar } from '../../components/CategoryBar';
-import { BRAND_RED, RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
+import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
 import { config } from '../../config';
 import { hideSplash } from '../../platform/splash';
 import { getLoginData } from '../../state/account/operations';
@@ -17,6 +17,7 @@ import { useDidUpdate } from '../../utils/useDidUpdate';
 import { onCategoryChange, updateRestaurantsCategories } from './categories';
 import { hasPostalCode } from './location';
 import { getLocation } from './positionFlow';
+import { ACCENT_RED } from '../../components/colors';
 
 const homeHeaderPicture = require('../../images/discovery/homeHeader.png');
 const searchPicture = require('../../images/discovery/searchEmpty.png');
@@ -319,14 +320,14 @@ export function Home() {
             value={isPickup}
             onValueChange={onPickupChange}
             trackColor={{ false: '#bbb', true: '#f3a0a3' }}
-            thumbColor={isPickup ? BRAND_RED : '#f4f4f4'}
+            thumbColor={isPickup ? ACCENT_RED : '#f4f4f4'}
           />
         </View>
       </View>
 
       {isLoading ? (
         <View style={styles.loader} testID="loading-overlay">
-          <ActivityIndicator size="large" color={BRAND_RED} />
+          <ActivityIndicator size="large" color={ACCENT_RED} />
         </View>
       ) : null}
     </View>
@@ -339,7 +340,7 @@ const styles = StyleSheet.create({
     height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
     zIndex: 3,
   },
   navButton: {
@@ -374,7 +375,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 8 },
   emptyButton: {
     marginTop: 24,
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 4,
@@ -384,7 +385,7 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
     paddingHorizontal: 6,
     zIndex: 3,
   },

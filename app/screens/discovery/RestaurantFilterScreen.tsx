@@ -8,8 +8,9 @@ import { setFilters } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { filterRestaurants, findSortPosition, sortRestaurants } from './restaurantFilters';
+import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
+import { ACCENT_RED } from '../../components/colors';
 
-const BRAND_RED = '#e31e24';
 const DROP_DOWN_ROW_HEIGHT = 40;
 const DROP_DOWN_VISIBLE_ROWS = 10;
 const STARS = [1, 2, 3, 4, 5];
@@ -69,18 +70,10 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="restaurant-filter-screen">
-      <View style={styles.titleBar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          testID="filter-close"
-        >
-          <View style={styles.chevronDown} />
-        </Pressable>
-        <Text style={styles.title}>{texts.filter}</Text>
-      </View>
+      <NavigationBar>
+        <BarButton onPress={() => navigation.goBack()} label="close" testID="filter-close" icon="close" />
+        <BarTitle>{texts.filter}</BarTitle>
+      </NavigationBar>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{texts.sortBy}</Text>
         <SortDropDown
@@ -230,18 +223,6 @@ function RadioGroup({ name, options, selected, onSelect }: RadioGroupProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  titleBar: { height: 55, flexDirection: 'row', alignItems: 'center', backgroundColor: BRAND_RED },
-  close: { width: 55, height: 55, alignItems: 'center', justifyContent: 'center' },
-  chevronDown: {
-    width: 12,
-    height: 12,
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#fff',
-    transform: [{ rotate: '45deg' }],
-    marginTop: -6,
-  },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 16, fontWeight: 'bold', color: '#222', marginTop: 18, marginBottom: 8 },
   dropDown: {
@@ -263,7 +244,7 @@ const styles = StyleSheet.create({
   dropDownRow: { height: DROP_DOWN_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
   dropDownText: { fontSize: 15, color: '#222' },
   dropDownMark: { fontSize: 11, color: '#666' },
-  chosen: { color: BRAND_RED, fontWeight: 'bold' },
+  chosen: { color: ACCENT_RED, fontWeight: 'bold' },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   radioCircle: {
     width: 20,
@@ -275,19 +256,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  radioCircleSelected: { borderColor: BRAND_RED },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_RED },
+  radioCircleSelected: { borderColor: ACCENT_RED },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT_RED },
   radioLabel: { fontSize: 15, color: '#333' },
   stars: { flexDirection: 'row' },
   star: { fontSize: 32, color: '#c8c8c8', marginRight: 6 },
-  starFilled: { color: BRAND_RED },
+  starFilled: { color: ACCENT_RED },
   resetButton: { marginTop: 24, alignSelf: 'flex-start', paddingVertical: 8 },
-  resetText: { color: BRAND_RED, fontSize: 15, textDecorationLine: 'underline' },
+  resetText: { color: ACCENT_RED, fontSize: 15, textDecorationLine: 'underline' },
   resultsButton: {
     height: 52,
     margin: 12,
     borderRadius: 4,
-    backgroundColor: BRAND_RED,
+    backgroundColor: ACCENT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

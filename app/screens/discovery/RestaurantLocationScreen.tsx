@@ -8,6 +8,7 @@ import type { ModalStackParamList } from '../../navigation/routes';
 import { MapView } from '../../platform/map';
 import type { MapMarker, MapViewHandle } from '../../platform/map';
 import { useAppSelector } from '../../store';
+import { ACCENT_RED } from '../../components/colors';
 
 const restaurantPin = require('../../images/discovery-map/pin.png');
 
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#e31e24',
+    backgroundColor: ACCENT_RED,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
   backText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },

@@ -1,15 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Restaurant } from '../../api/types';
 import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { searchRestaurantsByName } from './restaurantSearch';
-
-const BRAND_RED = '#e31e24';
+import { BarButton, NavigationBar } from '../../components/NavigationBar';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchRestaurantScreen'>;
 
@@ -47,16 +46,8 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="search-restaurant-screen">
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="search-back"
-        >
-          <View style={styles.backArrow} />
-        </Pressable>
+      <NavigationBar style={styles.topBar}>
+        <BarButton onPress={() => navigation.goBack()} label="back" testID="search-back" />
         <TextInput
           style={styles.field}
           placeholder={texts.searchForRestaurant}
@@ -67,7 +58,7 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
           autoFocus
           testID="search-restaurant-field"
         />
-      </View>
+      </NavigationBar>
       {filteredRestaurants.length > 0 ? (
         <FlatList
           data={filteredRestaurants}
@@ -85,23 +76,7 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  topBar: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: BRAND_RED,
-    paddingRight: 10,
-  },
-  back: { width: 50, height: 55, alignItems: 'center', justifyContent: 'center' },
-  backArrow: {
-    width: 12,
-    height: 12,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: '#fff',
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
-  },
+  topBar: { paddingRight: 10 },
   field: {
     flex: 1,
     height: 38,

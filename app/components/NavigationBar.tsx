@@ -1,0 +1,66 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ACCENT_RED } from './colors';
+
+export const NAVIGATION_BAR_HEIGHT = 55;
+
+/** The red bar that screens without a platform header draw at their top. */
+export function NavigationBar({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.bar, style]}>{children}</View>;
+}
+
+interface BarButtonProps {
+  onPress: () => void;
+  /** Read out by screen readers and used by the browser tests. */
+  label: string;
+  testID?: string;
+  /** What the button shows: the back arrow unless told otherwise. */
+  icon?: 'back' | 'close';
+}
+
+export function BarButton({ onPress, label, testID, icon = 'back' }: BarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={icon === 'back' ? styles.backArrow : styles.closeChevron} />
+    </Pressable>
+  );
+}
+
+export function BarTitle({ children }: { children: ReactNode }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: NAVIGATION_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ACCENT_RED,
+  },
+  button: { width: 50, height: NAVIGATION_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  backArrow: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  closeChevron: {
+    width: 12,
+    height: 12,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+    marginTop: -6,
+  },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});
