@@ -1,20 +1,16 @@
 // `npm run bench:web`: how fast Home shows its first restaurant card for 20 and for 2,000
 // restaurants on a throttled phone-sized Chromium, how much heap the list takes, and how much
 // JavaScript the app ships. Prints figures; judges nothing.
-import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { freePort, startBackendProcess } from '../scripts/backendProcess';
 import { ensureWebBuild } from '../scripts/buildWeb';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
-import { ROOT } from '../scripts/run';
 
 const FIRST_CARD_MARK = 'first-restaurant-card';
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const PORTS = { low: 18400, high: 18499 };
-const STARTUP_TIMEOUT_MS = 60_000;
 const LIST_TIMEOUT_MS = 60_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const POSITION = { latitude: 52.5306, longitude: 13.3838 };
@@ -37,65 +33,6 @@ const locationFor = (postalCode: string) => ({
   longitude: POSITION.longitude,
   postalCode,
 });
-
-async function freePort(): Promise<number> {
-  for (let port = PORTS.low; port <= PORTS.high; port++) {
-    const isFree = await new Promise<boolean>((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-    });
-    if (isFree) return port;
-  }
-  throw new Error(`No free port in ${PORTS.low}-${PORTS.high}`);
-}
-
-async function startBackend(): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  // Like the browser journeys, another backend entry can be named for a trial run.
-  const entry = process.env.BENCH_SERVER_ENTRY ?? 'server/main.ts';
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [entry], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      SEED: 'bench',
-      WEB_ROOT: path.join(ROOT, 'dist'),
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    errors = (errors + chunk.toString()).slice(-4_000);
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + STARTUP_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The backend exited with ${child.exitCode}:\n${errors}`);
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2_000) });
-      return { url, child };
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  child.kill('SIGKILL');
-  throw new Error(`The backend did not answer within ${STARTUP_TIMEOUT_MS} ms:\n${errors}`);
-}
-
-function stopBackend(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    const killTimer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(killTimer);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
 
 interface RunResult {
   firstCardMs: number;
@@ -190,7 +127,12 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   await ensureWebBuild();
-  const { url, child } = await startBackend();
+  // Like the browser journeys, another backend entry can be named for a trial run.
+  const { url, stop } = await startBackendProcess({
+    port: await freePort(PORTS),
+    entry: process.env.BENCH_SERVER_ENTRY,
+    env: { SEED: 'bench' },
+  });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, headless: true });
@@ -217,7 +159,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser?.close();
-    await stopBackend(child);
+    await stop();
   }
 }
 

@@ -1,12 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
-import path from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { BACKEND_STARTUP_TIMEOUT_MS, freePort, startBackendProcess } from '../scripts/backendProcess';
 
-const ROOT = path.resolve(__dirname, '..');
 export const APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
-const STARTUP_TIMEOUT_MS = 60_000;
-const STARTUP_POLL_MS = 200;
 
 /** One fault the backend's test controls inject into the next matching API requests. */
 export interface FaultSpec {
@@ -48,85 +43,20 @@ export interface OpenAppOptions {
   path?: string;
 }
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
 // E2E_PORTS="18300-18399" keeps the backends inside a reserved range; otherwise the
 // system hands out a free port.
-async function freePort(workerIndex: number): Promise<number> {
+function portRange(): { low: number; high: number } | undefined {
   const range = /^(\d+)-(\d+)$/.exec(process.env.E2E_PORTS ?? '');
-  if (range) {
-    const [low, high] = [Number(range[1]), Number(range[2])];
-    const span = high - low + 1;
-    for (let i = 0; i < span; i++) {
-      const port = low + ((workerIndex * 7 + i) % span);
-      if (await portIsFree(port)) return port;
-    }
-    throw new Error(`No free port in E2E_PORTS ${process.env.E2E_PORTS}`);
-  }
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + STARTUP_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`The backend exited with ${child.exitCode} before answering:\n${output()}`);
-    }
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2_000) });
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, STARTUP_POLL_MS));
-    }
-  }
-  throw new Error(`The backend did not answer at ${url} within ${STARTUP_TIMEOUT_MS} ms:\n${output()}`);
+  return range ? { low: Number(range[1]), high: Number(range[2]) } : undefined;
 }
 
 async function startBackend(workerIndex: number): Promise<{ backend: Backend; stop: () => Promise<void> }> {
-  const port = await freePort(workerIndex);
-  const entry = process.env.E2E_SERVER_ENTRY ?? 'server/main.ts';
-  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [entry], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      SEED: 'demo',
-      TEST_CONTROLS: '1',
-      WEB_ROOT: path.join(ROOT, 'dist'),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const port = await freePort(portRange(), workerIndex * 7);
+  const { url, stop } = await startBackendProcess({
+    port,
+    entry: process.env.E2E_SERVER_ENTRY,
+    env: { SEED: 'demo', TEST_CONTROLS: '1' },
   });
-  // Kept only to explain a failed start; the backend's own log is redacted.
-  let output = '';
-  const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-8_000);
-  };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-
-  const url = `http://127.0.0.1:${port}`;
-  try {
-    await waitUntilAnswering(url, child, () => output);
-  } catch (error) {
-    child.kill('SIGKILL');
-    throw error;
-  }
 
   const control = async (method: string, controlPath: string, body?: unknown): Promise<Response> => {
     const response = await fetch(`${url}/__test/${controlPath}`, {
@@ -158,16 +88,6 @@ async function startBackend(workerIndex: number): Promise<{ backend: Backend; st
     },
   };
 
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      const killTimer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-      child.once('exit', () => {
-        clearTimeout(killTimer);
-        resolve();
-      });
-      child.kill('SIGTERM');
-    });
   return { backend, stop };
 }
 
@@ -238,7 +158,7 @@ export const test = base.extend<
       workerBackendUrl = undefined;
       await stop();
     },
-    { scope: 'worker', timeout: STARTUP_TIMEOUT_MS + 10_000 },
+    { scope: 'worker', timeout: BACKEND_STARTUP_TIMEOUT_MS + 10_000 },
   ],
   // Every test starts from the seed with no faults armed, whatever ran before it in this worker.
   freshBackend: [
