@@ -33,11 +33,19 @@ const cards = (page: Page) => page.locator('[data-testid^="restaurant-card-"]');
 
 test.describe('restaurant list', () => {
   test('a granted position becomes the title and lists its postal code in German', async ({ page }) => {
+    const logoStatuses: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/ImageResource/GetSingle')) logoStatuses.push(response.status());
+    });
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_TITLE);
     await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
     await expect(cards(page).first()).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
+    // The logos need the application token, which a browser's plain <img> would not send.
+    await expect(cards(page).first().getByTestId('progressive-image')).toBeAttached();
+    expect(logoStatuses.length).toBeGreaterThan(0);
+    expect(logoStatuses.every((status) => status === 200)).toBe(true);
   });
 
   test('the category bar narrows the list; the pick-up switch brings back the full list with pick-up cards', async ({

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import type { ImageResizeMode, ImageSourcePropType, ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Image, StyleSheet, View } from 'react-native';
+import { useImageSource } from '../platform/imageSource';
 
 /** How long the placeholder takes to fade once the real picture has arrived. */
 export const THUMBNAIL_FADE_MS = 150;
@@ -24,6 +25,7 @@ export function ProgressiveImage({
   resizeMode = 'contain',
 }: ProgressiveImageProps) {
   const thumbnailOpacity = useRef(new Animated.Value(1)).current;
+  const shownSource = useImageSource(source);
 
   const onImageLoaded = () => {
     Animated.timing(thumbnailOpacity, {
@@ -42,10 +44,10 @@ export function ProgressiveImage({
         resizeMode="stretch"
         style={[StyleSheet.absoluteFill, styles.fill, { opacity: thumbnailOpacity }]}
       />
-      {source ? (
+      {shownSource ? (
         <Image
           testID="progressive-image"
-          source={source}
+          source={shownSource}
           resizeMode={resizeMode}
           style={[StyleSheet.absoluteFill, styles.fill]}
           onLoad={onImageLoaded}
