@@ -265,6 +265,14 @@ const rows: Row[] = [
     expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [] },
   },
   {
+    type: 'RESET_CART_DATA',
+    payload: { restaurantId: 5 },
+    given: [act_('SET_RESTAURANT_DETAIL', menu), act_('SET_CART_ITEMS', cart), act_('SET_RESTAURANT_DETAIL', [])],
+    slice: 'restaurants',
+    note: 'while a menu request runs',
+    expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [] },
+  },
+  {
     type: 'FORGOT_PASSWORD_SUCCESS',
     payload: { ok: 1 },
     slice: 'account',

@@ -85,4 +85,34 @@ test.describe('location selection', () => {
     await expect(page.getByTestId('home-location-title')).toHaveText('Marienplatz 1, München, Germany');
     expect(await storedTexts(page, 'locations')).toEqual(newestFive);
   });
+
+  test('an unreadable geocoding answer: the alert in the stored language, whose OK restores the stored place', async ({
+    page,
+  }) => {
+    await page.route('**/maps/api/geocode/json**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' }),
+    );
+    const stored = {
+      city: 'München',
+      country: 'Germany',
+      title: 'Marienplatz 1, München, Germany',
+      text: 'Marienplatz 1, München, Germany',
+      latitude: 48.1374,
+      longitude: 11.5755,
+      postalCode: '80331',
+    };
+    await openApp(page, {
+      geolocation: { latitude: 52.5306, longitude: 13.3838 },
+      storage: { language: 'EN', userLocation: JSON.stringify(stored) },
+    });
+
+    const dialog = alertDialog(page);
+    await expect(dialog).toContainText('Alert');
+    await expect(dialog).toContainText('Failed to get your location, please select your location manually');
+    await expect(page.getByTestId('home-location-title')).toHaveText('');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+
+    await expect(page.getByTestId('home-location-title')).toHaveText(stored.title);
+    await expect(page.getByTestId('home-caption')).toHaveText(/^Order from \d+ restaurants$/);
+  });
 });

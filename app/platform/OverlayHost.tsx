@@ -60,7 +60,7 @@ export function OverlayHost() {
     <>
       {alert !== undefined && <AlertDialog key={alert.id} alert={alert} />}
       {toast !== null && (
-        <View style={styles.toastArea}>
+        <View testID="toastArea" style={styles.toastArea}>
           <View accessible role="status" aria-live="polite" style={styles.toast}>
             <Text style={styles.toastText}>{toast.text}</Text>
           </View>
@@ -98,12 +98,15 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
   buttonPressed: { backgroundColor: 'rgba(227, 30, 36, 0.1)' },
   buttonText: { fontSize: 14, fontWeight: '600', color: ACCENT_RED },
+  // The screens that raise toasts show them in the middle of the screen.
   toastArea: {
     position: 'absolute',
+    top: 0,
+    bottom: 0,
     left: 0,
     right: 0,
-    bottom: 48,
     alignItems: 'center',
+    justifyContent: 'center',
     zIndex: 1000,
     // A toast only informs; the screen underneath stays usable.
     pointerEvents: 'none',

@@ -104,6 +104,13 @@ describe('showToast', () => {
     render(<OverlayHost />);
     act(() => showToast('Restaurant favourited'));
     expect(screen.getByRole('status')).toHaveTextContent('Restaurant favourited');
+    expect(screen.getByTestId('toastArea')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
 
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 500));
     act(() => showToast('Restaurant removed from favourites'));

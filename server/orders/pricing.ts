@@ -118,7 +118,15 @@ export interface Totals {
   total: number;
 }
 
-/** Amounts of an order in cents; undefined when the voucher covers the whole goods amount. */
+/**
+ * Amounts of an order in cents; undefined when the voucher covers the whole goods amount.
+ *
+ * The three decisions (minimum reached, delivery charged, voucher applicable) are taken the way
+ * the app takes them: on the euro amounts summed in double precision, line by line in cart
+ * order. Three lines of 0.60, 8.20 and 1.20 sum to 9.999999999999998 there, so a restaurant
+ * whose free delivery starts at 10.00 still charges it; deciding on exact cents instead would
+ * refuse an order the customer was shown correctly.
+ */
 export function orderTotals(input: {
   lineCents: number[];
   delivery: boolean;
@@ -129,11 +137,15 @@ export function orderTotals(input: {
   tipCents: number;
 }): Totals | undefined {
   const subTotal = input.lineCents.reduce((a, b) => a + b, 0);
+  const shownSubTotal = input.lineCents.reduce((a, b) => a + b / 100, 0);
   const minimum = input.delivery ? input.minimumCents : 0;
-  const remaining = input.delivery ? Math.max(0, minimum - subTotal) : 0;
-  const deliveryCost = input.delivery && input.maximumCents != null && input.maximumCents > subTotal ? input.deliveryCostCents : 0;
-  const base = input.delivery && subTotal < minimum ? minimum : subTotal;
-  if (base - input.voucherCents <= 0) return undefined;
+  const belowMinimum = input.delivery && shownSubTotal < minimum / 100;
+  const remaining = belowMinimum ? Math.max(0, minimum - subTotal) : 0;
+  const chargesDelivery = input.delivery && input.maximumCents != null && input.maximumCents / 100 > shownSubTotal;
+  const deliveryCost = chargesDelivery ? input.deliveryCostCents : 0;
+  const base = belowMinimum ? minimum : subTotal;
+  const shownBase = belowMinimum ? minimum / 100 : shownSubTotal;
+  if (!(shownBase - input.voucherCents / 100 > 0)) return undefined;
   return {
     subTotal,
     minimum,

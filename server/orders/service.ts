@@ -56,7 +56,8 @@ export function orderService(ctx: Ctx) {
   const st = {
     restaurant: db.prepare('SELECT id, name, is_closed, maximum_order_cents FROM restaurants WHERE id = ?'),
     paymentType: db.prepare('SELECT 1 FROM restaurant_payment_types WHERE restaurant_id = ? AND payment_type_id = ?'),
-    area: db.prepare('SELECT address_id, minimum_order_cents, delivery_cost_cents FROM delivery_areas WHERE restaurant_id = ? AND postal_code = ? ORDER BY id LIMIT 1'),
+    area: db.prepare(`SELECT da.address_id, da.minimum_order_cents, da.delivery_cost_cents, a.latitude, a.longitude FROM delivery_areas da
+      JOIN addresses a ON a.id = da.address_id WHERE da.restaurant_id = ? AND da.postal_code = ? ORDER BY da.id LIMIT 1`),
     areaAddress: db.prepare('SELECT 1 FROM delivery_areas WHERE restaurant_id = ? AND address_id = ?'),
     savedAddress: db.prepare('SELECT id FROM addresses WHERE id = ? AND user_id = ?'),
     sameAddress: db.prepare('SELECT id FROM addresses WHERE user_id = ? AND name = ? AND postal_code = ?'),
@@ -136,12 +137,21 @@ export function orderService(ctx: Ctx) {
 
       let minimumCents = 0;
       let deliveryCostCents = 0;
+      let latitude = coordinate(body.address?.latitude);
+      let longitude = coordinate(body.address?.longitude);
       let addressId: number | null = body.addressId && body.addressId > 0 ? body.addressId : null;
       if (delivery) {
-        const area = st.area.get(restaurant.id, postalCode) as { minimum_order_cents: number; delivery_cost_cents: number } | undefined;
+        const area = st.area.get(restaurant.id, postalCode) as
+          | { minimum_order_cents: number; delivery_cost_cents: number; latitude: number | null; longitude: number | null }
+          | undefined;
         if (!area) return { refusal: `${restaurant.name} does not deliver to postal code ${postalCode}.` };
         minimumCents = area.minimum_order_cents;
         deliveryCostCents = area.delivery_cost_cents;
+        // A location typed by hand has no position; the order map then points at the postal code's area.
+        if (latitude === null || longitude === null) {
+          latitude = area.latitude;
+          longitude = area.longitude;
+        }
         if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
           return { refusal: 'The chosen address is not one of your saved addresses.' };
         }
@@ -181,14 +191,16 @@ export function orderService(ctx: Ctx) {
         tipCents: tip,
       });
       if (!totals) return { refusal: 'Voucher discount cannot be greater than the cart amount. Please remove voucher' };
-      const given: [unknown, number][] = [
-        [body.subTotal, totals.subTotal],
-        [body.deliveryCost, totals.deliveryCost],
-        [body.minimumOrderAmount, totals.minimum],
-        [body.remainingMinimumOrderAmount, totals.remaining],
-        [body.total, totals.total],
-      ];
-      if (given.some(([value, cents]) => differs(leadingNumber(value ?? 0), cents))) {
+      const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
+      if (delivery && (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))) {
+        // Typically a saved address in another postal code than the one the menu was shown for.
+        return {
+          refusal:
+            `For postal code ${postalCode} ${restaurant.name} needs a minimum order of ${(minimumCents / 100).toFixed(2)} € ` +
+            `and charges ${(totals.deliveryCost / 100).toFixed(2)} € for this delivery. Please check your order.`,
+        };
+      }
+      if (off(body.subTotal, totals.subTotal) || off(body.minimumOrderAmount, totals.minimum) || off(body.remainingMinimumOrderAmount, totals.remaining) || off(body.total, totals.total)) {
         return { refusal: 'The amounts of your order have changed. Please check your cart and order again.' };
       }
 
@@ -197,7 +209,7 @@ export function orderService(ctx: Ctx) {
         addressId =
           same?.id ??
           Number(
-            st.insertAddress.run(session.userId, body.address.name, body.address.description ?? '', postalCode, coordinate(body.address.latitude), coordinate(body.address.longitude))
+            st.insertAddress.run(session.userId, body.address.name, body.address.description ?? '', postalCode, latitude, longitude)
               .lastInsertRowid,
           );
       }
@@ -216,8 +228,8 @@ export function orderService(ctx: Ctx) {
           addressName: body.address?.name ?? '',
           addressDescription: body.address?.description ?? '',
           addressPostalCode: postalCode,
-          latitude: coordinate(body.address?.latitude),
-          longitude: coordinate(body.address?.longitude),
+          latitude,
+          longitude,
           floor: body.floor ?? '',
           name: body.name,
           email: body.email,
@@ -328,7 +340,7 @@ export function orderService(ctx: Ctx) {
         remarks: l.remarks,
         cartItemDetail: details
           .filter((d) => d.line_id === l.id)
-          .map((d) => ({ id: d.id, dipsId: d.dips_id, dipsName: d.dips_name, toppingId: d.topping_id, toppingName: d.topping_name })),
+          .map((d) => detailPair({ dipsId: d.dips_id as number, dipsName: d.dips_name as string | null, toppingId: d.topping_id as number, toppingName: d.topping_name as string | null }, d.id as number)),
       })),
     };
   }
@@ -394,12 +406,23 @@ export function orderService(ctx: Ctx) {
         pricePerUnit: euro(l.cents) / l.quantity,
         total: euro(l.cents),
         remarks: l.remarks,
-        cartItemDetail: l.details,
+        cartItemDetail: l.details.map((d) => detailPair(d)),
       })),
     };
   }
 
   return { place, placedAnswer, load, detail, summaries, setStatus };
+}
+
+/** One dip and topping pair of an order line; a side that was not chosen has no name member at all. */
+function detailPair(d: { dipsId: number; dipsName: string | null; toppingId: number; toppingName: string | null }, id?: number) {
+  return {
+    ...(id === undefined ? {} : { id }),
+    dipsId: d.dipsId,
+    ...(d.dipsName ? { dipsName: d.dipsName } : {}),
+    toppingId: d.toppingId,
+    ...(d.toppingName ? { toppingName: d.toppingName } : {}),
+  };
 }
 
 function statusTexts(status: number, language: 'en' | 'gr', restaurant: string, confirmed: string | null, delivery: boolean) {

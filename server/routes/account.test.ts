@@ -72,11 +72,20 @@ describe('User/Create', () => {
     ['a short password', { password: '12345' }],
     ['another role', { roles: [{ id: 'admin' }] }],
     ['another account role', { accountRole: 'Admin' }],
-    ['a malformed e-mail', { email: 'not an address' }],
   ])('refuses %s with 400', async (_case, change) => {
     const res = await s.call('POST', 'User/Create', { body: { ...signUpBody('other@example.test'), ...change } });
     expect(res.statusCode).toBe(400);
     expect(res.json().meta.code).toBe(400);
+  });
+
+  it('takes an address typed with a trailing blank, and explains a malformed one instead of claiming it exists', async () => {
+    // The app shows its "account already exists" alert for every 400, so a form error must not be one.
+    const malformed = await s.call('POST', 'User/Create', { body: signUpBody('not an address') });
+    expect(malformed.statusCode).toBe(200);
+    expect(malformed.json()).toMatchObject({ data: null, error: expect.any(String), message: 'Please enter a valid e-mail address.' });
+    const trailing = await s.call('POST', 'User/Create', { body: signUpBody('jonas@example.test ') });
+    expect(trailing.json().data).toMatchObject({ email: 'jonas@example.test' });
+    expect(await s.login('jonas@example.test ', 'secret99')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { optionalCustomer, type Ctx } from '../context';
-import { ApiError, errorBody, localDateTime, ok } from '../http';
+import { ApiError, errorBody, localDateTime, ok, refuse } from '../http';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { attachDevice, bearerToken, findSession, issueSession, revokeAllSessions, revokeSession, tokenHash, type Session } from '../auth/sessions';
 
@@ -10,6 +10,7 @@ const RESET_CODE_MINUTES = 30;
 // No 0/O or 1/I/L, so a code read from a mail is typed correctly.
 const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 const CODE_LENGTH = 8;
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+$/;
 
 export interface UserRow {
   id: number;
@@ -124,7 +125,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
           properties: {
             firstName: text(100),
             lastName: text(100),
-            email: { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+$' },
+            email: text(254),
             cellNumber: text(40),
             password: { type: 'string', minLength: 6, maxLength: 200 },
             roles: { type: 'array', maxItems: 1, items: { type: 'object', properties: { id: { type: 'string', const: CUSTOMER_ROLE_ID } } } },
@@ -133,9 +134,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body as { firstName: string; lastName?: string; email: string; cellNumber?: string; password: string };
+      // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
       const email = body.email.trim();
+      // Refused inside a 2xx answer: the app then shows this text rather than its "account exists" alert.
+      if (!EMAIL_FORM.test(email)) return refuse(reply, 'Please enter a valid e-mail address.');
       if (st.byEmail.get(email)) throw new ApiError(400, 'An account with this e-mail address already exists.');
       const hash = await hashPassword(body.password);
       try {

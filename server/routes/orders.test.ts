@@ -47,7 +47,7 @@ describe('Order/Create', () => {
     ['a size-less line for a dish with sizes', { cartItem: [{ menuId: 1, quantity: 1, total: '7.50' }] }, /not on the menu/],
     ['a line price two cents off', { cartItem: [{ ...pizzaOrder().cartItem[0], total: '26.78' }, pizzaOrder().cartItem[1]] }, /prices/],
     ['a total two cents off', { total: 31.27 }, /amounts/],
-    ['a delivery cost left out', { deliveryCost: 0, total: 29.3 }, /amounts/],
+    ['a delivery cost left out', { deliveryCost: 0, total: 29.3 }, /charges 1.99 €/],
     ['a closed restaurant', { restaurantId: 9 }, /closed/],
     ['a postal code it does not deliver to', { address: { ...pizzaOrder().address, postalCode: '80331' } }, /does not deliver/],
     ['a payment type it does not offer', { paymentTypeId: 99 }, /payment option/],

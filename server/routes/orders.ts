@@ -53,7 +53,8 @@ const orderSchema = {
           pricePerUnit: amount,
           total: amountOrText,
           quantity: { type: 'integer', minimum: 1, maximum: 999 },
-          remarks: text(250),
+          // The cart's remark field has no limit of its own, unlike the order's 250 characters.
+          remarks: text(2000),
           menuSizeId: optionalId,
           dressingId: optionalId,
           cartItemDetail: {

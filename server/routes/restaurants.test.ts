@@ -81,7 +81,11 @@ describe('menu and information records', () => {
       expect.objectContaining({ dayName: 'Monday', startTime: '11:30', endTime: '14:30' }),
       expect.objectContaining({ dayName: 'Monday', startTime: '17:30', endTime: '22:30' }),
     ]);
-    expect(info.restaurantPaymentType[0].paymentType).toMatchObject({ name: 'Cash', imageResourceId: expect.any(Number) });
+    expect(info.restaurantPaymentType.map((t: any) => t.paymentType)).toEqual([
+      expect.objectContaining({ name: 'Cash', description: expect.any(String), imageResourceId: expect.any(Number), url: '' }),
+      expect.objectContaining({ name: 'Paypal', url: expect.stringMatching(/\/paypal\/v1\/$/) }),
+      expect.objectContaining({ name: 'Mollie', url: expect.stringMatching(/\/mollie\/v2\/payments$/) }),
+    ]);
     expect(info.colophon.length).toBeGreaterThan(3);
   });
 

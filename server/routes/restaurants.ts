@@ -266,6 +266,10 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       .send(`{"data":${head},"isFavorite":${Boolean(favorite)},"favoriteId":${favorite?.id ?? 0},"menuCategory":${menu}},"meta":{"code":200,"message":"OK"}}`);
   });
 
+  /** Where the app reaches an online payment provider; empty for payment at the restaurant. */
+  const providerUrl = (provider: string, origin: string) =>
+    provider === 'paypal' ? `${origin}/paypal/v1/` : provider === 'mollie' ? `${origin}/mollie/v2/payments` : '';
+
   api.get('/restaurant/getInfo', { schema: { querystring: byIdAndPostalCode } }, async (request) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
     const r = loadRestaurant(id);
@@ -276,7 +280,8 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (i === 0 || hours[i - 1].weekday !== h.weekday) days.push([]);
       days[days.length - 1].push(timing[i]);
     });
-    const types = st.paymentTypes.all(r.id) as { id: number; payment_type_id: number; name: string; description: string; image_id: number | null }[];
+    const types = st.paymentTypes.all(r.id) as { id: number; payment_type_id: number; name: string; description: string; image_id: number | null; provider: string }[];
+    const origin = publicOrigin(ctx, request);
     return ok({
       ...restaurantRecord(r),
       ...areaFields(r, postalCode),
@@ -287,7 +292,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
         id: t.id,
         restaurantId: r.id,
         paymentTypeId: t.payment_type_id,
-        paymentType: { id: t.payment_type_id, name: t.name, description: t.description, imageResourceId: t.image_id },
+        paymentType: { id: t.payment_type_id, name: t.name, description: t.description, imageResourceId: t.image_id, url: providerUrl(t.provider, origin) },
       })),
       colophon: (st.colophon.all(r.id) as { id: number; statement: string }[]).map((c) => ({ id: c.id, restaurantId: r.id, statement: c.statement })),
     });
@@ -348,10 +353,10 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
         // The app talks to the payment providers itself, with the credentials handed out here.
         if (t.provider === 'paypal') {
           const basic = Buffer.from(`${ctx.config.paypalClientId}:${ctx.config.paypalSecret}`).toString('base64');
-          return { id: t.id, restaurantId: r.id, paymentType, authorization: basic, url: `${origin}/paypal/v1/` };
+          return { id: t.id, restaurantId: r.id, paymentType, authorization: basic, url: providerUrl(t.provider, origin) };
         }
         if (t.provider === 'mollie') {
-          return { id: t.id, restaurantId: r.id, paymentType, authorization: ctx.config.mollieApiKey, url: `${origin}/mollie/v2/payments` };
+          return { id: t.id, restaurantId: r.id, paymentType, authorization: ctx.config.mollieApiKey, url: providerUrl(t.provider, origin) };
         }
         return { id: t.id, restaurantId: r.id, paymentType };
       }),

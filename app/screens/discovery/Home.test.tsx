@@ -11,6 +11,7 @@ import {
 } from '../../state/restaurants/actions';
 import { SHOW_ERROR_SCREEN } from '../../state/app/actions';
 import { getLoginData } from '../../state/account/operations';
+import { config } from '../../config';
 import { createAppStore } from '../../store';
 import { hideSplash } from '../../platform/splash';
 import { CATEGORIES_DELAY_MS, Home, PICKUP_DEFAULT_DELAY_MS } from './Home';
@@ -184,6 +185,19 @@ describe('Home', () => {
 
     fireEvent.press(screen.getByTestId('home-map'));
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('RestaurantLocationScreen', { pickup: true });
+  });
+
+  it('loads the header picture from the backend without the token and falls back to the built-in one', () => {
+    const { send } = renderHome();
+    send({ type: SET_RESTAURANT_LIST, payload: restaurants });
+    const picture = () => screen.getByTestId('home-header-image');
+    expect(picture().props.source).toEqual({ uri: `${config.apiBaseUrl}common/mainimage` });
+    fireEvent(picture(), 'error');
+    expect(picture().props.source).not.toHaveProperty('uri');
+    // The built-in picture stays for the screen's life, also after an empty list in between.
+    send({ type: SET_RESTAURANT_LIST, payload: [] });
+    send({ type: SET_RESTAURANT_LIST, payload: [restaurants[0]] });
+    expect(picture().props.source).not.toHaveProperty('uri');
   });
 
   it('navigates to the error screen on each change of the flag, not on a repeat', () => {

@@ -93,7 +93,7 @@ export function Home() {
   // When first shown (Home is the first screen, so its first appearance follows creation).
   useEffect(() => {
     hideSplash();
-    getLocation(latest.current.texts, {
+    getLocation(() => latest.current.texts, {
       onLocationFound: (location) => dispatch(setUserLocation(location)),
       onRestoreStoredLocation: () => dispatch(getUserLocation()),
     });

@@ -1,4 +1,5 @@
-import { en } from '../../locale/strings';
+import { en, gr } from '../../locale/strings';
+import type { StringTable } from '../../locale/strings';
 import { showAlert } from '../../utils/alert';
 import { getCurrentLocation, openAppSettings } from '../../utils/location';
 import { getLocation } from './positionFlow';
@@ -19,10 +20,10 @@ function phoneReports(outcome: Outcome) {
 
 const answer = (body: string) => jest.fn(async (_url: string) => ({ text: async () => body }));
 
-async function run(outcome: Outcome) {
+async function run(outcome: Outcome, currentTexts: () => StringTable = () => en) {
   phoneReports(outcome);
   const handlers = { onLocationFound: jest.fn(), onRestoreStoredLocation: jest.fn() };
-  getLocation(en, handlers);
+  getLocation(currentTexts, handlers);
   // Let the geocoding request and its body settle.
   for (let i = 0; i < 5; i++) await Promise.resolve();
   return handlers;
@@ -81,6 +82,29 @@ describe('position flow', () => {
     alertCalls()[0][2]?.();
     expect(handlers.onRestoreStoredLocation).toHaveBeenCalledTimes(1);
     expect(handlers.onLocationFound).not.toHaveBeenCalled();
+  });
+
+  it('words its alerts in the language active when they show, not when the flow started', async () => {
+    // Home starts the flow in German before the stored English arrives.
+    let active = gr;
+    global.fetch = jest.fn(async () => {
+      active = en;
+      return { text: async () => '<html>' };
+    }) as never;
+    await run({ position: berlin }, () => active);
+    expect(alertCalls()).toEqual([[en.alert, en.failedLocation, expect.any(Function), en.ok]]);
+
+    jest.clearAllMocks();
+    active = gr;
+    jest.mocked(getCurrentLocation).mockImplementation(async (texts, _onSuccess, onFailure) => {
+      active = en;
+      onFailure(texts.gpsError, true);
+    });
+    getLocation(() => active, { onLocationFound: jest.fn(), onRestoreStoredLocation: jest.fn() });
+    // The phone's message is worded with the texts handed over at the start.
+    expect(alertCalls()).toEqual([
+      ['Attention', gr.gpsError, expect.any(Function), en.openSettings, en.cancel],
+    ]);
   });
 
   it('offers the settings, behind a cancel button, when the phone says they can help', async () => {

@@ -25,13 +25,19 @@ export function showLocationError(texts: StringTable, handlers: PositionFlowHand
   showAlert(texts.alert, texts.failedLocation, handlers.onRestoreStoredLocation, texts.ok);
 }
 
-async function locatePosition(position: Coordinates, texts: StringTable, handlers: PositionFlowHandlers) {
+async function locatePosition(
+  position: Coordinates,
+  currentTexts: () => StringTable,
+  handlers: PositionFlowHandlers,
+) {
   logLine(`Current position: ${position.latitude}, ${position.longitude}`);
   let body: unknown;
   try {
     body = await reverseGeocode(position.latitude, position.longitude);
   } catch {
-    showLocationError(texts, handlers);
+    // The alert is Home's: it speaks the language active when it shows, which the stored
+    // language may have changed since the flow started.
+    showLocationError(currentTexts(), handlers);
     return;
   }
   const results = (body as { results?: unknown } | null)?.results;
@@ -40,16 +46,22 @@ async function locatePosition(position: Coordinates, texts: StringTable, handler
   handlers.onLocationFound(getLocationPayload(undefined, results[0] as PlaceResult));
 }
 
-/** Home's start-up position flow: position, then reverse geocoding, or an alert that explains the failure. */
-export function getLocation(texts: StringTable, handlers: PositionFlowHandlers): void {
+/**
+ * Home's start-up position flow: position, then reverse geocoding, or an alert that explains the
+ * failure. `currentTexts` gives the active texts: the phone's messages come from those active at
+ * the start, the alerts' own texts from those active when they show.
+ */
+export function getLocation(currentTexts: () => StringTable, handlers: PositionFlowHandlers): void {
+  const texts = currentTexts();
   void getCurrentLocation(
     texts,
     (position: Coordinates) => {
-      void locatePosition(position, texts, handlers);
+      void locatePosition(position, currentTexts, handlers);
     },
     (message: string, canOpenSettings?: boolean) => {
       if (canOpenSettings === true) {
-        showAlert(ATTENTION_TITLE, message, () => void openAppSettings(), texts.openSettings, texts.cancel);
+        const { openSettings, cancel } = currentTexts();
+        showAlert(ATTENTION_TITLE, message, () => void openAppSettings(), openSettings, cancel);
       } else {
         showAlert(ATTENTION_TITLE, message, undefined, FIXED_OK);
       }

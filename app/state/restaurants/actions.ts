@@ -13,6 +13,20 @@ import type {
   VoucherRecord,
 } from '../../api/types';
 
+/**
+ * What a record field holds while its request runs: an empty list, which readers take for "nothing
+ * held" just like the empty record the field starts with.
+ */
+export type NothingHeld = [];
+export type Held<T> = T | NothingHeld;
+
+const NO_RECORD = Object.freeze({});
+
+/** The held record, or one shared empty record while the field holds nothing. */
+export function heldRecord<T extends object>(value: Held<T> | undefined | null): T {
+  return value === undefined || value === null || Array.isArray(value) ? (NO_RECORD as T) : value;
+}
+
 export const SET_RESTAURANT_LIST = 'SET_RESTAURANT_LIST';
 export const SET_FILTERS = 'SET_FILTERS';
 export const SET_USER_LOCATION = 'SET_USER_LOCATION';
@@ -48,8 +62,8 @@ export type RestaurantsAction =
   | { type: typeof SET_RESTAURANT_LIST; payload: Restaurant[] }
   | { type: typeof SET_FILTERS; payload: Filters }
   | { type: typeof SET_USER_LOCATION; payload: LocationRecord }
-  | { type: typeof SET_RESTAURANT_DETAIL; payload: Restaurant }
-  | { type: typeof SET_RESTAURANT_INFO; payload: RestaurantInfo }
+  | { type: typeof SET_RESTAURANT_DETAIL; payload: Held<Restaurant> }
+  | { type: typeof SET_RESTAURANT_INFO; payload: Held<RestaurantInfo> }
   | { type: typeof SET_RESTAURANT_REVIEWS; payload: RestaurantReviews | undefined }
   | { type: typeof SET_MENU_EXTRAS; payload: MenuExtras }
   | { type: typeof SET_CART_ITEMS; payload: CartItem[] }
@@ -64,7 +78,7 @@ export type RestaurantsAction =
   | { type: typeof PAYPAL_PAYMENT_SUCCESS; payload: boolean }
   | { type: typeof SET_PAYMENT_OBJECT; payload: PaymentObject | undefined }
   | { type: typeof SET_MY_ORDERS; payload: OrderSummary[] }
-  | { type: typeof SET_ORDER_DETAIL; payload: OrderDetails }
+  | { type: typeof SET_ORDER_DETAIL; payload: Held<OrderDetails> }
   | { type: typeof SAVE_REVIEW_SUCCESS; payload: unknown }
   | { type: typeof RESET_CART_DATA; payload: { restaurantId: number } };
 
@@ -91,7 +105,7 @@ export const setTipAmount = (tip: string | number): RestaurantsAction => ({
   type: SET_TIP_AMOUNT,
   payload: tip,
 });
-export const setRestaurantDetails = (details: Restaurant): RestaurantsAction => ({
+export const setRestaurantDetails = (details: Held<Restaurant>): RestaurantsAction => ({
   type: SET_RESTAURANT_DETAIL,
   payload: details,
 });
@@ -113,7 +127,7 @@ export const setUserLocationRecord = (location: LocationRecord): RestaurantsActi
   type: SET_USER_LOCATION,
   payload: location,
 });
-export const setRestaurantInfo = (info: RestaurantInfo): RestaurantsAction => ({
+export const setRestaurantInfo = (info: Held<RestaurantInfo>): RestaurantsAction => ({
   type: SET_RESTAURANT_INFO,
   payload: info,
 });
@@ -149,7 +163,7 @@ export const setMyOrders = (orders: OrderSummary[]): RestaurantsAction => ({
   type: SET_MY_ORDERS,
   payload: orders,
 });
-export const setOrderDetail = (details: OrderDetails): RestaurantsAction => ({
+export const setOrderDetail = (details: Held<OrderDetails>): RestaurantsAction => ({
   type: SET_ORDER_DETAIL,
   payload: details,
 });

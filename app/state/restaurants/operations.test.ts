@@ -62,7 +62,7 @@ describe('backend operations on the common path', () => {
       thunk: () => getRestaurantInformation(5, '80331'),
       request: { path: 'restaurant/getInfo?id=5&postalCode=80331', method: 'GET', tolerateTokenError: true },
       showsLoader: true,
-      resets: [a('SET_RESTAURANT_INFO', {})],
+      resets: [a('SET_RESTAURANT_INFO', [])],
       answer: { id: 5 },
       stored: a('SET_RESTAURANT_INFO', { id: 5 }),
     },
@@ -130,7 +130,7 @@ describe('backend operations on the common path', () => {
       thunk: () => getOrderDetails(12, 'gr'),
       request: { path: 'Order/GetSingle?id=12&language=gr', method: 'GET', tolerateTokenError: false },
       showsLoader: true,
-      resets: [a('SET_ORDER_DETAIL', {})],
+      resets: [a('SET_ORDER_DETAIL', [])],
       answer: { status: 4 },
       stored: a('SET_ORDER_DETAIL', { status: 4 }),
     },
@@ -213,7 +213,7 @@ describe('getRestaurantDetails', () => {
       body: undefined,
       tolerateTokenError: false,
     });
-    expect(log).toEqual([SHOW, a('SET_RESTAURANT_DETAIL', {}), HIDE, a('SET_RESTAURANT_DETAIL', { id: 5 })]);
+    expect(log).toEqual([SHOW, a('SET_RESTAURANT_DETAIL', []), HIDE, a('SET_RESTAURANT_DETAIL', { id: 5 })]);
     expect(onFailure).not.toHaveBeenCalled();
   });
 
@@ -225,7 +225,7 @@ describe('getRestaurantDetails', () => {
 
     expect(recorded.log).toEqual([
       SHOW,
-      a('SET_RESTAURANT_DETAIL', {}),
+      a('SET_RESTAURANT_DETAIL', []),
       HIDE,
       handled(transportFailure),
       'onFailure',

@@ -85,7 +85,7 @@ export const getRestaurantDetails =
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
-      resets: [setRestaurantDetails({})],
+      resets: [setRestaurantDetails([])],
       send: () =>
         fetchApi(
           `restaurant/getMenu?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`,
@@ -106,7 +106,7 @@ export const getRestaurantInformation =
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
-      resets: [setRestaurantInfo({})],
+      resets: [setRestaurantInfo([])],
       send: () =>
         fetchApi(
           `restaurant/getInfo?id=${pathValue(restaurantId)}&postalCode=${pathValue(postalCode)}`,
@@ -238,7 +238,7 @@ export const getOrderDetails =
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
-      resets: [setOrderDetail({})],
+      resets: [setOrderDetail([])],
       send: () =>
         fetchApi(
           `Order/GetSingle?id=${pathValue(orderId)}&language=${pathValue(language)}`,

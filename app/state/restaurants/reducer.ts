@@ -16,7 +16,7 @@ import type {
   VoucherRecord,
 } from '../../api/types';
 import * as types from './actions';
-import type { Filters, RestaurantsAction } from './actions';
+import { heldRecord, type Filters, type Held, type RestaurantsAction } from './actions';
 
 export interface RestaurantsState {
   restaurantsList: Restaurant[];
@@ -26,9 +26,9 @@ export interface RestaurantsState {
   deliveryCost: number;
   sortBy: string;
   userLocation: LocationRecord;
-  /** An empty record while nothing is held (also while a menu request runs). */
-  restaurantDetails: Restaurant;
-  restaurantInformation: RestaurantInfo;
+  /** An empty record at first, an empty list while a menu request runs; see `heldRecord`. */
+  restaurantDetails: Held<Restaurant>;
+  restaurantInformation: Held<RestaurantInfo>;
   reviews: RestaurantReviews | undefined;
   menuExtras: MenuExtras[];
   cartItems: CartItem[];
@@ -42,7 +42,7 @@ export interface RestaurantsState {
   paypalPaymentSuccess: boolean;
   paymentObject: PaymentObject | undefined;
   myOrders: OrderSummary[];
-  orderDetails: OrderDetails;
+  orderDetails: Held<OrderDetails>;
   saveReviewSuccess: unknown;
 }
 
@@ -86,7 +86,7 @@ function toPaymentOption(answer: PaymentTypeAnswer): PaymentOption {
 // The menu screen reopening the restaurant it already holds keeps the cart; any other id,
 // and 0 (after an order), starts a fresh one.
 function resetCartData(state: RestaurantsState, restaurantId: number): RestaurantsState {
-  const heldId = state.restaurantDetails?.id;
+  const heldId = heldRecord(state.restaurantDetails).id;
   const isSameRestaurant =
     restaurantId !== 0 && heldId !== undefined && Number(heldId) === Number(restaurantId);
   if (isSameRestaurant) return { ...state };
