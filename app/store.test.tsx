@@ -1,4 +1,3 @@
-import './state/reduxForJest';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';

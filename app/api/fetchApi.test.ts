@@ -1,4 +1,3 @@
-import '../state/reduxForJest';
 import { gr } from '../locale/strings';
 import { isConnected, onNextConnectivityChange } from '../platform/network';
 import { storage } from '../platform/storage';
