@@ -329,5 +329,8 @@ describe('images', () => {
     const sign = offset >= 0 ? '+' : '-';
     const hhmm = `${String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0')}${String(Math.abs(offset) % 60).padStart(2, '0')}`;
     expect(formatStartTime(morning)).toMatch(new RegExp(`^07:03:09 GMT\\${sign}${hhmm} \\(.+\\)$`));
+    // An engine that leaves the zone's name out gets the text composed in full.
+    morning.toTimeString = () => `07:03:09 GMT${sign}${hhmm}`;
+    expect(formatStartTime(morning)).toMatch(new RegExp(`^07:03:09 GMT\\${sign}${hhmm} \\(.+\\)$`));
   });
 });

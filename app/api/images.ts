@@ -18,8 +18,14 @@ function timeZoneName(date: Date): string {
   }
 }
 
+const START_TIME_SHAPE = /^\d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/;
+
 /** "HH:MM:SS GMT+HHMM (Zone Name)" in local time. */
 export function formatStartTime(date: Date): string {
+  // Browsers write exactly this, far faster than a first Intl time-zone lookup, which would
+  // hold up start-up; engines that write it otherwise get it composed below.
+  const native = date.toTimeString();
+  if (START_TIME_SHAPE.test(native)) return native;
   const offset = -date.getTimezoneOffset();
   const sign = offset >= 0 ? '+' : '-';
   const abs = Math.abs(offset);
