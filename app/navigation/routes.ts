@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { RestaurantAddress } from '../api/types';
 
 /** Parameters of the main stack's routes, in stack order. */
@@ -32,7 +33,7 @@ export type MainStackParamList = {
 };
 
 export type ModalStackParamList = {
-  Main: undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
   RestaurantLocationScreen: { pickup?: boolean };
   RestaurantFilterScreen: { pickup?: boolean };
 };

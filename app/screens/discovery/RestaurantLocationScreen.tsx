@@ -20,12 +20,6 @@ export const CARD_FADE_IN_MS = 200;
 
 type Props = StackScreenProps<ModalStackParamList, 'RestaurantLocationScreen'>;
 
-// The menu screen lives in the main stack, inside the modal stack's "Main" route.
-type NavigateToMain = (
-  route: 'Main',
-  params: { screen: 'RestaurantDetailScreen'; params: { restaurantId?: number } },
-) => void;
-
 function hasPosition(restaurant: Restaurant): boolean {
   return Number.isFinite(restaurant.latitude) && Number.isFinite(restaurant.longitude);
 }
@@ -97,7 +91,8 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
   };
 
   const openRestaurant = (restaurantId: number | undefined) => {
-    (navigation.navigate as unknown as NavigateToMain)('Main', {
+    // The menu screen lives in the main stack, inside the modal stack's "Main" route.
+    navigation.navigate('Main', {
       screen: 'RestaurantDetailScreen',
       params: { restaurantId },
     });
