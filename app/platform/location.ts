@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import {
   POSITION_ERROR,
+  toCoordinates,
   type AuthorizationAnswer,
   type Coordinates,
   type PermissionAnswer,
@@ -43,13 +44,6 @@ function toPositionError(error: unknown): PositionError {
   }
   return { code: POSITION_ERROR.POSITION_UNAVAILABLE, message };
 }
-
-const toCoordinates = ({ coords }: Location.LocationObject): Coordinates => ({
-  latitude: coords.latitude,
-  longitude: coords.longitude,
-  accuracy: coords.accuracy,
-  altitude: coords.altitude,
-});
 
 /**
  * One position; exactly one of the two callbacks runs. expo-location knows no time limit or maximum

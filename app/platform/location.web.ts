@@ -1,5 +1,6 @@
 import {
   POSITION_ERROR,
+  toCoordinates,
   type AuthorizationAnswer,
   type Coordinates,
   type PermissionAnswer,
@@ -24,13 +25,6 @@ async function queryPermission(): Promise<PermissionState> {
     return 'unknown';
   }
 }
-
-const toCoordinates = ({ coords }: GeolocationPosition): Coordinates => ({
-  latitude: coords.latitude,
-  longitude: coords.longitude,
-  accuracy: coords.accuracy,
-  altitude: coords.altitude,
-});
 
 export function getCurrentPosition(
   options: PositionOptions,

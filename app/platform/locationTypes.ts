@@ -6,6 +6,14 @@ export interface Coordinates {
   altitude: number | null;
 }
 
+/** Both the browsers and expo-location report a fix with these members under `coords`. */
+export const toCoordinates = ({ coords }: { coords: Coordinates }): Coordinates => ({
+  latitude: coords.latitude,
+  longitude: coords.longitude,
+  accuracy: coords.accuracy,
+  altitude: coords.altitude,
+});
+
 /** Answer of the phone's "when in use" authorization question (iOS). */
 export type AuthorizationAnswer = 'granted' | 'denied' | 'disabled' | 'restricted';
 

@@ -59,6 +59,27 @@ const layoutOfCard = (_data: ArrayLike<Restaurant> | null | undefined, index: nu
   index,
 });
 
+interface BottomBarButtonProps {
+  testID: string;
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}
+
+function BottomBarButton({ testID, label, icon, onPress }: BottomBarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.bottomButton}
+    >
+      <Image source={icon} style={styles.bottomIcon} />
+    </Pressable>
+  );
+}
+
 export function Home() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
@@ -284,35 +305,26 @@ export function Home() {
       )}
 
       <View style={styles.bottomBar}>
-        <Pressable
+        <BottomBarButton
           testID="home-filter"
-          accessibilityRole="button"
-          accessibilityLabel={texts.filter}
+          label={texts.filter}
+          icon={filterIcon}
           onPress={() => navigateWithPickup('RestaurantFilterScreen')}
-          style={styles.bottomButton}
-        >
-          <Image source={filterIcon} style={styles.bottomIcon} />
-        </Pressable>
-        <Pressable
+        />
+        <BottomBarButton
           testID="home-map"
-          accessibilityRole="button"
-          accessibilityLabel="map"
+          label="map"
+          icon={mapIcon}
           onPress={() => {
             if (filteredRestaurants.length > 0) navigateWithPickup('RestaurantLocationScreen');
           }}
-          style={styles.bottomButton}
-        >
-          <Image source={mapIcon} style={styles.bottomIcon} />
-        </Pressable>
-        <Pressable
+        />
+        <BottomBarButton
           testID="home-search"
-          accessibilityRole="button"
-          accessibilityLabel={texts.searchForRestaurant}
+          label={texts.searchForRestaurant}
+          icon={searchIcon}
           onPress={() => navigateWithPickup('SearchRestaurantScreen')}
-          style={styles.bottomButton}
-        >
-          <Image source={searchIcon} style={styles.bottomIcon} />
-        </Pressable>
+        />
         <View style={styles.switchBox}>
           <Text style={styles.switchLabel}>{isPickup ? texts.pickup : texts.delivery}</Text>
           <Switch
