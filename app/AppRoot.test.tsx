@@ -9,7 +9,10 @@ import { store } from './store';
 import type * as Store from './store';
 import type * as ReactNative from 'react-native';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('./notifications/push', () => ({ setupPush: jest.fn(), teardownPush: jest.fn() }));
 // The screen graph has its own tests; here a stand-in shows one text of the active table.
 jest.mock('./navigation/AppDrawer', () => ({
@@ -48,7 +51,10 @@ describe('AppRoot start-up', () => {
 
   it.each([
     ['nothing is stored', async () => undefined],
-    ['the read fails', async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'))],
+    [
+      'the read fails',
+      async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io')),
+    ],
   ])('keeps the German texts when %s', async (_case, arrange) => {
     await arrange();
     render(<AppRoot />);

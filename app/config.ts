@@ -54,7 +54,4 @@ export function buildConfig(extra: Extra, origin: string | undefined): AppConfig
   };
 }
 
-export const config: AppConfig = buildConfig(
-  (Constants.expoConfig?.extra ?? {}) as Extra,
-  pageOrigin(),
-);
+export const config: AppConfig = buildConfig((Constants.expoConfig?.extra ?? {}) as Extra, pageOrigin());

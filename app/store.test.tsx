@@ -266,7 +266,11 @@ const rows: Row[] = [
   {
     type: 'RESET_CART_DATA',
     payload: { restaurantId: 5 },
-    given: [act_('SET_RESTAURANT_DETAIL', menu), act_('SET_CART_ITEMS', cart), act_('SET_RESTAURANT_DETAIL', [])],
+    given: [
+      act_('SET_RESTAURANT_DETAIL', menu),
+      act_('SET_CART_ITEMS', cart),
+      act_('SET_RESTAURANT_DETAIL', []),
+    ],
     slice: 'restaurants',
     note: 'while a menu request runs',
     expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [] },

@@ -33,18 +33,29 @@ async function measure(route: Route, token: string) {
     headers: { token, 'content-type': 'application/json' },
     body: route.body,
   });
-  if (result.non2xx || result.errors) throw new Error(`${route.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx || result.errors)
+    throw new Error(`${route.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
 async function main(): Promise<void> {
-  const config = readConfig({ ...process.env, SEED: 'bench', DB_PATH: ':memory:', LOG_LEVEL: 'silent', PRINT_MAIL: '0' });
+  const config = readConfig({
+    ...process.env,
+    SEED: 'bench',
+    DB_PATH: ':memory:',
+    LOG_LEVEL: 'silent',
+    PRINT_MAIL: '0',
+  });
   const started = Date.now();
   const app = await buildServer(config);
   console.log(`bench seed ready in ${Date.now() - started} ms`);
 
   const routes: Route[] = [
-    { name: 'restaurant/Search (200 restaurants)', method: 'GET', path: '/api/restaurant/Search?postalCode=12200' },
+    {
+      name: 'restaurant/Search (200 restaurants)',
+      method: 'GET',
+      path: '/api/restaurant/Search?postalCode=12200',
+    },
     { name: 'restaurant/getMenu', method: 'GET', path: '/api/restaurant/getMenu?id=1&postalCode=10115' },
     { name: 'Order/Create', method: 'POST', path: '/api/Order/Create', body: JSON.stringify(pizzaOrder()) },
   ];
@@ -53,11 +64,21 @@ async function main(): Promise<void> {
   const canned = new Map<string, string>();
   const cannedPath = (route: Route) => `/bench-canned/${routes.indexOf(route)}`;
   for (const route of routes) {
-    app.route({ method: route.method, url: cannedPath(route), handler: (_request, reply) => reply.type('application/json').send(canned.get(route.path)) });
+    app.route({
+      method: route.method,
+      url: cannedPath(route),
+      handler: (_request, reply) => reply.type('application/json').send(canned.get(route.path)),
+    });
   }
   for (const route of routes) {
-    const res = await app.inject({ method: route.method, url: route.path, headers: { token: config.appToken, 'content-type': 'application/json' }, payload: route.body });
-    if (res.statusCode !== 200 || res.json().error) throw new Error(`${route.name} does not answer: ${res.statusCode}`);
+    const res = await app.inject({
+      method: route.method,
+      url: route.path,
+      headers: { token: config.appToken, 'content-type': 'application/json' },
+      payload: route.body,
+    });
+    if (res.statusCode !== 200 || res.json().error)
+      throw new Error(`${route.name} does not answer: ${res.statusCode}`);
     canned.set(route.path, res.body);
   }
 
@@ -70,7 +91,14 @@ async function main(): Promise<void> {
       const plain = await measure({ ...route, path: cannedPath(route) }, config.appToken);
       const ratio = real.rps / plain.rps;
       console.log(
-        [route.name.padEnd(38), real.rps.toFixed(0), real.p99.toFixed(1), plain.rps.toFixed(0), plain.p99.toFixed(1), `${ratio.toFixed(2)}${ratio >= 0.5 ? '' : '  (below 0.5)'}`].join('\t'),
+        [
+          route.name.padEnd(38),
+          real.rps.toFixed(0),
+          real.p99.toFixed(1),
+          plain.rps.toFixed(0),
+          plain.p99.toFixed(1),
+          `${ratio.toFixed(2)}${ratio >= 0.5 ? '' : '  (below 0.5)'}`,
+        ].join('\t'),
       );
     }
   } finally {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { BACKEND_STARTUP_TIMEOUT_MS, freePort, startBackendProcess } from '../scripts/backendProcess';
 
@@ -95,7 +96,13 @@ async function startBackend(workerIndex: number): Promise<{ backend: Backend; st
 let workerBackendUrl: string | undefined;
 
 const GEOLOCATION_DENIED_SCRIPT = () => {
-  const denied = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+  const denied = {
+    code: 1,
+    message: 'User denied Geolocation',
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  };
   const geolocation = navigator.geolocation;
   geolocation.getCurrentPosition = (_success, error) => {
     setTimeout(() => error?.(denied as GeolocationPositionError), 0);
@@ -107,7 +114,11 @@ const GEOLOCATION_DENIED_SCRIPT = () => {
   const query = navigator.permissions.query.bind(navigator.permissions);
   navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
     descriptor.name === 'geolocation'
-      ? Promise.resolve({ state: 'denied', name: 'geolocation', onchange: null } as unknown as PermissionStatus)
+      ? Promise.resolve({
+          state: 'denied',
+          name: 'geolocation',
+          onchange: null,
+        } as unknown as PermissionStatus)
       : query(descriptor)) as typeof navigator.permissions.query;
 };
 
@@ -146,10 +157,7 @@ export function toast(page: Page): Locator {
   return page.getByRole('status');
 }
 
-export const test = base.extend<
-  { openApp: typeof openApp; freshBackend: void },
-  { backend: Backend }
->({
+export const test = base.extend<{ openApp: typeof openApp; freshBackend: void }, { backend: Backend }>({
   backend: [
     async ({}, use, workerInfo) => {
       const { backend, stop } = await startBackend(workerInfo.workerIndex);
@@ -173,5 +181,24 @@ export const test = base.extend<
     await use(openApp);
   },
 });
+
+/**
+ * Runs axe on what the page shows now and fails on any critical or serious violation.
+ * Call it on every screen a journey reaches, once the screen has settled; `label` names the
+ * screen in the failure message.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const report = grave.map(
+    (v) =>
+      `${v.impact}: ${v.id} (${v.help})\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').join(' ') ?? ''}`)
+        .join('\n'),
+  );
+  expect(report, `axe on ${label}`).toEqual([]);
+}
 
 export { expect };

@@ -14,7 +14,11 @@ test('a status change of an order reaches the open app as an alert whose OK open
   const login = await fetch(`${backend.url}/api/Auth/login`, {
     method: 'POST',
     headers: { token: APP_TOKEN, 'content-type': 'application/json' },
-    body: JSON.stringify({ emailId: 'demo@zavolino.test', password: 'demo1234', deviceToken: await readDeviceToken() }),
+    body: JSON.stringify({
+      emailId: 'demo@zavolino.test',
+      password: 'demo1234',
+      deviceToken: await readDeviceToken(),
+    }),
   });
   expect(login.status).toBe(200);
 

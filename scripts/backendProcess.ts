@@ -87,7 +87,8 @@ export async function startBackendProcess(options: {
   const url = `http://127.0.0.1:${options.port}`;
   const deadline = Date.now() + STARTUP_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The backend exited with ${child.exitCode} before answering:\n${output}`);
+    if (child.exitCode !== null)
+      throw new Error(`The backend exited with ${child.exitCode} before answering:\n${output}`);
     try {
       await fetch(url, { signal: AbortSignal.timeout(2_000) });
       return { url, stop: () => stopChild(child) };

@@ -15,7 +15,8 @@ function newestSourceTime(entry: string): number {
   if (!stat) return 0;
   if (!stat.isDirectory()) return isTestFile(entry) ? 0 : stat.mtimeMs;
   let newest = 0;
-  for (const child of fs.readdirSync(entry)) newest = Math.max(newest, newestSourceTime(path.join(entry, child)));
+  for (const child of fs.readdirSync(entry))
+    newest = Math.max(newest, newestSourceTime(path.join(entry, child)));
   return newest;
 }
 
@@ -53,7 +54,8 @@ async function withBuildLock<T>(action: () => Promise<T>): Promise<T> {
       break;
     } catch {
       const lock = fs.statSync(LOCK, { throwIfNoEntry: false });
-      if (lock && Date.now() - lock.mtimeMs > LOCK_STALE_MS) fs.rmSync(LOCK, { recursive: true, force: true });
+      if (lock && Date.now() - lock.mtimeMs > LOCK_STALE_MS)
+        fs.rmSync(LOCK, { recursive: true, force: true });
       await new Promise((resolve) => setTimeout(resolve, LOCK_POLL_MS));
     }
   }

@@ -47,7 +47,7 @@ export function ensureChromium(log: (line: string) => void = console.log): strin
     throw new Error(`CHROMIUM_PATH points at ${process.env.CHROMIUM_PATH}, which does not exist.`);
   }
   if (!isDebian() || !isRoot()) throw new Error(INSTALL_HINT);
-  log('Chromium not found; installing Debian\'s chromium package.');
+  log("Chromium not found; installing Debian's chromium package.");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env });

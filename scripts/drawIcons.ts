@@ -36,7 +36,10 @@ function png(size: number, shape: Shape): Buffer {
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < SUPERSAMPLES; sy++) {
         for (let sx = 0; sx < SUPERSAMPLES; sx++) {
-          const colour = shape((px + (sx + 0.5) / SUPERSAMPLES) / size, (py + (sy + 0.5) / SUPERSAMPLES) / size);
+          const colour = shape(
+            (px + (sx + 0.5) / SUPERSAMPLES) / size,
+            (py + (sy + 0.5) / SUPERSAMPLES) / size,
+          );
           if (!colour) continue;
           const alpha = colour[3] / 255;
           sum[0] += colour[0] * alpha;
@@ -85,9 +88,18 @@ const strokes =
 const leftArrow = strokes(
   0.11,
   WHITE,
-  [[0.2, 0.5], [0.82, 0.5]],
-  [[0.2, 0.5], [0.48, 0.22]],
-  [[0.2, 0.5], [0.48, 0.78]],
+  [
+    [0.2, 0.5],
+    [0.82, 0.5],
+  ],
+  [
+    [0.2, 0.5],
+    [0.48, 0.22],
+  ],
+  [
+    [0.2, 0.5],
+    [0.48, 0.78],
+  ],
 );
 
 // A red disc with a white exclamation mark.

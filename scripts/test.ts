@@ -21,6 +21,7 @@ const playwrightReport = path.join(reportDir, 'playwright.json');
 const steps: Step[] = [
   { name: 'Type check', action: () => run(bin('tsc'), ['--noEmit']) },
   { name: 'Lint (eslint, no warnings)', action: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
+  { name: 'Formatting (prettier --check)', action: () => run(bin('prettier'), ['--check', '.']) },
   {
     name: 'Unit and screen tests (jest: app, server)',
     action: () => run(bin('jest'), ['--ci', '--json', '--outputFile', jestReport]),
@@ -104,7 +105,11 @@ function printSummary(done: string[], failed: string | undefined, startedAt: num
   console.log('\n=== Summary');
   for (const line of done) console.log(line);
   if (failed) console.log(failed);
-  console.log(failed ? `npm test failed after ${seconds(startedAt)}.` : `All ${steps.length} steps passed in ${seconds(startedAt)}.`);
+  console.log(
+    failed
+      ? `npm test failed after ${seconds(startedAt)}.`
+      : `All ${steps.length} steps passed in ${seconds(startedAt)}.`,
+  );
   const { passed, failed: failedTests, skipped } = countTests();
   // A failed step without failed tests still must not read as a clean count.
   const failedCount = failed && failedTests === 0 ? 1 : failedTests;

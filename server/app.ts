@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config';
 import { AnswerCache, type Ctx } from './context';
@@ -51,10 +56,14 @@ function pathOf(request: FastifyRequest): string {
 }
 
 export function seedIfEmpty(db: Db, config: ServerConfig): void {
-  if (isEmpty(db)) seedDatabase(db, { kind: config.seed, demoEmail: config.demoEmail, demoPassword: config.demoPassword });
+  if (isEmpty(db))
+    seedDatabase(db, { kind: config.seed, demoEmail: config.demoEmail, demoPassword: config.demoPassword });
 }
 
-export async function buildServer(config: ServerConfig, options: ServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
   const ownsDb = !options.db;
   const db = options.db ?? openDatabase(config.dbPath);
   seedIfEmpty(db, config);
@@ -65,7 +74,14 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
     logger: {
       level: config.logLevel,
       // Nothing below logs headers or bodies; the redaction guards against a later change that would.
-      redact: ['req.headers.authorization', 'req.headers.token', 'req.headers.cookie', 'res.headers["set-cookie"]', 'password', 'access_token'],
+      redact: [
+        'req.headers.authorization',
+        'req.headers.token',
+        'req.headers.cookie',
+        'res.headers["set-cookie"]',
+        'password',
+        'access_token',
+      ],
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     // Long path values reach the schema, which answers 400 like any other malformed value.
@@ -100,15 +116,24 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(errorBody(error.status, error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.status).send(errorBody(error.status, error.message));
     const fe = error as FastifyError;
     if (fe.validation) {
       const field = fe.validation[0]?.instancePath || fe.validationContext || 'request';
-      return reply.code(400).send(errorBody(400, `Invalid ${fe.validationContext ?? 'request'}: ${field} ${fe.validation[0]?.message ?? ''}`.trim()));
+      return reply
+        .code(400)
+        .send(
+          errorBody(
+            400,
+            `Invalid ${fe.validationContext ?? 'request'}: ${field} ${fe.validation[0]?.message ?? ''}`.trim(),
+          ),
+        );
     }
     const status = fe.statusCode ?? 500;
     // Malformed, oversized or wrongly typed bodies are the client's mistake, reported alike.
-    if (status >= 400 && status < 500) return reply.code(400).send(errorBody(400, 'The request could not be read.'));
+    if (status >= 400 && status < 500)
+      return reply.code(400).send(errorBody(400, 'The request could not be read.'));
     request.log.error({ code: fe.code, message: fe.message }, 'request failed');
     return reply.code(500).send(errorBody(500, 'Something went wrong. Please try again later.'));
   });
@@ -116,7 +141,9 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
-        const fault = faults.size ? faults.take(request.method, pathOf(request).slice('/api/'.length)) : undefined;
+        const fault = faults.size
+          ? faults.take(request.method, pathOf(request).slice('/api/'.length))
+          : undefined;
         if (fault) {
           if (fault.delayMs) await sleep(fault.delayMs);
           if (fault.drop) {
@@ -129,7 +156,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
             reply.code(status);
             if (body === undefined) return reply.send(errorBody(status, 'Injected failure'));
             if (body === '') return reply.header('content-type', 'application/json').send('');
-            if (body && typeof body === 'object' && 'raw' in body) return reply.type('text/plain').send(String((body as { raw: unknown }).raw));
+            if (body && typeof body === 'object' && 'raw' in body)
+              return reply.type('text/plain').send(String((body as { raw: unknown }).raw));
             return reply.type('application/json').send(JSON.stringify(body));
           }
         }
@@ -169,7 +197,11 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
           faults,
           reset: () => {
             clearData(db);
-            seedDatabase(db, { kind: config.seed === 'none' ? 'demo' : config.seed, demoEmail: config.demoEmail, demoPassword: config.demoPassword });
+            seedDatabase(db, {
+              kind: config.seed === 'none' ? 'demo' : config.seed,
+              demoEmail: config.demoEmail,
+              demoPassword: config.demoPassword,
+            });
             ctx.outbox.clear();
             ctx.images.clear();
             ctx.listings.clear();
@@ -183,12 +215,17 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
 
   const webRoot = path.resolve(config.webRoot);
   const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (hasWebBuild)
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request);
-    if (p.startsWith('/api/') || p === '/api') return reply.code(404).send(errorBody(404, 'There is no such service.'));
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !/\.[a-z0-9]+$/i.test(p) && !p.startsWith('/__test');
+    if (p.startsWith('/api/') || p === '/api')
+      return reply.code(404).send(errorBody(404, 'There is no such service.'));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/\.[a-z0-9]+$/i.test(p) &&
+      !p.startsWith('/__test');
     if (!isPage) return reply.code(404).type('text/plain').send('Not found');
     if (hasWebBuild) return reply.type('text/html').sendFile('index.html');
     return reply

@@ -57,7 +57,9 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     demoEmail: env.DEMO_EMAIL ?? 'demo@zavolino.test',
     demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
     logLevel: env.LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'info'),
-    printMail: env.PRINT_MAIL ? env.PRINT_MAIL === '1' : env.NODE_ENV !== 'production' && env.NODE_ENV !== 'test',
+    printMail: env.PRINT_MAIL
+      ? env.PRINT_MAIL === '1'
+      : env.NODE_ENV !== 'production' && env.NODE_ENV !== 'test',
     bodyLimit: Number(env.BODY_LIMIT ?? 128 * 1024),
     publicUrl: env.PUBLIC_URL ?? '',
   };

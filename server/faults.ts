@@ -11,7 +11,12 @@ export interface Fault {
   drop?: boolean;
 }
 
-const normalise = (path: string) => path.replace(/^\/+/, '').replace(/^api\//i, '').split('?')[0].toLowerCase();
+const normalise = (path: string) =>
+  path
+    .replace(/^\/+/, '')
+    .replace(/^api\//i, '')
+    .split('?')[0]
+    .toLowerCase();
 
 export class Faults {
   private faults: Fault[] = [];
@@ -31,7 +36,9 @@ export class Faults {
   /** The fault for this request, counted as used; undefined when none matches. */
   take(method: string, apiPath: string): Fault | undefined {
     const path = normalise(apiPath);
-    const index = this.faults.findIndex((f) => f.path === path && (!f.method || f.method === method.toUpperCase()));
+    const index = this.faults.findIndex(
+      (f) => f.path === path && (!f.method || f.method === method.toUpperCase()),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.count -= 1;

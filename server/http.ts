@@ -34,7 +34,8 @@ export function refuse(reply: FastifyReply, message: string) {
   return reply.code(200).send({ data: null, error: 'Refused', message, meta: { code: 400, message } });
 }
 
-export const euro = (cents: number | null | undefined): number => (cents == null ? 0 : Math.round(cents) / 100);
+export const euro = (cents: number | null | undefined): number =>
+  cents == null ? 0 : Math.round(cents) / 100;
 export const priceText = (cents: number): string => (cents / 100).toFixed(2);
 
 /** Reads a decimal amount the way the app does: the number at the start of a text. */
@@ -61,9 +62,17 @@ export function localDate(d: Date): string {
 }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 // Shared pieces of request schemas.
 export const idParam = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-export const postalCodeParam = { type: 'string', minLength: 1, maxLength: 16, pattern: '^[0-9A-Za-z][0-9A-Za-z -]*$' } as const;
+export const postalCodeParam = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 16,
+  pattern: '^[0-9A-Za-z][0-9A-Za-z -]*$',
+} as const;

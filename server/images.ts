@@ -24,7 +24,8 @@ const CRC_TABLE = (() => {
 
 function crc32(buffers: Buffer[]): number {
   let c = 0xffffffff;
-  for (const buf of buffers) for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  for (const buf of buffers)
+    for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -93,7 +94,13 @@ export function renderPng(recipe: ImageRecipe): Buffer {
   ]);
 }
 
-export const HOME_HEADER: ImageRecipe = { width: 960, height: 400, colour: '#e31e24', colour2: '#ff9f1c', pattern: 0 };
+export const HOME_HEADER: ImageRecipe = {
+  width: 960,
+  height: 400,
+  colour: '#e31e24',
+  colour2: '#ff9f1c',
+  pattern: 0,
+};
 
 /** Drawn pictures, remembered for the process; the recipes never change under an id. */
 export class ImageCache {

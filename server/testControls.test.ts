@@ -7,13 +7,32 @@ beforeAll(async () => {
 afterAll(() => s.close());
 afterEach(() => s.app.inject({ method: 'DELETE', url: '/__test/faults' }));
 
-const fault = (body: Record<string, unknown>) => s.app.inject({ method: 'POST', url: '/__test/faults', payload: body });
+const fault = (body: Record<string, unknown>) =>
+  s.app.inject({ method: 'POST', url: '/__test/faults', payload: body });
 
 describe('faults', () => {
   it.each([
-    ['a status with a JSON body', { status: 500, body: { message: 'Boom' } }, 500, '{"message":"Boom"}', /json/],
-    ['a 2xx with error', { status: 200, body: { error: 'E', message: 'Shown' } }, 200, '{"error":"E","message":"Shown"}', /json/],
-    ['a raw text body', { status: 401, body: { raw: '<html>nope</html>' } }, 401, '<html>nope</html>', /text\/plain/],
+    [
+      'a status with a JSON body',
+      { status: 500, body: { message: 'Boom' } },
+      500,
+      '{"message":"Boom"}',
+      /json/,
+    ],
+    [
+      'a 2xx with error',
+      { status: 200, body: { error: 'E', message: 'Shown' } },
+      200,
+      '{"error":"E","message":"Shown"}',
+      /json/,
+    ],
+    [
+      'a raw text body',
+      { status: 401, body: { raw: '<html>nope</html>' } },
+      401,
+      '<html>nope</html>',
+      /text\/plain/,
+    ],
     ['an empty body', { status: 204, body: '' }, 204, '', undefined],
     ['a status alone', { status: 503 }, 503, undefined, /json/],
   ])('answer the next request with %s', async (_case, spec, status, body, type) => {
@@ -43,8 +62,14 @@ describe('faults', () => {
     await s.app.listen({ port: 18131, host: '127.0.0.1' });
     try {
       await fault({ path: 'restaurant/Search', drop: true });
-      await expect(fetch('http://127.0.0.1:18131/api/restaurant/Search?postalCode=10115', { headers: { token: s.config.appToken } })).rejects.toThrow();
-      const after = await fetch('http://127.0.0.1:18131/api/restaurant/Search?postalCode=10115', { headers: { token: s.config.appToken } });
+      await expect(
+        fetch('http://127.0.0.1:18131/api/restaurant/Search?postalCode=10115', {
+          headers: { token: s.config.appToken },
+        }),
+      ).rejects.toThrow();
+      const after = await fetch('http://127.0.0.1:18131/api/restaurant/Search?postalCode=10115', {
+        headers: { token: s.config.appToken },
+      });
       expect(after.status).toBe(200);
     } finally {
       await s.app.server.close();
@@ -54,17 +79,30 @@ describe('faults', () => {
 
 describe('state controls', () => {
   it('close a restaurant, then reset back to the seed', async () => {
-    const listed = async () => (await s.call('GET', 'restaurant/Search?postalCode=10115')).json().data.find((r: { id: number }) => r.id === 1).isClosed;
+    const listed = async () =>
+      (await s.call('GET', 'restaurant/Search?postalCode=10115'))
+        .json()
+        .data.find((r: { id: number }) => r.id === 1).isClosed;
     expect(await listed()).toBe(false);
-    expect((await s.app.inject({ method: 'POST', url: '/__test/restaurants/1', payload: { isClosed: true } })).statusCode).toBe(200);
+    expect(
+      (await s.app.inject({ method: 'POST', url: '/__test/restaurants/1', payload: { isClosed: true } }))
+        .statusCode,
+    ).toBe(200);
     expect((await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115')).json().data.isClosed).toBe(true);
     expect(await listed()).toBe(true);
     expect((await s.call('POST', 'Order/Create', { body: pizzaOrder() })).json().message).toMatch(/closed/);
-    await s.call('POST', 'User/Create', { body: { firstName: 'T', email: 'temp@example.test', password: 'secret99' } });
+    await s.call('POST', 'User/Create', {
+      body: { firstName: 'T', email: 'temp@example.test', password: 'secret99' },
+    });
 
     expect((await s.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200);
-    expect((await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115')).json().data.isClosed).toBe(false);
-    expect((await s.call('POST', 'Auth/login', { body: { emailId: 'temp@example.test', password: 'secret99' } })).statusCode).toBe(401);
+    expect((await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115')).json().data.isClosed).toBe(
+      false,
+    );
+    expect(
+      (await s.call('POST', 'Auth/login', { body: { emailId: 'temp@example.test', password: 'secret99' } }))
+        .statusCode,
+    ).toBe(401);
     // Ids start again where the seed left them, so a test can rely on them.
     const first = (await s.call('POST', 'Order/Create', { body: pizzaOrder() })).json().data.id;
     await s.app.inject({ method: 'POST', url: '/__test/reset' });
@@ -83,8 +121,14 @@ describe('state controls', () => {
 it('do not exist unless enabled', async () => {
   const plain = await testServer();
   try {
-    for (const [method, url] of [['POST', '/__test/reset'], ['GET', '/__test/outbox'], ['POST', '/__test/faults']] as const) {
-      expect((await plain.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(404);
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['GET', '/__test/outbox'],
+      ['POST', '/__test/faults'],
+    ] as const) {
+      expect(
+        (await plain.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode,
+      ).toBe(404);
     }
   } finally {
     await plain.close();
@@ -102,7 +146,8 @@ it('the log holds method, path and status, never tokens, passwords or bodies', a
       expect.objectContaining({ method: 'POST', path: '/api/Auth/login', status: 200 }),
       expect.objectContaining({ method: 'GET', path: '/api/Favorite/ForMe', status: 200 }),
     ]);
-    for (const secret of [token, logged.config.appToken, 'demo1234', 'demo@zavolino.test', 'query-value']) expect(text).not.toContain(secret);
+    for (const secret of [token, logged.config.appToken, 'demo1234', 'demo@zavolino.test', 'query-value'])
+      expect(text).not.toContain(secret);
   } finally {
     await logged.close();
   }

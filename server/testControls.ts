@@ -16,7 +16,8 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
   const setClosed = ctx.db.prepare('UPDATE restaurants SET is_closed = ? WHERE id = ?');
 
   controls.setErrorHandler((error, _request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.status).send(errorBody(error.status, error.message));
+    if (error instanceof ApiError)
+      return reply.code(error.status).send(errorBody(error.status, error.message));
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     return reply.code(status).send(errorBody(status, (error as Error).message));
   });
@@ -35,7 +36,10 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
           required: ['path'],
           properties: {
             path: { type: 'string', minLength: 1, maxLength: 200 },
-            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] },
+            method: {
+              type: 'string',
+              enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'],
+            },
             count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
             status: { type: 'integer', minimum: 100, maximum: 599 },
             body: {},
@@ -65,14 +69,22 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
         body: {
           type: 'object',
           required: ['status'],
-          properties: { status: { anyOf: [{ type: 'integer', minimum: 1, maximum: 7 }, { type: 'string', enum: ORDER_STATUS.slice(1) as unknown as string[] }] } },
+          properties: {
+            status: {
+              anyOf: [
+                { type: 'integer', minimum: 1, maximum: 7 },
+                { type: 'string', enum: ORDER_STATUS.slice(1) as unknown as string[] },
+              ],
+            },
+          },
         },
       },
     },
     async (request) => {
       const { id } = request.params as { id: number };
       const given = (request.body as { status: number | string }).status;
-      const status = typeof given === 'number' ? given : ORDER_STATUS.indexOf(given as (typeof ORDER_STATUS)[number]);
+      const status =
+        typeof given === 'number' ? given : ORDER_STATUS.indexOf(given as (typeof ORDER_STATUS)[number]);
       if (!orders.setStatus(id, status)) throw new ApiError(404, 'There is no such order.');
       return { ok: true, id, status };
     },
@@ -91,7 +103,8 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
     async (request) => {
       const { id } = request.params as { id: number };
       const { isClosed } = request.body as { isClosed: boolean };
-      if (setClosed.run(isClosed ? 1 : 0, id).changes === 0) throw new ApiError(404, 'There is no such restaurant.');
+      if (setClosed.run(isClosed ? 1 : 0, id).changes === 0)
+        throw new ApiError(404, 'There is no such restaurant.');
       ctx.listings.clear();
       return { ok: true, id, isClosed };
     },

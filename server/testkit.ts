@@ -17,14 +17,29 @@ export interface TestServer {
   db: Db;
   pushed: { token: string; message: PushMessage }[];
   facebookProfiles: Map<string, { id: string; email?: string; name?: string }>;
-  call(method: InjectOptions['method'], url: string, options?: { body?: unknown; bearer?: string; headers?: Record<string, string> }): Promise<ReturnType<FastifyInstance['inject']> extends Promise<infer R> ? R : never>;
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    options?: { body?: unknown; bearer?: string; headers?: Record<string, string> },
+  ): Promise<ReturnType<FastifyInstance['inject']> extends Promise<infer R> ? R : never>;
   login(email?: string, password?: string, deviceToken?: string | null): Promise<string>;
   signUp(email: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function testServer(env: Record<string, string> = {}, now: () => Date = () => NOW, logStream?: { write(line: string): void }): Promise<TestServer> {
-  const config = readConfig({ DB_PATH: ':memory:', APP_TOKEN, LOG_LEVEL: 'silent', PRINT_MAIL: '0', WEB_ROOT: '/nonexistent-web-root', ...env });
+export async function testServer(
+  env: Record<string, string> = {},
+  now: () => Date = () => NOW,
+  logStream?: { write(line: string): void },
+): Promise<TestServer> {
+  const config = readConfig({
+    DB_PATH: ':memory:',
+    APP_TOKEN,
+    LOG_LEVEL: 'silent',
+    PRINT_MAIL: '0',
+    WEB_ROOT: '/nonexistent-web-root',
+    ...env,
+  });
   const pushed: TestServer['pushed'] = [];
   const facebookProfiles: TestServer['facebookProfiles'] = new Map();
   const sandboxes: Sandboxes = {
@@ -52,13 +67,23 @@ export async function testServer(env: Record<string, string> = {}, now: () => Da
         payload: options.body === undefined ? undefined : JSON.stringify(options.body),
       }),
     async login(email = config.demoEmail, password = config.demoPassword, deviceToken = null) {
-      const res = await server.call('POST', 'Auth/login', { body: { emailId: email, password, deviceToken } });
+      const res = await server.call('POST', 'Auth/login', {
+        body: { emailId: email, password, deviceToken },
+      });
       if (res.statusCode !== 200) throw new Error(`login failed with ${res.statusCode}`);
       return res.json().data.access_token as string;
     },
     async signUp(email, password = 'secret99') {
       const res = await server.call('POST', 'User/Create', {
-        body: { firstName: 'Test', lastName: 'Kunde', email, cellNumber: '0170 1234567', password, roles: [{ id: '22681f8d-0989-4d8e-a49b-a49d701d7103' }], accountRole: 'Customer' },
+        body: {
+          firstName: 'Test',
+          lastName: 'Kunde',
+          email,
+          cellNumber: '0170 1234567',
+          password,
+          roles: [{ id: '22681f8d-0989-4d8e-a49b-a49d701d7103' }],
+          accountRole: 'Customer',
+        },
       });
       if (res.statusCode !== 200) throw new Error(`sign-up failed with ${res.statusCode}`);
       return server.login(email, password);
@@ -78,7 +103,13 @@ export function pizzaOrder(overrides: Record<string, unknown> = {}) {
   return {
     addressId: 0,
     restaurantId: 1,
-    address: { name: 'Invalidenstraße 1', description: 'Berlin', postalCode: '10115', latitude: 52.53, longitude: 13.38 },
+    address: {
+      name: 'Invalidenstraße 1',
+      description: 'Berlin',
+      postalCode: '10115',
+      latitude: 52.53,
+      longitude: 13.38,
+    },
     floor: '',
     name: 'Anna',
     email: 'anna@example.test',
@@ -96,7 +127,14 @@ export function pizzaOrder(overrides: Record<string, unknown> = {}) {
     tipAmount: 0,
     orderType: 1,
     cartItem: [
-      { menuId: 1, pricePerUnit: 13.4, total: '26.80', quantity: 2, menuSizeId: 3, cartItemDetail: [{ dipsId: 1, toppingId: 15 }] },
+      {
+        menuId: 1,
+        pricePerUnit: 13.4,
+        total: '26.80',
+        quantity: 2,
+        menuSizeId: 3,
+        cartItemDetail: [{ dipsId: 1, toppingId: 15 }],
+      },
       { menuId: 16, pricePerUnit: 2.5, total: '2.50', quantity: 1 },
     ],
     voucherId: null,

@@ -8,7 +8,10 @@ import { AppDrawer } from './AppDrawer';
 import { navigateFromOutside, navigationRef } from './navigationRef';
 import { MAIN_ROUTES, MODAL_ROUTES } from './routes';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 // Without the native worklets runtime, reanimated's own mock stands in for the drawer's animations.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
@@ -33,7 +36,8 @@ function renderGraph() {
   );
 }
 
-const childState = (state: NavigationState | undefined) => state?.routes[state.index].state as NavigationState | undefined;
+const childState = (state: NavigationState | undefined) =>
+  state?.routes[state.index].state as NavigationState | undefined;
 
 describe('screen graph', () => {
   it('nests the drawer, the modal stack and the main stack with every route in order, starting at Home', () => {

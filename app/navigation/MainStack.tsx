@@ -34,10 +34,18 @@ export function MainStack() {
       <Stack.Screen name="OrdersScreen" component={RouteNameScreen} />
       <Stack.Screen name="OrderDetailScreen" component={RouteNameScreen} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
-      <Stack.Screen name="LoyalityShopScreen" component={PlaceholderScreen} options={titledHeader('Loyality Shop')} />
+      <Stack.Screen
+        name="LoyalityShopScreen"
+        component={PlaceholderScreen}
+        options={titledHeader('Loyality Shop')}
+      />
       <Stack.Screen name="NeedHelpScreen" component={RouteNameScreen} />
       <Stack.Screen name="CountryScreen" component={PlaceholderScreen} options={titledHeader('Country')} />
-      <Stack.Screen name="LanguageScreen" component={HeaderedRouteNameScreen} options={titledHeader('Language')} />
+      <Stack.Screen
+        name="LanguageScreen"
+        component={HeaderedRouteNameScreen}
+        options={titledHeader('Language')}
+      />
       <Stack.Screen name="About" component={About} options={titledHeader('About')} />
       <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error')} />
     </Stack.Navigator>

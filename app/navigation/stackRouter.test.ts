@@ -1,4 +1,9 @@
-import { CommonActions, StackRouter, type StackNavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackRouter,
+  type StackNavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { navigateFromOutside } from './navigationRef';
 import { returnToExistingRoute } from './stackRouter';
 
@@ -17,7 +22,10 @@ const stackOf = (state: State) => state.routes.map((route) => [route.name, route
 
 describe('navigating in a stack', () => {
   const home = router.getInitialState(options);
-  const withDetail = navigate(navigate(navigate(home, 'OrdersScreen'), 'OrderDetailScreen', { orderId: 1, orderData: { id: 1 } }), 'About');
+  const withDetail = navigate(
+    navigate(navigate(home, 'OrdersScreen'), 'OrderDetailScreen', { orderId: 1, orderData: { id: 1 } }),
+    'About',
+  );
 
   it('returns to a route already in the stack and merges the new parameters into its own', () => {
     const next = navigate(withDetail, 'OrderDetailScreen', { orderId: 2 });

@@ -60,7 +60,8 @@ function setUp({
 }
 
 /** Runs queued promise callbacks, which the fake timers do not. */
-const settle = () => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
+const settle = () =>
+  new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
 
 const order = (orderId?: unknown): PushNotification => ({
   title: 'Bestellung 42',
@@ -179,16 +180,19 @@ describe('notifications', () => {
   it.each([
     ['an opened notification', 'opened' as const, 7, 7],
     ['one without an order id', 'opened' as const, undefined, ''],
-  ])('%s leads to the order detail after the delay, without alert or loader', async (_case, kind, id, expected) => {
-    const { handlers, deps } = await attached();
-    handlers[kind]!(order(id));
-    jest.advanceTimersByTime(OPENED_NAVIGATION_DELAY_MS - 1);
-    expect(deps.navigate).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(deps.navigate).toHaveBeenCalledWith('OrderDetailScreen', { orderId: expected });
-    expect(deps.showAlert).not.toHaveBeenCalled();
-    expect(deps.hideLoader).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s leads to the order detail after the delay, without alert or loader',
+    async (_case, kind, id, expected) => {
+      const { handlers, deps } = await attached();
+      handlers[kind]!(order(id));
+      jest.advanceTimersByTime(OPENED_NAVIGATION_DELAY_MS - 1);
+      expect(deps.navigate).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(deps.navigate).toHaveBeenCalledWith('OrderDetailScreen', { orderId: expected });
+      expect(deps.showAlert).not.toHaveBeenCalled();
+      expect(deps.hideLoader).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the order of the notification that launched the app', async () => {
     const { deps } = await attached({ launching: order('9') });

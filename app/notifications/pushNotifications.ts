@@ -117,7 +117,9 @@ export function createPushNotifications(deps: PushDependencies) {
 
   async function attachNotificationListeners(): Promise<void> {
     notificationListener = push.onMessage((notification) => parseNotification(notification, true));
-    notificationOpenedListener = push.onNotificationOpened((notification) => parseNotification(notification, false));
+    notificationOpenedListener = push.onNotificationOpened((notification) =>
+      parseNotification(notification, false),
+    );
     const launching = await push.getInitialNotification().catch(() => null);
     if (launching) parseNotification(launching, false);
   }

@@ -1,7 +1,10 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { clearImageSources, useImageSource } from './imageSource.web';
 
-const picture = { uri: 'http://backend/api/ImageResource/GetSingle?timestamp=t&id=7', headers: { token: 'app-token' } };
+const picture = {
+  uri: 'http://backend/api/ImageResource/GetSingle?timestamp=t&id=7',
+  headers: { token: 'app-token' },
+};
 
 function answer(ok: boolean) {
   return { ok, blob: async () => new Blob(['png']) } as unknown as Response;

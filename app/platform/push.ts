@@ -3,7 +3,11 @@ import type { PushNotification, PushService } from '../notifications/types';
 
 function toPushNotification(notification: Notifications.Notification): PushNotification {
   const { title, body, data } = notification.request.content;
-  return { title: title ?? undefined, body: body ?? undefined, data: (data ?? {}) as PushNotification['data'] };
+  return {
+    title: title ?? undefined,
+    body: body ?? undefined,
+    data: (data ?? {}) as PushNotification['data'],
+  };
 }
 
 /** Push on phones: the platform's own service (FCM on Android, APNs on iOS) via expo-notifications. */

@@ -46,7 +46,10 @@ describe('web push transport', () => {
     service.onMessage((notification) => received.push(notification));
 
     expect(await service.getToken()).toBe('web-1');
-    expect(fetchMock).toHaveBeenCalledWith(`${PUSH_URL}register`, expect.objectContaining({ method: 'POST' }));
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${PUSH_URL}register`,
+      expect.objectContaining({ method: 'POST' }),
+    );
     const [stream] = FakeEventSource.opened;
     expect(stream.url).toBe(`${PUSH_URL}stream/web-1`);
 

@@ -11,7 +11,10 @@ export const REREGISTER_INTERVAL_MS = 30_000;
 
 type Listener = (notification: PushNotification) => void;
 
-export function createWebPushService(pushUrl: string, deviceToken: () => Promise<string | null>): PushService {
+export function createWebPushService(
+  pushUrl: string,
+  deviceToken: () => Promise<string | null>,
+): PushService {
   const messageListeners = new Set<Listener>();
   const refreshHandlers = new Set<() => void>();
   let currentToken: string | undefined;

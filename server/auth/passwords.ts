@@ -13,7 +13,9 @@ function encode(salt: Buffer, key: Buffer): string {
 export function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, { N, r: R, p: P }, (err, key) => (err ? reject(err) : resolve(encode(salt, key))));
+    crypto.scrypt(password, salt, KEY_LENGTH, { N, r: R, p: P }, (err, key) =>
+      err ? reject(err) : resolve(encode(salt, key)),
+    );
   });
 }
 
@@ -40,8 +42,14 @@ export function verifyPassword(password: string, stored: string | null | undefin
   const [, n, r, p, saltText, keyText] = parts;
   const expected = Buffer.from(keyText, 'base64');
   return new Promise((resolve) => {
-    crypto.scrypt(password, Buffer.from(saltText, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) }, (err, key) => {
-      resolve(!err && Boolean(stored) && crypto.timingSafeEqual(key, expected));
-    });
+    crypto.scrypt(
+      password,
+      Buffer.from(saltText, 'base64'),
+      expected.length,
+      { N: Number(n), r: Number(r), p: Number(p) },
+      (err, key) => {
+        resolve(!err && Boolean(stored) && crypto.timingSafeEqual(key, expected));
+      },
+    );
   });
 }

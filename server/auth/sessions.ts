@@ -13,7 +13,12 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('base64url');
 }
 
-export function issueSession(db: Db, userId: number, ttlDays: number, now: number): { token: string; sessionId: number; expiresAt: number } {
+export function issueSession(
+  db: Db,
+  userId: number,
+  ttlDays: number,
+  now: number,
+): { token: string; sessionId: number; expiresAt: number } {
   const token = crypto.randomBytes(32).toString('base64url');
   const expiresAt = now + ttlDays * 86400000;
   const result = db
@@ -32,7 +37,9 @@ export function bearerToken(header: string | undefined): string | undefined {
 export function findSession(db: Db, token: string, now: number): Session | undefined {
   if (!token || token.length > 200) return undefined;
   const row = db
-    .prepare('SELECT id, user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+    .prepare(
+      'SELECT id, user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+    )
     .get(tokenHash(token), now) as { id: number; user_id: number } | undefined;
   return row ? { sessionId: row.id, userId: row.user_id } : undefined;
 }
@@ -41,7 +48,9 @@ export function revokeSession(db: Db, sessionId: number, now: number): void {
   db.transaction(() => {
     db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, sessionId);
     // The device stops receiving this customer's order news once the session ends.
-    db.prepare('UPDATE device_tokens SET user_id = NULL, session_id = NULL WHERE session_id = ?').run(sessionId);
+    db.prepare('UPDATE device_tokens SET user_id = NULL, session_id = NULL WHERE session_id = ?').run(
+      sessionId,
+    );
   })();
 }
 

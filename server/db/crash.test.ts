@@ -9,13 +9,19 @@ jest.setTimeout(60000);
 function runUntilKilled(dbPath: string, afterReadyMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
     // The loader runs inside this one process, so the kill reaches the writer itself.
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'crashWriter.ts'), dbPath], { stdio: ['ignore', 'pipe', 'pipe'], cwd: path.join(__dirname, '..', '..') });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'crashWriter.ts'), dbPath],
+      { stdio: ['ignore', 'pipe', 'pipe'], cwd: path.join(__dirname, '..', '..') },
+    );
     let stderr = '';
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('ready')) setTimeout(() => child.kill('SIGKILL'), afterReadyMs);
     });
-    child.on('exit', (_code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`writer ended without being killed: ${stderr}`))));
+    child.on('exit', (_code, signal) =>
+      signal === 'SIGKILL' ? resolve() : reject(new Error(`writer ended without being killed: ${stderr}`)),
+    );
   });
 }
 
@@ -29,15 +35,26 @@ it('a process killed while writing orders leaves only complete orders', async ()
     try {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
       const orders = db
-        .prepare(`SELECT o.id, o.line_count, o.sub_total_cents,
+        .prepare(
+          `SELECT o.id, o.line_count, o.sub_total_cents,
             (SELECT COUNT(*) FROM order_lines l WHERE l.order_id = o.id) AS lines,
             (SELECT COALESCE(SUM(total_cents), 0) FROM order_lines l WHERE l.order_id = o.id) AS cents,
             (SELECT COUNT(*) FROM order_line_details d JOIN order_lines l ON l.id = d.line_id WHERE l.order_id = o.id) AS details
-          FROM orders o WHERE o.email = 'crash@example.test'`)
-        .all() as { line_count: number; sub_total_cents: number; lines: number; cents: number; details: number }[];
+          FROM orders o WHERE o.email = 'crash@example.test'`,
+        )
+        .all() as {
+        line_count: number;
+        sub_total_cents: number;
+        lines: number;
+        cents: number;
+        details: number;
+      }[];
       expect(orders.length).toBeGreaterThan(0);
-      for (const o of orders) expect(o).toMatchObject({ line_count: 100, lines: 100, details: 100, cents: o.sub_total_cents });
-      const orphans = db.prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_id NOT IN (SELECT id FROM orders)').get() as { n: number };
+      for (const o of orders)
+        expect(o).toMatchObject({ line_count: 100, lines: 100, details: 100, cents: o.sub_total_cents });
+      const orphans = db
+        .prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_id NOT IN (SELECT id FROM orders)')
+        .get() as { n: number };
       expect(orphans.n).toBe(0);
     } finally {
       db.close();

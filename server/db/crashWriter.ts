@@ -7,8 +7,14 @@ import { seedDatabase } from '../seed';
 const LINES = 100;
 
 const db = openDatabase(process.argv[2]);
-if (isEmpty(db)) seedDatabase(db, { kind: 'demo', demoEmail: 'demo@zavolino.test', demoPassword: 'demo1234' });
-const orders = orderService({ db, now: () => new Date(), sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } }, menus: new AnswerCache() } as unknown as Ctx);
+if (isEmpty(db))
+  seedDatabase(db, { kind: 'demo', demoEmail: 'demo@zavolino.test', demoPassword: 'demo1234' });
+const orders = orderService({
+  db,
+  now: () => new Date(),
+  sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } },
+  menus: new AnswerCache(),
+} as unknown as Ctx);
 
 // Margherita Large with extra cheese and garlic dip: 13.40; a hundred of them, well above the maximum.
 const body = {
@@ -24,7 +30,13 @@ const body = {
   remainingMinimumOrderAmount: 0,
   total: LINES * 13.4,
   orderType: 1,
-  cartItem: Array.from({ length: LINES }, () => ({ menuId: 1, quantity: 1, total: '13.40', menuSizeId: 3, cartItemDetail: [{ dipsId: 1, toppingId: 15 }] })),
+  cartItem: Array.from({ length: LINES }, () => ({
+    menuId: 1,
+    quantity: 1,
+    total: '13.40',
+    menuSizeId: 3,
+    cartItemDetail: [{ dipsId: 1, toppingId: 15 }],
+  })),
 };
 
 let written = 0;

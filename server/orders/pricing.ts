@@ -47,7 +47,8 @@ export interface PricedLine {
 export type LineResult = { ok: true; line: PricedLine } | { ok: false; reason: 'foreign' | 'price' };
 
 const CENT = 0.01 + 1e-9;
-export const differs = (given: number, cents: number) => !Number.isFinite(given) || Math.abs(given - cents / 100) > CENT;
+export const differs = (given: number, cents: number) =>
+  !Number.isFinite(given) || Math.abs(given - cents / 100) > CENT;
 
 export function priceLine(request: LineRequest, dish: Dish | undefined): LineResult {
   if (!dish) return { ok: false, reason: 'foreign' };
@@ -55,7 +56,8 @@ export function priceLine(request: LineRequest, dish: Dish | undefined): LineRes
   // 0 and null both mean "none chosen".
   const sizeId = request.menuSizeId ?? 0;
   const dressingId = request.dressingId ?? 0;
-  const wantsExtras = sizeId > 0 || dressingId > 0 || details.some((d) => (d.dipsId ?? 0) > 0 || (d.toppingId ?? 0) > 0);
+  const wantsExtras =
+    sizeId > 0 || dressingId > 0 || details.some((d) => (d.dipsId ?? 0) > 0 || (d.toppingId ?? 0) > 0);
   if (!dish.hasSubMenu) {
     if (wantsExtras) return { ok: false, reason: 'foreign' };
     return check(request, dish, dish.cents, null, null, []);
@@ -88,7 +90,14 @@ export function priceLine(request: LineRequest, dish: Dish | undefined): LineRes
   return check(request, dish, unit, size, dressing, resolved);
 }
 
-function check(request: LineRequest, dish: Dish, unit: number, size: Choice | null, dressing: Choice | null, details: PricedLine['details']): LineResult {
+function check(
+  request: LineRequest,
+  dish: Dish,
+  unit: number,
+  size: Choice | null,
+  dressing: Choice | null,
+  details: PricedLine['details'],
+): LineResult {
   const cents = unit * request.quantity;
   if (differs(leadingNumber(request.total), cents)) return { ok: false, reason: 'price' };
   return {
@@ -141,7 +150,8 @@ export function orderTotals(input: {
   const minimum = input.delivery ? input.minimumCents : 0;
   const belowMinimum = input.delivery && shownSubTotal < minimum / 100;
   const remaining = belowMinimum ? Math.max(0, minimum - subTotal) : 0;
-  const chargesDelivery = input.delivery && input.maximumCents != null && input.maximumCents / 100 > shownSubTotal;
+  const chargesDelivery =
+    input.delivery && input.maximumCents != null && input.maximumCents / 100 > shownSubTotal;
   const deliveryCost = chargesDelivery ? input.deliveryCostCents : 0;
   const base = belowMinimum ? minimum : subTotal;
   const shownBase = belowMinimum ? minimum / 100 : shownSubTotal;

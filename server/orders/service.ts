@@ -2,16 +2,39 @@ import type { Ctx } from '../context';
 import type { Session } from '../auth/sessions';
 import { deviceTokensOf } from '../auth/sessions';
 import { escapeHtml, euro, leadingNumber, localDate, localDateTime, localTime } from '../http';
-import { differs, orderTotals, priceLine, tipCents, type Dish, type LineRequest, type PricedLine } from './pricing';
+import {
+  differs,
+  orderTotals,
+  priceLine,
+  tipCents,
+  type Dish,
+  type LineRequest,
+  type PricedLine,
+} from './pricing';
 
-export const ORDER_STATUS = ['None', 'Sent', 'Confirmed', 'InProgress', 'Finish', 'Done', 'Decline', 'Cancelled'] as const;
+export const ORDER_STATUS = [
+  'None',
+  'Sent',
+  'Confirmed',
+  'InProgress',
+  'Finish',
+  'Done',
+  'Decline',
+  'Cancelled',
+] as const;
 export const STATUS_SENT = 1;
 export const STATUS_CONFIRMED = 2;
 
 export interface OrderRequest {
   addressId?: number | null;
   restaurantId: number;
-  address: { name?: string; description?: string; postalCode?: string | number; latitude?: number | string | null; longitude?: number | string | null };
+  address: {
+    name?: string;
+    description?: string;
+    postalCode?: string | number;
+    latitude?: number | string | null;
+    longitude?: number | string | null;
+  };
   floor?: string;
   name: string;
   email: string;
@@ -39,7 +62,15 @@ export interface Placed {
   orderType: number;
   restaurant: { id: number; name: string };
   lines: PricedLine[];
-  totals: { subTotal: number; minimum: number; remaining: number; deliveryCost: number; voucher: number; tip: number; total: number };
+  totals: {
+    subTotal: number;
+    minimum: number;
+    remaining: number;
+    deliveryCost: number;
+    voucher: number;
+    tip: number;
+    total: number;
+  };
   voucherId: number | null;
   userId: number | null;
 }
@@ -55,63 +86,117 @@ export function orderService(ctx: Ctx) {
   const { db } = ctx;
   const st = {
     restaurant: db.prepare('SELECT id, name, is_closed, maximum_order_cents FROM restaurants WHERE id = ?'),
-    paymentType: db.prepare('SELECT 1 FROM restaurant_payment_types WHERE restaurant_id = ? AND payment_type_id = ?'),
+    paymentType: db.prepare(
+      'SELECT 1 FROM restaurant_payment_types WHERE restaurant_id = ? AND payment_type_id = ?',
+    ),
     area: db.prepare(`SELECT da.address_id, da.minimum_order_cents, da.delivery_cost_cents, a.latitude, a.longitude FROM delivery_areas da
       JOIN addresses a ON a.id = da.address_id WHERE da.restaurant_id = ? AND da.postal_code = ? ORDER BY da.id LIMIT 1`),
     areaAddress: db.prepare('SELECT 1 FROM delivery_areas WHERE restaurant_id = ? AND address_id = ?'),
     savedAddress: db.prepare('SELECT id FROM addresses WHERE id = ? AND user_id = ?'),
     sameAddress: db.prepare('SELECT id FROM addresses WHERE user_id = ? AND name = ? AND postal_code = ?'),
-    insertAddress: db.prepare('INSERT INTO addresses (user_id, name, description, postal_code, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)'),
+    insertAddress: db.prepare(
+      'INSERT INTO addresses (user_id, name, description, postal_code, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
     voucher: db.prepare('SELECT id, amount_cents, valid_until FROM vouchers WHERE id = ?'),
     dishes: db.prepare('SELECT id, name, price_cents, has_sub_menu FROM menus WHERE restaurant_id = ?'),
-    sizes: db.prepare('SELECT s.id, s.menu_id, s.name, s.price_cents FROM menu_sizes s JOIN menus m ON m.id = s.menu_id WHERE m.restaurant_id = ?'),
-    toppings: db.prepare(`SELECT t.id, t.size_id, t.name, t.price_cents FROM toppings t JOIN menu_sizes s ON s.id = t.size_id
+    sizes: db.prepare(
+      'SELECT s.id, s.menu_id, s.name, s.price_cents FROM menu_sizes s JOIN menus m ON m.id = s.menu_id WHERE m.restaurant_id = ?',
+    ),
+    toppings:
+      db.prepare(`SELECT t.id, t.size_id, t.name, t.price_cents FROM toppings t JOIN menu_sizes s ON s.id = t.size_id
       JOIN menus m ON m.id = s.menu_id WHERE m.restaurant_id = ?`),
-    dressings: db.prepare('SELECT d.id, d.menu_id, d.name, d.price_cents FROM dressings d JOIN menus m ON m.id = d.menu_id WHERE m.restaurant_id = ?'),
-    dips: db.prepare('SELECT d.id, d.menu_id, d.name, d.price_cents FROM dips d JOIN menus m ON m.id = d.menu_id WHERE m.restaurant_id = ?'),
-    insertOrder: db.prepare(`INSERT INTO orders (restaurant_id, user_id, status, order_time, order_type, payment_type_id, address_id,
+    dressings: db.prepare(
+      'SELECT d.id, d.menu_id, d.name, d.price_cents FROM dressings d JOIN menus m ON m.id = d.menu_id WHERE m.restaurant_id = ?',
+    ),
+    dips: db.prepare(
+      'SELECT d.id, d.menu_id, d.name, d.price_cents FROM dips d JOIN menus m ON m.id = d.menu_id WHERE m.restaurant_id = ?',
+    ),
+    insertOrder:
+      db.prepare(`INSERT INTO orders (restaurant_id, user_id, status, order_time, order_type, payment_type_id, address_id,
       address_name, address_description, address_postal_code, address_latitude, address_longitude, floor, name, email, phone_number,
       company, remarks, news_letter, delivery_time, minimum_order_cents, delivery_cost_cents, sub_total_cents, remaining_cents,
       voucher_id, voucher_cents, tip_text, tip_cents, total_cents, line_count)
       VALUES (@restaurantId, @userId, @status, @orderTime, @orderType, @paymentTypeId, @addressId, @addressName, @addressDescription,
       @addressPostalCode, @latitude, @longitude, @floor, @name, @email, @phoneNumber, @company, @remarks, @newsLetter, @deliveryTime,
       @minimum, @deliveryCost, @subTotal, @remaining, @voucherId, @voucher, @tipText, @tip, @total, @lineCount)`),
-    insertLine: db.prepare(`INSERT INTO order_lines (order_id, position, menu_id, menu_name, menu_size_id, menu_size_name, dressing_id,
+    insertLine:
+      db.prepare(`INSERT INTO order_lines (order_id, position, menu_id, menu_name, menu_size_id, menu_size_name, dressing_id,
       dressing_name, quantity, total_cents, remarks) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
-    insertDetail: db.prepare('INSERT INTO order_line_details (line_id, position, dips_id, dips_name, topping_id, topping_name) VALUES (?, ?, ?, ?, ?, ?)'),
+    insertDetail: db.prepare(
+      'INSERT INTO order_line_details (line_id, position, dips_id, dips_name, topping_id, topping_name) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
     subscribe: db.prepare('UPDATE users SET is_subscribe = 1 WHERE id = ?'),
-    order: db.prepare(`SELECT o.*, r.name AS r_name, r.logo_id AS r_logo_id, r.latitude AS r_latitude, r.longitude AS r_longitude,
+    order:
+      db.prepare(`SELECT o.*, r.name AS r_name, r.logo_id AS r_logo_id, r.latitude AS r_latitude, r.longitude AS r_longitude,
       r.address_name AS r_address_name, pt.name AS pt_name, pt.description AS pt_description, v.code AS v_code
       FROM orders o JOIN restaurants r ON r.id = o.restaurant_id JOIN payment_types pt ON pt.id = o.payment_type_id
       LEFT JOIN vouchers v ON v.id = o.voucher_id WHERE o.id = ?`),
     lines: db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY position'),
-    details: db.prepare(`SELECT d.* FROM order_line_details d JOIN order_lines l ON l.id = d.line_id WHERE l.order_id = ? ORDER BY d.line_id, d.position`),
+    details: db.prepare(
+      `SELECT d.* FROM order_line_details d JOIN order_lines l ON l.id = d.line_id WHERE l.order_id = ? ORDER BY d.line_id, d.position`,
+    ),
     mine: db.prepare(`SELECT o.id, o.status, o.order_time, o.order_type, o.total_cents, o.restaurant_id, o.address_name, o.address_description,
       o.address_postal_code, r.name AS r_name, r.logo_id AS r_logo_id FROM orders o JOIN restaurants r ON r.id = o.restaurant_id
       WHERE o.user_id = ? ORDER BY o.id DESC`),
-    setStatus: db.prepare('UPDATE orders SET status = ?, confirmation_time = COALESCE(?, confirmation_time) WHERE id = ?'),
+    setStatus: db.prepare(
+      'UPDATE orders SET status = ?, confirmation_time = COALESCE(?, confirmation_time) WHERE id = ?',
+    ),
   };
 
-  const loadMenu = (restaurantId: number) => ctx.menus.get(`order-menu:${restaurantId}`, () => readMenu(restaurantId)) as Map<number, Dish>;
+  const loadMenu = (restaurantId: number) =>
+    ctx.menus.get(`order-menu:${restaurantId}`, () => readMenu(restaurantId)) as Map<number, Dish>;
 
   function readMenu(restaurantId: number): Map<number, Dish> {
     const dishes = new Map<number, Dish>();
-    for (const d of st.dishes.all(restaurantId) as { id: number; name: string; price_cents: number; has_sub_menu: number }[]) {
-      dishes.set(d.id, { id: d.id, name: d.name, cents: d.price_cents, hasSubMenu: d.has_sub_menu === 1, sizes: [], dressings: [], dips: [] });
+    for (const d of st.dishes.all(restaurantId) as {
+      id: number;
+      name: string;
+      price_cents: number;
+      has_sub_menu: number;
+    }[]) {
+      dishes.set(d.id, {
+        id: d.id,
+        name: d.name,
+        cents: d.price_cents,
+        hasSubMenu: d.has_sub_menu === 1,
+        sizes: [],
+        dressings: [],
+        dips: [],
+      });
     }
     const sizeById = new Map<number, Dish['sizes'][number]>();
-    for (const s of st.sizes.all(restaurantId) as { id: number; menu_id: number; name: string; price_cents: number }[]) {
+    for (const s of st.sizes.all(restaurantId) as {
+      id: number;
+      menu_id: number;
+      name: string;
+      price_cents: number;
+    }[]) {
       const size = { id: s.id, name: s.name, cents: s.price_cents, toppings: [] };
       sizeById.set(s.id, size);
       dishes.get(s.menu_id)?.sizes.push(size);
     }
-    for (const t of st.toppings.all(restaurantId) as { id: number; size_id: number; name: string; price_cents: number }[]) {
+    for (const t of st.toppings.all(restaurantId) as {
+      id: number;
+      size_id: number;
+      name: string;
+      price_cents: number;
+    }[]) {
       sizeById.get(t.size_id)?.toppings.push({ id: t.id, name: t.name, cents: t.price_cents });
     }
-    for (const d of st.dressings.all(restaurantId) as { id: number; menu_id: number; name: string; price_cents: number }[]) {
+    for (const d of st.dressings.all(restaurantId) as {
+      id: number;
+      menu_id: number;
+      name: string;
+      price_cents: number;
+    }[]) {
       dishes.get(d.menu_id)?.dressings.push({ id: d.id, name: d.name, cents: d.price_cents });
     }
-    for (const d of st.dips.all(restaurantId) as { id: number; menu_id: number; name: string; price_cents: number }[]) {
+    for (const d of st.dips.all(restaurantId) as {
+      id: number;
+      menu_id: number;
+      name: string;
+      price_cents: number;
+    }[]) {
       dishes.get(d.menu_id)?.dips.push({ id: d.id, name: d.name, cents: d.price_cents });
     }
     return dishes;
@@ -119,155 +204,205 @@ export function orderService(ctx: Ctx) {
 
   /** Checks an order against the server's own menu and prices and stores it, all in one transaction. */
   function place(body: OrderRequest, session: Session | undefined): PlaceResult {
-    return db.transaction((): PlaceResult => {
-      const restaurant = st.restaurant.get(body.restaurantId) as { id: number; name: string; is_closed: number; maximum_order_cents: number | null } | undefined;
-      if (!restaurant) return { refusal: 'This restaurant is no longer available.' };
-      if (restaurant.is_closed) return { refusal: `${restaurant.name} is closed at the moment and takes no orders.` };
-      if (!st.paymentType.get(restaurant.id, body.paymentTypeId)) return { refusal: 'This payment option is not offered by the restaurant.' };
-      const delivery = body.orderType === 1;
-      const postalCode = String(body.address?.postalCode ?? '').trim();
-      for (const [value, label] of [
-        [body.name, 'name'],
-        [body.email, 'e-mail address'],
-        [body.phoneNumber, 'phone number'],
-      ] as const) {
-        if (!value) return { refusal: `Please fill in your ${label}.` };
-      }
-      if (delivery && (!body.address?.name || !postalCode || !body.address?.description)) return { refusal: 'Please fill in the delivery address.' };
-
-      let minimumCents = 0;
-      let deliveryCostCents = 0;
-      let latitude = coordinate(body.address?.latitude);
-      let longitude = coordinate(body.address?.longitude);
-      let addressId: number | null = body.addressId && body.addressId > 0 ? body.addressId : null;
-      if (delivery) {
-        const area = st.area.get(restaurant.id, postalCode) as
-          | { minimum_order_cents: number; delivery_cost_cents: number; latitude: number | null; longitude: number | null }
-          | undefined;
-        if (!area) return { refusal: `${restaurant.name} does not deliver to postal code ${postalCode}.` };
-        minimumCents = area.minimum_order_cents;
-        deliveryCostCents = area.delivery_cost_cents;
-        // A location typed by hand has no position; the order map then points at the postal code's area.
-        if (latitude === null || longitude === null) {
-          latitude = area.latitude;
-          longitude = area.longitude;
+    return db
+      .transaction((): PlaceResult => {
+        const restaurant = st.restaurant.get(body.restaurantId) as
+          { id: number; name: string; is_closed: number; maximum_order_cents: number | null } | undefined;
+        if (!restaurant) return { refusal: 'This restaurant is no longer available.' };
+        if (restaurant.is_closed)
+          return { refusal: `${restaurant.name} is closed at the moment and takes no orders.` };
+        if (!st.paymentType.get(restaurant.id, body.paymentTypeId))
+          return { refusal: 'This payment option is not offered by the restaurant.' };
+        const delivery = body.orderType === 1;
+        const postalCode = String(body.address?.postalCode ?? '').trim();
+        for (const [value, label] of [
+          [body.name, 'name'],
+          [body.email, 'e-mail address'],
+          [body.phoneNumber, 'phone number'],
+        ] as const) {
+          if (!value) return { refusal: `Please fill in your ${label}.` };
         }
-        if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
-          return { refusal: 'The chosen address is not one of your saved addresses.' };
+        if (delivery && (!body.address?.name || !postalCode || !body.address?.description))
+          return { refusal: 'Please fill in the delivery address.' };
+
+        let minimumCents = 0;
+        let deliveryCostCents = 0;
+        let latitude = coordinate(body.address?.latitude);
+        let longitude = coordinate(body.address?.longitude);
+        let addressId: number | null = body.addressId && body.addressId > 0 ? body.addressId : null;
+        if (delivery) {
+          const area = st.area.get(restaurant.id, postalCode) as
+            | {
+                minimum_order_cents: number;
+                delivery_cost_cents: number;
+                latitude: number | null;
+                longitude: number | null;
+              }
+            | undefined;
+          if (!area) return { refusal: `${restaurant.name} does not deliver to postal code ${postalCode}.` };
+          minimumCents = area.minimum_order_cents;
+          deliveryCostCents = area.delivery_cost_cents;
+          // A location typed by hand has no position; the order map then points at the postal code's area.
+          if (latitude === null || longitude === null) {
+            latitude = area.latitude;
+            longitude = area.longitude;
+          }
+          if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
+            return { refusal: 'The chosen address is not one of your saved addresses.' };
+          }
+        } else if (addressId !== null && !st.areaAddress.get(restaurant.id, addressId)) {
+          return { refusal: 'The pick-up address does not belong to this restaurant.' };
         }
-      } else if (addressId !== null && !st.areaAddress.get(restaurant.id, addressId)) {
-        return { refusal: 'The pick-up address does not belong to this restaurant.' };
-      }
 
-      let voucherCents = 0;
-      if (body.voucherId) {
-        const voucher = st.voucher.get(body.voucherId) as { id: number; amount_cents: number; valid_until: string } | undefined;
-        if (!session) return { refusal: 'Please sign in to use a voucher.' };
-        if (!voucher || voucher.valid_until < localDate(ctx.now())) return { refusal: 'The voucher doest not exist or expired' };
-        voucherCents = voucher.amount_cents;
-      }
-
-      const tip = tipCents(body.tipAmount);
-      if (!Number.isFinite(tip) || tip < 0) return { refusal: 'The tip cannot be negative.' };
-
-      const menu = loadMenu(restaurant.id);
-      const lines: PricedLine[] = [];
-      for (const request of body.cartItem) {
-        const result = priceLine(request, menu.get(request.menuId));
-        if (!result.ok) {
-          return result.reason === 'foreign'
-            ? { refusal: `Some dishes or options in your cart are not on the menu of ${restaurant.name}. Please check your cart.` }
-            : { refusal: 'The prices of some dishes have changed. Please check your cart and order again.' };
+        let voucherCents = 0;
+        if (body.voucherId) {
+          const voucher = st.voucher.get(body.voucherId) as
+            { id: number; amount_cents: number; valid_until: string } | undefined;
+          if (!session) return { refusal: 'Please sign in to use a voucher.' };
+          if (!voucher || voucher.valid_until < localDate(ctx.now()))
+            return { refusal: 'The voucher doest not exist or expired' };
+          voucherCents = voucher.amount_cents;
         }
-        lines.push(result.line);
-      }
-      const totals = orderTotals({
-        lineCents: lines.map((l) => l.cents),
-        delivery,
-        minimumCents,
-        deliveryCostCents,
-        maximumCents: restaurant.maximum_order_cents,
-        voucherCents,
-        tipCents: tip,
-      });
-      if (!totals) return { refusal: 'Voucher discount cannot be greater than the cart amount. Please remove voucher' };
-      const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
-      if (delivery && (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))) {
-        // Typically a saved address in another postal code than the one the menu was shown for.
-        return {
-          refusal:
-            `For postal code ${postalCode} ${restaurant.name} needs a minimum order of ${(minimumCents / 100).toFixed(2)} € ` +
-            `and charges ${(totals.deliveryCost / 100).toFixed(2)} € for this delivery. Please check your order.`,
-        };
-      }
-      if (off(body.subTotal, totals.subTotal) || off(body.minimumOrderAmount, totals.minimum) || off(body.remainingMinimumOrderAmount, totals.remaining) || off(body.total, totals.total)) {
-        return { refusal: 'The amounts of your order have changed. Please check your cart and order again.' };
-      }
 
-      if (delivery && session && addressId === null) {
-        const same = st.sameAddress.get(session.userId, body.address.name, postalCode) as { id: number } | undefined;
-        addressId =
-          same?.id ??
-          Number(
-            st.insertAddress.run(session.userId, body.address.name, body.address.description ?? '', postalCode, latitude, longitude)
-              .lastInsertRowid,
+        const tip = tipCents(body.tipAmount);
+        if (!Number.isFinite(tip) || tip < 0) return { refusal: 'The tip cannot be negative.' };
+
+        const menu = loadMenu(restaurant.id);
+        const lines: PricedLine[] = [];
+        for (const request of body.cartItem) {
+          const result = priceLine(request, menu.get(request.menuId));
+          if (!result.ok) {
+            return result.reason === 'foreign'
+              ? {
+                  refusal: `Some dishes or options in your cart are not on the menu of ${restaurant.name}. Please check your cart.`,
+                }
+              : {
+                  refusal: 'The prices of some dishes have changed. Please check your cart and order again.',
+                };
+          }
+          lines.push(result.line);
+        }
+        const totals = orderTotals({
+          lineCents: lines.map((l) => l.cents),
+          delivery,
+          minimumCents,
+          deliveryCostCents,
+          maximumCents: restaurant.maximum_order_cents,
+          voucherCents,
+          tipCents: tip,
+        });
+        if (!totals)
+          return {
+            refusal: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
+          };
+        const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
+        if (
+          delivery &&
+          (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))
+        ) {
+          // Typically a saved address in another postal code than the one the menu was shown for.
+          return {
+            refusal:
+              `For postal code ${postalCode} ${restaurant.name} needs a minimum order of ${(minimumCents / 100).toFixed(2)} € ` +
+              `and charges ${(totals.deliveryCost / 100).toFixed(2)} € for this delivery. Please check your order.`,
+          };
+        }
+        if (
+          off(body.subTotal, totals.subTotal) ||
+          off(body.minimumOrderAmount, totals.minimum) ||
+          off(body.remainingMinimumOrderAmount, totals.remaining) ||
+          off(body.total, totals.total)
+        ) {
+          return {
+            refusal: 'The amounts of your order have changed. Please check your cart and order again.',
+          };
+        }
+
+        if (delivery && session && addressId === null) {
+          const same = st.sameAddress.get(session.userId, body.address.name, postalCode) as
+            { id: number } | undefined;
+          addressId =
+            same?.id ??
+            Number(
+              st.insertAddress.run(
+                session.userId,
+                body.address.name,
+                body.address.description ?? '',
+                postalCode,
+                latitude,
+                longitude,
+              ).lastInsertRowid,
+            );
+        }
+        if (session && body.newsLetter) st.subscribe.run(session.userId);
+
+        const orderTime = localDateTime(ctx.now());
+        const orderId = Number(
+          st.insertOrder.run({
+            restaurantId: restaurant.id,
+            userId: session?.userId ?? null,
+            status: STATUS_SENT,
+            orderTime,
+            orderType: delivery ? 1 : 2,
+            paymentTypeId: body.paymentTypeId,
+            addressId,
+            addressName: body.address?.name ?? '',
+            addressDescription: body.address?.description ?? '',
+            addressPostalCode: postalCode,
+            latitude,
+            longitude,
+            floor: body.floor ?? '',
+            name: body.name,
+            email: body.email,
+            phoneNumber: body.phoneNumber,
+            company: body.company ?? '',
+            remarks: body.remarks ?? '',
+            newsLetter: body.newsLetter ? 1 : 0,
+            deliveryTime: body.deliveryTime ?? '',
+            minimum: totals.minimum,
+            deliveryCost: totals.deliveryCost,
+            subTotal: totals.subTotal,
+            remaining: totals.remaining,
+            voucherId: body.voucherId || null,
+            voucher: totals.voucher,
+            tipText: String(body.tipAmount ?? 0),
+            tip: totals.tip,
+            total: totals.total,
+            lineCount: lines.length,
+          }).lastInsertRowid,
+        );
+        lines.forEach((l, position) => {
+          const lineId = Number(
+            st.insertLine.run(
+              orderId,
+              position,
+              l.menuId,
+              l.menuName,
+              l.menuSizeId,
+              l.menuSizeName,
+              l.dressingId,
+              l.dressingName,
+              l.quantity,
+              l.cents,
+              l.remarks,
+            ).lastInsertRowid,
           );
-      }
-      if (session && body.newsLetter) st.subscribe.run(session.userId);
-
-      const orderTime = localDateTime(ctx.now());
-      const orderId = Number(
-        st.insertOrder.run({
-          restaurantId: restaurant.id,
-          userId: session?.userId ?? null,
-          status: STATUS_SENT,
+          l.details.forEach((d, i) =>
+            st.insertDetail.run(lineId, i, d.dipsId, d.dipsName, d.toppingId, d.toppingName),
+          );
+        });
+        return {
+          orderId,
           orderTime,
           orderType: delivery ? 1 : 2,
-          paymentTypeId: body.paymentTypeId,
-          addressId,
-          addressName: body.address?.name ?? '',
-          addressDescription: body.address?.description ?? '',
-          addressPostalCode: postalCode,
-          latitude,
-          longitude,
-          floor: body.floor ?? '',
-          name: body.name,
-          email: body.email,
-          phoneNumber: body.phoneNumber,
-          company: body.company ?? '',
-          remarks: body.remarks ?? '',
-          newsLetter: body.newsLetter ? 1 : 0,
-          deliveryTime: body.deliveryTime ?? '',
-          minimum: totals.minimum,
-          deliveryCost: totals.deliveryCost,
-          subTotal: totals.subTotal,
-          remaining: totals.remaining,
+          restaurant: { id: restaurant.id, name: restaurant.name },
+          lines,
+          totals,
           voucherId: body.voucherId || null,
-          voucher: totals.voucher,
-          tipText: String(body.tipAmount ?? 0),
-          tip: totals.tip,
-          total: totals.total,
-          lineCount: lines.length,
-        }).lastInsertRowid,
-      );
-      lines.forEach((l, position) => {
-        const lineId = Number(
-          st.insertLine.run(orderId, position, l.menuId, l.menuName, l.menuSizeId, l.menuSizeName, l.dressingId, l.dressingName, l.quantity, l.cents, l.remarks)
-            .lastInsertRowid,
-        );
-        l.details.forEach((d, i) => st.insertDetail.run(lineId, i, d.dipsId, d.dipsName, d.toppingId, d.toppingName));
-      });
-      return {
-        orderId,
-        orderTime,
-        orderType: delivery ? 1 : 2,
-        restaurant: { id: restaurant.id, name: restaurant.name },
-        lines,
-        totals,
-        voucherId: body.voucherId || null,
-        userId: session?.userId ?? null,
-      };
-    }).immediate();
+          userId: session?.userId ?? null,
+        };
+      })
+      .immediate();
   }
 
   type OrderRow = Record<string, unknown> & {
@@ -298,7 +433,14 @@ export function orderService(ctx: Ctx) {
       deliveryTime: o.delivery_time,
       orderType: o.order_type,
       restaurantId: o.restaurant_id,
-      restaurant: { id: o.restaurant_id, name: o.r_name, logoId: o.r_logo_id, latitude: o.r_latitude, longitude: o.r_longitude, addressName: o.r_address_name },
+      restaurant: {
+        id: o.restaurant_id,
+        name: o.r_name,
+        logoId: o.r_logo_id,
+        latitude: o.r_latitude,
+        longitude: o.r_longitude,
+        addressName: o.r_address_name,
+      },
       addressId: o.address_id,
       address: {
         id: o.address_id,
@@ -324,7 +466,9 @@ export function orderService(ctx: Ctx) {
       tipAmount: euro(o.tip_cents as number),
       total: euro(o.total_cents as number),
       voucherId: o.voucher_id,
-      voucher: o.voucher_id ? { id: o.voucher_id, code: o.v_code, amount: euro(o.voucher_cents as number) } : null,
+      voucher: o.voucher_id
+        ? { id: o.voucher_id, code: o.v_code, amount: euro(o.voucher_cents as number) }
+        : null,
       userId: o.user_id,
       cartItem: lines.map((l) => ({
         id: l.id,
@@ -340,7 +484,17 @@ export function orderService(ctx: Ctx) {
         remarks: l.remarks,
         cartItemDetail: details
           .filter((d) => d.line_id === l.id)
-          .map((d) => detailPair({ dipsId: d.dips_id as number, dipsName: d.dips_name as string | null, toppingId: d.topping_id as number, toppingName: d.topping_name as string | null }, d.id as number)),
+          .map((d) =>
+            detailPair(
+              {
+                dipsId: d.dips_id as number,
+                dipsName: d.dips_name as string | null,
+                toppingId: d.topping_id as number,
+                toppingName: d.topping_name as string | null,
+              },
+              d.id as number,
+            ),
+          ),
       })),
     };
   }
@@ -354,14 +508,19 @@ export function orderService(ctx: Ctx) {
       total: euro(o.total_cents as number),
       restaurantId: o.restaurant_id,
       restaurant: { id: o.restaurant_id, name: o.r_name, logoId: o.r_logo_id },
-      address: { name: o.address_name, description: o.address_description, postalCode: o.address_postal_code },
+      address: {
+        name: o.address_name,
+        description: o.address_description,
+        postalCode: o.address_postal_code,
+      },
     }));
   }
 
   /** Moves an order and tells the customer's devices; false when there is no such order. */
   function setStatus(orderId: number, status: number): boolean {
     const now = ctx.now();
-    const changed = st.setStatus.run(status, status === STATUS_CONFIRMED ? localTime(now) : null, orderId).changes > 0;
+    const changed =
+      st.setStatus.run(status, status === STATUS_CONFIRMED ? localTime(now) : null, orderId).changes > 0;
     if (!changed) return false;
     const o = load(orderId) as OrderRow;
     if (o.user_id != null) {
@@ -415,7 +574,10 @@ export function orderService(ctx: Ctx) {
 }
 
 /** One dip and topping pair of an order line; a side that was not chosen has no name member at all. */
-function detailPair(d: { dipsId: number; dipsName: string | null; toppingId: number; toppingName: string | null }, id?: number) {
+function detailPair(
+  d: { dipsId: number; dipsName: string | null; toppingId: number; toppingName: string | null },
+  id?: number,
+) {
   return {
     ...(id === undefined ? {} : { id }),
     dipsId: d.dipsId,
@@ -425,23 +587,47 @@ function detailPair(d: { dipsId: number; dipsName: string | null; toppingId: num
   };
 }
 
-function statusTexts(status: number, language: 'en' | 'gr', restaurant: string, confirmed: string | null, delivery: boolean) {
+function statusTexts(
+  status: number,
+  language: 'en' | 'gr',
+  restaurant: string,
+  confirmed: string | null,
+  delivery: boolean,
+) {
   const name = `<b>${escapeHtml(restaurant)}</b>`;
   const time = confirmed ? confirmed.slice(0, 5) : '';
   const en: Record<number, [string, string]> = {
-    1: ['Order sent', `<p>Your order has been sent to ${name}. You will be told as soon as it is confirmed.</p>`],
+    1: [
+      'Order sent',
+      `<p>Your order has been sent to ${name}. You will be told as soon as it is confirmed.</p>`,
+    ],
     2: ['Order confirmed', `<p>${name} confirmed your order at <b>${time}</b>.</p>`],
-    3: ['In preparation', `<p>${name} is preparing your food${delivery ? ' and will send it on its way soon' : ''}.</p>`],
-    4: [delivery ? 'Delivered' : 'Ready', `<p>${delivery ? 'Your order has been delivered.' : 'Your order is ready for pick-up.'} Enjoy your meal!</p><p>Tell us how it was: give your <b>feedback</b>.</p>`],
+    3: [
+      'In preparation',
+      `<p>${name} is preparing your food${delivery ? ' and will send it on its way soon' : ''}.</p>`,
+    ],
+    4: [
+      delivery ? 'Delivered' : 'Ready',
+      `<p>${delivery ? 'Your order has been delivered.' : 'Your order is ready for pick-up.'} Enjoy your meal!</p><p>Tell us how it was: give your <b>feedback</b>.</p>`,
+    ],
     5: ['Completed', `<p>Thank you for ordering at ${name}.</p>`],
     6: ['Declined', `<p>Unfortunately ${name} could not accept your order.</p>`],
     7: ['Cancelled', '<p>Your order has been cancelled.</p>'],
   };
   const gr: Record<number, [string, string]> = {
-    1: ['Bestellung gesendet', `<p>Ihre Bestellung wurde an ${name} gesendet. Sie erfahren es, sobald sie bestätigt ist.</p>`],
+    1: [
+      'Bestellung gesendet',
+      `<p>Ihre Bestellung wurde an ${name} gesendet. Sie erfahren es, sobald sie bestätigt ist.</p>`,
+    ],
     2: ['Bestellung bestätigt', `<p>${name} hat Ihre Bestellung um <b>${time}</b> bestätigt.</p>`],
-    3: ['In Zubereitung', `<p>${name} bereitet Ihr Essen zu${delivery ? ' und schickt es bald los' : ''}.</p>`],
-    4: [delivery ? 'Geliefert' : 'Abholbereit', `<p>${delivery ? 'Ihre Bestellung wurde geliefert.' : 'Ihre Bestellung liegt zur Abholung bereit.'} Guten Appetit!</p><p>Wie war es? Geben Sie uns Ihr <b>Feedback</b>.</p>`],
+    3: [
+      'In Zubereitung',
+      `<p>${name} bereitet Ihr Essen zu${delivery ? ' und schickt es bald los' : ''}.</p>`,
+    ],
+    4: [
+      delivery ? 'Geliefert' : 'Abholbereit',
+      `<p>${delivery ? 'Ihre Bestellung wurde geliefert.' : 'Ihre Bestellung liegt zur Abholung bereit.'} Guten Appetit!</p><p>Wie war es? Geben Sie uns Ihr <b>Feedback</b>.</p>`,
+    ],
     5: ['Abgeschlossen', `<p>Danke für Ihre Bestellung bei ${name}.</p>`],
     6: ['Abgelehnt', `<p>Leider konnte ${name} Ihre Bestellung nicht annehmen.</p>`],
     7: ['Storniert', '<p>Ihre Bestellung wurde storniert.</p>'],
@@ -460,5 +646,8 @@ function pushTexts(status: number, restaurant: string, orderId: number) {
     6: `${restaurant} has declined your order.`,
     7: `Your order at ${restaurant} has been cancelled.`,
   };
-  return { title: `Order ${orderId}: ${ORDER_STATUS[status] ?? ''}`, body: bodies[status] ?? `Your order ${orderId} has changed.` };
+  return {
+    title: `Order ${orderId}: ${ORDER_STATUS[status] ?? ''}`,
+    body: bodies[status] ?? `Your order ${orderId} has changed.`,
+  };
 }

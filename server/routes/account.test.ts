@@ -19,11 +19,19 @@ const signUpBody = (email: string, password = 'secret99') => ({
 
 describe('Auth/login', () => {
   it('gives a token, the user and no password', async () => {
-    const res = await s.call('POST', 'Auth/login', { body: { emailId: 'demo@zavolino.test', password: 'demo1234', deviceToken: null } });
+    const res = await s.call('POST', 'Auth/login', {
+      body: { emailId: 'demo@zavolino.test', password: 'demo1234', deviceToken: null },
+    });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(data.user).toMatchObject({ id: 1, firstName: 'Demo', email: 'demo@zavolino.test', cellNumber: expect.any(String), isSubscribe: false });
+    expect(data.user).toMatchObject({
+      id: 1,
+      firstName: 'Demo',
+      email: 'demo@zavolino.test',
+      cellNumber: expect.any(String),
+      isSubscribe: false,
+    });
     expect(JSON.stringify(data)).not.toMatch(/password|hash/i);
   });
 
@@ -40,7 +48,10 @@ describe('Auth/login', () => {
   });
 
   it('e-mail addresses match regardless of case', async () => {
-    expect((await s.call('POST', 'Auth/login', { body: { emailId: 'Demo@Zavolino.TEST', password: 'demo1234' } })).statusCode).toBe(200);
+    expect(
+      (await s.call('POST', 'Auth/login', { body: { emailId: 'Demo@Zavolino.TEST', password: 'demo1234' } }))
+        .statusCode,
+    ).toBe(200);
   });
 
   it('Facebook: a new profile gets an account; an e-mail with a password account gets 409', async () => {
@@ -48,7 +59,11 @@ describe('Auth/login', () => {
     s.facebookProfiles.set('fb-taken', { id: '1002', email: 'demo@zavolino.test', name: 'Demo Twin' });
     const first = await s.call('POST', 'Auth/login', { body: { facebookToken: 'fb-new', deviceToken: '' } });
     expect(first.statusCode).toBe(200);
-    expect(first.json().data.user).toMatchObject({ firstName: 'Fay', lastName: 'Book', email: 'fb.user@example.test' });
+    expect(first.json().data.user).toMatchObject({
+      firstName: 'Fay',
+      lastName: 'Book',
+      email: 'fb.user@example.test',
+    });
     const again = await s.call('POST', 'Auth/login', { body: { facebookToken: 'fb-new' } });
     expect(again.json().data.user.id).toBe(first.json().data.user.id);
     const taken = await s.call('POST', 'Auth/login', { body: { facebookToken: 'fb-taken' } });
@@ -61,7 +76,11 @@ describe('User/Create', () => {
   it('creates an account that can log in; a second one for the e-mail is 400 with meta', async () => {
     const created = await s.call('POST', 'User/Create', { body: signUpBody('lena@example.test') });
     expect(created.statusCode).toBe(200);
-    expect(created.json().data).toMatchObject({ firstName: 'Lena', lastName: 'Berg', email: 'lena@example.test' });
+    expect(created.json().data).toMatchObject({
+      firstName: 'Lena',
+      lastName: 'Berg',
+      email: 'lena@example.test',
+    });
     expect(await s.login('lena@example.test', 'secret99')).toBeTruthy();
     const duplicate = await s.call('POST', 'User/Create', { body: signUpBody('LENA@example.test') });
     expect(duplicate.statusCode).toBe(400);
@@ -73,7 +92,9 @@ describe('User/Create', () => {
     ['another role', { roles: [{ id: 'admin' }] }],
     ['another account role', { accountRole: 'Admin' }],
   ])('refuses %s with 400', async (_case, change) => {
-    const res = await s.call('POST', 'User/Create', { body: { ...signUpBody('other@example.test'), ...change } });
+    const res = await s.call('POST', 'User/Create', {
+      body: { ...signUpBody('other@example.test'), ...change },
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().meta.code).toBe(400);
   });
@@ -82,7 +103,11 @@ describe('User/Create', () => {
     // The app shows its "account already exists" alert for every 400, so a form error must not be one.
     const malformed = await s.call('POST', 'User/Create', { body: signUpBody('not an address') });
     expect(malformed.statusCode).toBe(200);
-    expect(malformed.json()).toMatchObject({ data: null, error: expect.any(String), message: 'Please enter a valid e-mail address.' });
+    expect(malformed.json()).toMatchObject({
+      data: null,
+      error: expect.any(String),
+      message: 'Please enter a valid e-mail address.',
+    });
     const trailing = await s.call('POST', 'User/Create', { body: signUpBody('jonas@example.test ') });
     expect(trailing.json().data).toMatchObject({ email: 'jonas@example.test' });
     expect(await s.login('jonas@example.test ', 'secret99')).toBeTruthy();
@@ -96,17 +121,38 @@ describe('password recovery', () => {
     const asked = await s.call('PUT', 'Auth/ForgotPassword', { body: { emailId: 'forgetful@example.test' } });
     expect(asked.statusCode).toBe(200);
     expect(asked.json().data).toBeTruthy();
-    const mails = (await s.app.inject({ url: '/__test/outbox' })).json() as { to: string; code: string; text: string }[];
+    const mails = (await s.app.inject({ url: '/__test/outbox' })).json() as {
+      to: string;
+      code: string;
+      text: string;
+    }[];
     const mail = mails.filter((m) => m.to === 'forgetful@example.test').pop()!;
     expect(mail.text).toContain(mail.code);
 
-    const wrong = await s.call('PUT', 'Auth/NewPassword', { body: { token: 'WRONGCOD', newPassword: 'newpass1' } });
+    const wrong = await s.call('PUT', 'Auth/NewPassword', {
+      body: { token: 'WRONGCOD', newPassword: 'newpass1' },
+    });
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json().meta.code).toBe(400);
 
-    expect((await s.call('PUT', 'Auth/NewPassword', { body: { token: mail.code.toLowerCase(), newPassword: 'newpass1' } })).statusCode).toBe(200);
-    expect((await s.call('PUT', 'Auth/NewPassword', { body: { token: mail.code, newPassword: 'again123' } })).statusCode).toBe(400);
-    expect((await s.call('POST', 'Auth/login', { body: { emailId: 'forgetful@example.test', password: 'oldpass1' } })).statusCode).toBe(401);
+    expect(
+      (
+        await s.call('PUT', 'Auth/NewPassword', {
+          body: { token: mail.code.toLowerCase(), newPassword: 'newpass1' },
+        })
+      ).statusCode,
+    ).toBe(200);
+    expect(
+      (await s.call('PUT', 'Auth/NewPassword', { body: { token: mail.code, newPassword: 'again123' } }))
+        .statusCode,
+    ).toBe(400);
+    expect(
+      (
+        await s.call('POST', 'Auth/login', {
+          body: { emailId: 'forgetful@example.test', password: 'oldpass1' },
+        })
+      ).statusCode,
+    ).toBe(401);
     expect(await s.login('forgetful@example.test', 'newpass1')).toBeTruthy();
     expect((await s.call('GET', 'Favorite/ForMe', { bearer: oldToken })).statusCode).toBe(401);
   });
@@ -114,10 +160,18 @@ describe('password recovery', () => {
   it('a resend replaces the earlier code', async () => {
     await s.call('PUT', 'Auth/ForgotPassword', { body: { emailId: 'demo@zavolino.test' } });
     await s.call('PUT', 'Auth/ForgotPassword', { body: { emailId: 'demo@zavolino.test' } });
-    const codes = ((await s.app.inject({ url: '/__test/outbox' })).json() as { to: string; code: string }[]).filter((m) => m.to === 'demo@zavolino.test').map((m) => m.code);
+    const codes = ((await s.app.inject({ url: '/__test/outbox' })).json() as { to: string; code: string }[])
+      .filter((m) => m.to === 'demo@zavolino.test')
+      .map((m) => m.code);
     const [first, second] = codes.slice(-2);
-    expect((await s.call('PUT', 'Auth/NewPassword', { body: { token: first, newPassword: 'demo1234' } })).statusCode).toBe(400);
-    expect((await s.call('PUT', 'Auth/NewPassword', { body: { token: second, newPassword: 'demo1234' } })).statusCode).toBe(200);
+    expect(
+      (await s.call('PUT', 'Auth/NewPassword', { body: { token: first, newPassword: 'demo1234' } }))
+        .statusCode,
+    ).toBe(400);
+    expect(
+      (await s.call('PUT', 'Auth/NewPassword', { body: { token: second, newPassword: 'demo1234' } }))
+        .statusCode,
+    ).toBe(200);
   });
 
   it('an unknown user name is 400 with meta and mails nothing', async () => {
@@ -143,7 +197,10 @@ describe('Auth/Logout and device tokens', () => {
     const guest = await s.call('POST', 'Auth/Updatedevicetoken', { body: { deviceToken: 'device-guest' } });
     expect(guest.json().data).toMatchObject({ userId: null });
     const token = await s.login();
-    const mine = await s.call('POST', 'Auth/Updatedevicetoken', { bearer: token, body: { deviceToken: 'device-guest' } });
+    const mine = await s.call('POST', 'Auth/Updatedevicetoken', {
+      bearer: token,
+      body: { deviceToken: 'device-guest' },
+    });
     expect(mine.json().data).toMatchObject({ userId: 1 });
     expect((await s.call('POST', 'Auth/Updatedevicetoken', { body: {} })).statusCode).toBe(400);
   });
@@ -168,7 +225,9 @@ describe('tokens', () => {
     const sessions = s.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(sessions.some((r) => r.token_hash === token)).toBe(false);
     expect(sessions.some((r) => r.token_hash === tokenHash(token))).toBe(true);
-    const demo = s.db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as { password_hash: string };
+    const demo = s.db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as {
+      password_hash: string;
+    };
     expect(demo.password_hash).toMatch(/^scrypt\$/);
     expect(demo.password_hash).not.toContain('demo1234');
   });

@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { optionalCustomer, type Ctx } from '../context';
 import { ApiError, errorBody, localDateTime, ok, refuse } from '../http';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { attachDevice, bearerToken, findSession, issueSession, revokeAllSessions, revokeSession, tokenHash, type Session } from '../auth/sessions';
+import {
+  attachDevice,
+  bearerToken,
+  findSession,
+  issueSession,
+  revokeAllSessions,
+  revokeSession,
+  tokenHash,
+  type Session,
+} from '../auth/sessions';
 
 export const CUSTOMER_ROLE_ID = '22681f8d-0989-4d8e-a49b-a49d701d7103';
 const RESET_CODE_MINUTES = 30;
@@ -60,7 +69,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
     dropCodes: db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL'),
     insertCode: db.prepare('INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)'),
-    findCode: db.prepare('SELECT id, user_id FROM reset_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?'),
+    findCode: db.prepare(
+      'SELECT id, user_id FROM reset_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
+    ),
     useCode: db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?'),
   };
 
@@ -90,24 +101,43 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (request, reply) => {
-      const body = (request.body ?? {}) as { emailId?: string; password?: string; facebookToken?: string; deviceToken?: string | null };
+      const body = (request.body ?? {}) as {
+        emailId?: string;
+        password?: string;
+        facebookToken?: string;
+        deviceToken?: string | null;
+      };
       if (body.facebookToken) {
         const profile = ctx.sandboxes.facebook.resolveToken(body.facebookToken);
         if (!profile) throw new ApiError(401, 'Unable to login via facebook.');
         let user = st.byFacebook.get(profile.id) as UserRow | undefined;
         if (!user && profile.email) {
           const existing = st.byEmail.get(profile.email) as UserRow | undefined;
-          if (existing) return reply.code(409).send(errorBody(409, 'Account already exist, kindly login via username/password'));
+          if (existing)
+            return reply
+              .code(409)
+              .send(errorBody(409, 'Account already exist, kindly login via username/password'));
         }
         if (!user) {
           const [first, ...rest] = (profile.name ?? '').trim().split(/\s+/);
           const email = profile.email ?? `${profile.id}@facebook.invalid`;
-          const id = Number(st.insertUser.run(first ?? '', rest.join(' '), email, '', null, profile.id, localDateTime(ctx.now())).lastInsertRowid);
+          const id = Number(
+            st.insertUser.run(
+              first ?? '',
+              rest.join(' '),
+              email,
+              '',
+              null,
+              profile.id,
+              localDateTime(ctx.now()),
+            ).lastInsertRowid,
+          );
           user = st.byId.get(id) as UserRow;
         }
         return login(user, body.deviceToken);
       }
-      if (typeof body.emailId !== 'string' || typeof body.password !== 'string') throw new ApiError(400, 'User name and password are required.');
+      if (typeof body.emailId !== 'string' || typeof body.password !== 'string')
+        throw new ApiError(400, 'User name and password are required.');
       const user = st.byEmail.get(body.emailId.trim()) as UserRow | undefined;
       const valid = await verifyPassword(body.password, user?.password_hash);
       if (!user || !valid) throw new ApiError(401, 'Your login is incorrect.');
@@ -128,57 +158,92 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
             email: text(254),
             cellNumber: text(40),
             password: { type: 'string', minLength: 6, maxLength: 200 },
-            roles: { type: 'array', maxItems: 1, items: { type: 'object', properties: { id: { type: 'string', const: CUSTOMER_ROLE_ID } } } },
+            roles: {
+              type: 'array',
+              maxItems: 1,
+              items: { type: 'object', properties: { id: { type: 'string', const: CUSTOMER_ROLE_ID } } },
+            },
             accountRole: { type: 'string', enum: ['Customer'] },
           },
         },
       },
     },
     async (request, reply) => {
-      const body = request.body as { firstName: string; lastName?: string; email: string; cellNumber?: string; password: string };
+      const body = request.body as {
+        firstName: string;
+        lastName?: string;
+        email: string;
+        cellNumber?: string;
+        password: string;
+      };
       // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
       const email = body.email.trim();
       // Refused inside a 2xx answer: the app then shows this text rather than its "account exists" alert.
       if (!EMAIL_FORM.test(email)) return refuse(reply, 'Please enter a valid e-mail address.');
-      if (st.byEmail.get(email)) throw new ApiError(400, 'An account with this e-mail address already exists.');
+      if (st.byEmail.get(email))
+        throw new ApiError(400, 'An account with this e-mail address already exists.');
       const hash = await hashPassword(body.password);
       try {
-        const id = Number(st.insertUser.run(body.firstName, body.lastName ?? '', email, body.cellNumber ?? '', hash, null, localDateTime(ctx.now())).lastInsertRowid);
+        const id = Number(
+          st.insertUser.run(
+            body.firstName,
+            body.lastName ?? '',
+            email,
+            body.cellNumber ?? '',
+            hash,
+            null,
+            localDateTime(ctx.now()),
+          ).lastInsertRowid,
+        );
         return ok(publicUser(st.byId.get(id) as UserRow));
       } catch (e) {
         // Two sign-ups of one address at once: the unique index decides.
-        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(400, 'An account with this e-mail address already exists.');
+        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          throw new ApiError(400, 'An account with this e-mail address already exists.');
         throw e;
       }
     },
   );
 
-  api.put('/Auth/ForgotPassword', { schema: { body: { type: 'object', required: ['emailId'], properties: { emailId: text(254) } } } }, async (request) => {
-    const { emailId } = request.body as { emailId: string };
-    const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
-    if (!user) throw new ApiError(400, 'The account with the username could not be found.');
-    const code = newResetCode();
-    const now = ctx.now().getTime();
-    db.transaction(() => {
-      st.dropCodes.run(now, user.id);
-      st.insertCode.run(user.id, tokenHash(code), now + RESET_CODE_MINUTES * 60000);
-    })();
-    ctx.outbox.send({
-      to: user.email,
-      subject: 'Your verification code',
-      text: `Hello ${user.first_name},\n\nyour verification code is ${code}. It is valid for ${RESET_CODE_MINUTES} minutes.\n`,
-      code,
-    });
-    return ok({ emailId: user.email, sent: true });
-  });
+  api.put(
+    '/Auth/ForgotPassword',
+    { schema: { body: { type: 'object', required: ['emailId'], properties: { emailId: text(254) } } } },
+    async (request) => {
+      const { emailId } = request.body as { emailId: string };
+      const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
+      if (!user) throw new ApiError(400, 'The account with the username could not be found.');
+      const code = newResetCode();
+      const now = ctx.now().getTime();
+      db.transaction(() => {
+        st.dropCodes.run(now, user.id);
+        st.insertCode.run(user.id, tokenHash(code), now + RESET_CODE_MINUTES * 60000);
+      })();
+      ctx.outbox.send({
+        to: user.email,
+        subject: 'Your verification code',
+        text: `Hello ${user.first_name},\n\nyour verification code is ${code}. It is valid for ${RESET_CODE_MINUTES} minutes.\n`,
+        code,
+      });
+      return ok({ emailId: user.email, sent: true });
+    },
+  );
 
   api.put(
     '/Auth/NewPassword',
-    { schema: { body: { type: 'object', required: ['token', 'newPassword'], properties: { token: text(64), newPassword: { type: 'string', minLength: 1, maxLength: 200 } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'newPassword'],
+          properties: { token: text(64), newPassword: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+      },
+    },
     async (request) => {
       const { token, newPassword } = request.body as { token: string; newPassword: string };
       const now = ctx.now().getTime();
-      const found = st.findCode.get(tokenHash(normaliseCode(token)), now) as { id: number; user_id: number } | undefined;
+      const found = st.findCode.get(tokenHash(normaliseCode(token)), now) as
+        { id: number; user_id: number } | undefined;
       if (!found) throw new ApiError(400, 'You have entered an invalid code.');
       const hash = await hashPassword(newPassword);
       db.transaction(() => {
@@ -202,7 +267,15 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/Auth/Updatedevicetoken',
-    { schema: { body: { type: 'object', required: ['deviceToken'], properties: { deviceToken: { type: 'string', minLength: 1, maxLength: 4096 } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['deviceToken'],
+          properties: { deviceToken: { type: 'string', minLength: 1, maxLength: 4096 } },
+        },
+      },
+    },
     async (request) => {
       const { deviceToken: device } = request.body as { deviceToken: string };
       const session: Session | undefined = optionalCustomer(ctx, request);

@@ -77,14 +77,22 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
         querystring: {
           type: 'object',
           required: ['type', 'lang'],
-          properties: { type: { type: 'integer', minimum: 1, maximum: 4 }, lang: { type: 'string', enum: ['en', 'gr', 'EN', 'GR'] } },
+          properties: {
+            type: { type: 'integer', minimum: 1, maximum: 4 },
+            lang: { type: 'string', enum: ['en', 'gr', 'EN', 'GR'] },
+          },
         },
       },
     },
     async (request) => {
       const { type, lang } = request.query as { type: number; lang: string };
       const language = lang.toLowerCase() as Lang;
-      return ok({ type, lang: language, title: PAGES[type][language].title, content: pageHtml(type, language) });
+      return ok({
+        type,
+        lang: language,
+        title: PAGES[type][language].title,
+        content: pageHtml(type, language),
+      });
     },
   );
 

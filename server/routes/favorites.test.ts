@@ -9,29 +9,56 @@ afterAll(() => s.close());
 describe('favourites', () => {
   it('create, list and delete; the popularity follows', async () => {
     const token = await s.signUp('fav-owner@example.test');
-    const before = (await s.call('GET', 'restaurant/getMenu?id=3&postalCode=10115')).json().data.favoriteCount;
-    const created = await s.call('POST', 'Favorite/Create', { bearer: token, body: { restaurantId: 3, postalCode: '10115' } });
+    const before = (await s.call('GET', 'restaurant/getMenu?id=3&postalCode=10115')).json().data
+      .favoriteCount;
+    const created = await s.call('POST', 'Favorite/Create', {
+      bearer: token,
+      body: { restaurantId: 3, postalCode: '10115' },
+    });
     expect(created.statusCode).toBe(200);
     const id = created.json().data.id;
     expect(id).toEqual(expect.any(Number));
 
     const list = (await s.call('GET', 'Favorite/ForMe', { bearer: token })).json().data.result;
-    expect(list).toEqual([expect.objectContaining({ id, postalCode: '10115', restaurant: expect.objectContaining({ id: 3, name: 'Sakura Sushi', logoId: expect.any(Number), reviews: expect.any(Number) }) })]);
-    expect((await s.call('GET', 'restaurant/getMenu?id=3&postalCode=10115')).json().data.favoriteCount).toBe(before + 1);
+    expect(list).toEqual([
+      expect.objectContaining({
+        id,
+        postalCode: '10115',
+        restaurant: expect.objectContaining({
+          id: 3,
+          name: 'Sakura Sushi',
+          logoId: expect.any(Number),
+          reviews: expect.any(Number),
+        }),
+      }),
+    ]);
+    expect((await s.call('GET', 'restaurant/getMenu?id=3&postalCode=10115')).json().data.favoriteCount).toBe(
+      before + 1,
+    );
 
-    const duplicate = await s.call('POST', 'Favorite/Create', { bearer: token, body: { restaurantId: 3, postalCode: '80331' } });
+    const duplicate = await s.call('POST', 'Favorite/Create', {
+      bearer: token,
+      body: { restaurantId: 3, postalCode: '80331' },
+    });
     expect(duplicate.statusCode).toBe(400);
     expect(duplicate.json().meta).toEqual({ code: 400, message: expect.any(String) });
 
     expect((await s.call('DELETE', `Favorite/delete?id=${id}`, { bearer: token })).json().data).toBeTruthy();
     expect((await s.call('GET', 'Favorite/ForMe', { bearer: token })).json().data.result).toEqual([]);
-    expect((await s.call('GET', 'restaurant/getMenu?id=3&postalCode=10115')).json().data.favoriteCount).toBe(before);
+    expect((await s.call('GET', 'restaurant/getMenu?id=3&postalCode=10115')).json().data.favoriteCount).toBe(
+      before,
+    );
   });
 
   it('no customer can see or remove another one’s favourites', async () => {
     const anna = await s.signUp('fav-anna@example.test');
     const ben = await s.signUp('fav-ben@example.test');
-    const id = (await s.call('POST', 'Favorite/Create', { bearer: anna, body: { restaurantId: 1, postalCode: '10115' } })).json().data.id;
+    const id = (
+      await s.call('POST', 'Favorite/Create', {
+        bearer: anna,
+        body: { restaurantId: 1, postalCode: '10115' },
+      })
+    ).json().data.id;
     expect((await s.call('GET', 'Favorite/ForMe', { bearer: ben })).json().data.result).toEqual([]);
     const theft = await s.call('DELETE', `Favorite/delete?id=${id}`, { bearer: ben });
     expect(theft.statusCode).toBe(404);

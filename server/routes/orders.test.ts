@@ -8,7 +8,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const colaOnly = (quantity = 1) => [{ menuId: 16, pricePerUnit: 2.5, total: (2.5 * quantity).toFixed(2), quantity }];
+const colaOnly = (quantity = 1) => [
+  { menuId: 16, pricePerUnit: 2.5, total: (2.5 * quantity).toFixed(2), quantity },
+];
 
 describe('Order/Create', () => {
   it('stores a guest order with the amounts the server worked out', async () => {
@@ -16,24 +18,63 @@ describe('Order/Create', () => {
     expect(res.statusCode).toBe(200);
     const order = res.json().data;
     expect(res.json().error).toBeUndefined();
-    expect(order).toMatchObject({ status: 1, statusText: 'Order sent', subTotal: 29.3, deliveryCost: 1.99, total: 31.29, orderType: 1, userId: null });
-    expect(order.cartItem[0]).toMatchObject({ menuName: 'Pizza Margherita', menuSizeName: 'Large 32 cm', quantity: 2, total: 26.8 });
-    expect(order.cartItem[0].cartItemDetail).toEqual([expect.objectContaining({ dipsName: 'Garlic dip', toppingName: 'Extra cheese' })]);
+    expect(order).toMatchObject({
+      status: 1,
+      statusText: 'Order sent',
+      subTotal: 29.3,
+      deliveryCost: 1.99,
+      total: 31.29,
+      orderType: 1,
+      userId: null,
+    });
+    expect(order.cartItem[0]).toMatchObject({
+      menuName: 'Pizza Margherita',
+      menuSizeName: 'Large 32 cm',
+      quantity: 2,
+      total: 26.8,
+    });
+    expect(order.cartItem[0].cartItemDetail).toEqual([
+      expect.objectContaining({ dipsName: 'Garlic dip', toppingName: 'Extra cheese' }),
+    ]);
     // A guest cannot read orders back.
     expect((await s.call('GET', `Order/GetSingle?id=${order.id}&language=en`)).statusCode).toBe(401);
   });
 
   it.each([
-    ['below the minimum: the minimum is paid', { cartItem: colaOnly(), subTotal: 2.5, remainingMinimumOrderAmount: 17.5, total: 21.99 }],
-    ['at the maximum: delivery is free', { cartItem: colaOnly(12), subTotal: 30, deliveryCost: 0, total: 30 }],
+    [
+      'below the minimum: the minimum is paid',
+      { cartItem: colaOnly(), subTotal: 2.5, remainingMinimumOrderAmount: 17.5, total: 21.99 },
+    ],
+    [
+      'at the maximum: delivery is free',
+      { cartItem: colaOnly(12), subTotal: 30, deliveryCost: 0, total: 30 },
+    ],
     ['a tip typed with a comma counts its whole part', { tipAmount: '2,50', total: 33.29 }],
-    ['pick-up: no minimum, no delivery cost', { orderType: 2, restaurantId: 13, addressId: 0, cartItem: [{ menuId: 0, quantity: 1, total: '' }], minimumOrderAmount: 0, deliveryCost: 0 }],
+    [
+      'pick-up: no minimum, no delivery cost',
+      {
+        orderType: 2,
+        restaurantId: 13,
+        addressId: 0,
+        cartItem: [{ menuId: 0, quantity: 1, total: '' }],
+        minimumOrderAmount: 0,
+        deliveryCost: 0,
+      },
+    ],
   ])('%s', async (_case, change) => {
     let body: Record<string, unknown> = pizzaOrder(change);
     if (body.restaurantId === 13) {
       const menu = (await s.call('GET', 'restaurant/getMenu?id=13')).json().data;
-      const dish = menu.menuCategory.flatMap((c: { menu: { id: number; price: string; hasSubMenu: boolean }[] }) => c.menu).find((d: { hasSubMenu: boolean }) => !d.hasSubMenu);
-      body = pizzaOrder({ ...change, cartItem: [{ menuId: dish.id, quantity: 1, total: dish.price }], subTotal: Number(dish.price), remainingMinimumOrderAmount: 0, total: Number(dish.price) });
+      const dish = menu.menuCategory
+        .flatMap((c: { menu: { id: number; price: string; hasSubMenu: boolean }[] }) => c.menu)
+        .find((d: { hasSubMenu: boolean }) => !d.hasSubMenu);
+      body = pizzaOrder({
+        ...change,
+        cartItem: [{ menuId: dish.id, quantity: 1, total: dish.price }],
+        subTotal: Number(dish.price),
+        remainingMinimumOrderAmount: 0,
+        total: Number(dish.price),
+      });
     }
     const res = await s.call('POST', 'Order/Create', { body });
     expect(res.json().error).toBeUndefined();
@@ -41,15 +82,59 @@ describe('Order/Create', () => {
   });
 
   it.each([
-    ['a dish of another restaurant', { cartItem: [{ menuId: 25, quantity: 1, total: '8.90' }] }, /not on the menu/],
-    ['a topping of another size', { cartItem: [{ menuId: 1, quantity: 2, total: '26.60', menuSizeId: 3, cartItemDetail: [{ dipsId: 1, toppingId: 1 }] }] }, /not on the menu/],
-    ['a dip of another dish', { cartItem: [{ menuId: 2, quantity: 1, total: '9.00', menuSizeId: 5, cartItemDetail: [{ dipsId: 30, toppingId: 0 }] }] }, /not on the menu/],
-    ['a size-less line for a dish with sizes', { cartItem: [{ menuId: 1, quantity: 1, total: '7.50' }] }, /not on the menu/],
-    ['a line price two cents off', { cartItem: [{ ...pizzaOrder().cartItem[0], total: '26.78' }, pizzaOrder().cartItem[1]] }, /prices/],
+    [
+      'a dish of another restaurant',
+      { cartItem: [{ menuId: 25, quantity: 1, total: '8.90' }] },
+      /not on the menu/,
+    ],
+    [
+      'a topping of another size',
+      {
+        cartItem: [
+          {
+            menuId: 1,
+            quantity: 2,
+            total: '26.60',
+            menuSizeId: 3,
+            cartItemDetail: [{ dipsId: 1, toppingId: 1 }],
+          },
+        ],
+      },
+      /not on the menu/,
+    ],
+    [
+      'a dip of another dish',
+      {
+        cartItem: [
+          {
+            menuId: 2,
+            quantity: 1,
+            total: '9.00',
+            menuSizeId: 5,
+            cartItemDetail: [{ dipsId: 30, toppingId: 0 }],
+          },
+        ],
+      },
+      /not on the menu/,
+    ],
+    [
+      'a size-less line for a dish with sizes',
+      { cartItem: [{ menuId: 1, quantity: 1, total: '7.50' }] },
+      /not on the menu/,
+    ],
+    [
+      'a line price two cents off',
+      { cartItem: [{ ...pizzaOrder().cartItem[0], total: '26.78' }, pizzaOrder().cartItem[1]] },
+      /prices/,
+    ],
     ['a total two cents off', { total: 31.27 }, /amounts/],
     ['a delivery cost left out', { deliveryCost: 0, total: 29.3 }, /charges 1.99 €/],
     ['a closed restaurant', { restaurantId: 9 }, /closed/],
-    ['a postal code it does not deliver to', { address: { ...pizzaOrder().address, postalCode: '80331' } }, /does not deliver/],
+    [
+      'a postal code it does not deliver to',
+      { address: { ...pizzaOrder().address, postalCode: '80331' } },
+      /does not deliver/,
+    ],
     ['a payment type it does not offer', { paymentTypeId: 99 }, /payment option/],
     ['a guest using a voucher', { voucherId: 1, total: 26.29 }, /sign in/],
     ['a negative tip', { tipAmount: '-5', total: 26.29 }, /tip/],
@@ -57,7 +142,11 @@ describe('Order/Create', () => {
   ])('refuses %s with a message for the customer', async (_case, change, message) => {
     const res = await s.call('POST', 'Order/Create', { body: pizzaOrder(change) });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ data: null, error: expect.any(String), message: expect.stringMatching(message) });
+    expect(res.json()).toMatchObject({
+      data: null,
+      error: expect.any(String),
+      message: expect.stringMatching(message),
+    });
   });
 
   it.each([
@@ -65,7 +154,7 @@ describe('Order/Create', () => {
     ['a quantity of 0', { cartItem: [{ menuId: 16, quantity: 0, total: '0' }] }],
     ['an unknown order type', { orderType: 3 }],
     ['remarks over 250 characters', { remarks: 'x'.repeat(251) }],
-    ['a text as restaurant id', { restaurantId: "1 OR 1=1" }],
+    ['a text as restaurant id', { restaurantId: '1 OR 1=1' }],
   ])('rejects %s as malformed (400)', async (_case, change) => {
     const res = await s.call('POST', 'Order/Create', { body: pizzaOrder(change) });
     expect(res.statusCode).toBe(400);
@@ -73,9 +162,16 @@ describe('Order/Create', () => {
   });
 
   it('rejects an unreadable or oversized body with 400', async () => {
-    const broken = await s.app.inject({ method: 'POST', url: '/api/Order/Create', headers: { token: s.config.appToken, 'content-type': 'application/json' }, payload: '{"restaurantId": 1,' });
+    const broken = await s.app.inject({
+      method: 'POST',
+      url: '/api/Order/Create',
+      headers: { token: s.config.appToken, 'content-type': 'application/json' },
+      payload: '{"restaurantId": 1,',
+    });
     expect(broken.statusCode).toBe(400);
-    const huge = await s.call('POST', 'Order/Create', { body: pizzaOrder({ remarks: 'x'.repeat(200), company: 'y'.repeat(300_000) }) });
+    const huge = await s.call('POST', 'Order/Create', {
+      body: pizzaOrder({ remarks: 'x'.repeat(200), company: 'y'.repeat(300_000) }),
+    });
     expect(huge.statusCode).toBe(400);
     expect(huge.json().meta.code).toBe(400);
   });
@@ -84,18 +180,35 @@ describe('Order/Create', () => {
 describe('customer orders', () => {
   it('a customer order is listed, readable in both languages and saves the new address', async () => {
     const token = await s.signUp('orders-anna@example.test');
-    const userId = (await s.call('POST', 'Auth/login', { body: { emailId: 'orders-anna@example.test', password: 'secret99' } })).json().data.user.id;
-    const res = await s.call('POST', 'Order/Create', { bearer: token, body: pizzaOrder({ userId, newsLetter: true }) });
+    const userId = (
+      await s.call('POST', 'Auth/login', {
+        body: { emailId: 'orders-anna@example.test', password: 'secret99' },
+      })
+    ).json().data.user.id;
+    const res = await s.call('POST', 'Order/Create', {
+      bearer: token,
+      body: pizzaOrder({ userId, newsLetter: true }),
+    });
     const id = res.json().data.id;
     const list = (await s.call('GET', 'Order/GetForMe', { bearer: token })).json().data.result;
-    expect(list).toEqual([expect.objectContaining({ id, status: 1, orderTime: '2025-06-11T12:07:00', restaurant: expect.objectContaining({ name: 'Pizzeria Napoli' }), address: expect.objectContaining({ name: 'Invalidenstraße 1' }) })]);
+    expect(list).toEqual([
+      expect.objectContaining({
+        id,
+        status: 1,
+        orderTime: '2025-06-11T12:07:00',
+        restaurant: expect.objectContaining({ name: 'Pizzeria Napoli' }),
+        address: expect.objectContaining({ name: 'Invalidenstraße 1' }),
+      }),
+    ]);
     const en = (await s.call('GET', `Order/GetSingle?id=${id}&language=en`, { bearer: token })).json().data;
     const gr = (await s.call('GET', `Order/GetSingle?id=${id}&language=gr`, { bearer: token })).json().data;
     expect([en.statusText, gr.statusText]).toEqual(['Order sent', 'Bestellung gesendet']);
     expect(gr.statusDescription).toMatch(/^<p>.*<\/p>$/);
     expect(en.paymentType.description).toEqual(expect.any(String));
     const addresses = (await s.call('GET', 'Address/GetForUser', { bearer: token })).json().data;
-    expect(addresses).toEqual([expect.objectContaining({ name: 'Invalidenstraße 1', description: 'Berlin', postalCode: '10115' })]);
+    expect(addresses).toEqual([
+      expect.objectContaining({ name: 'Invalidenstraße 1', description: 'Berlin', postalCode: '10115' }),
+    ]);
     // Ordering again to the same street does not store it twice.
     await s.call('POST', 'Order/Create', { bearer: token, body: pizzaOrder({ userId }) });
     expect((await s.call('GET', 'Address/GetForUser', { bearer: token })).json().data).toHaveLength(1);
@@ -107,14 +220,24 @@ describe('customer orders', () => {
     expect((await s.call('GET', 'Order/GetSingle?id=2&language=en', { bearer: ben })).statusCode).toBe(404);
     expect((await s.call('GET', 'Order/GetForMe', { bearer: ben })).json().data.result).toEqual([]);
     expect((await s.call('GET', 'Address/GetForUser', { bearer: ben })).json().data).toEqual([]);
-    const review = await s.call('POST', 'Review/Create', { bearer: ben, body: { quality: 1, delivery: 1, comments: 'x', isShowName: false, restaurantId: 3, orderId: 2 } });
+    const review = await s.call('POST', 'Review/Create', {
+      bearer: ben,
+      body: { quality: 1, delivery: 1, comments: 'x', isShowName: false, restaurantId: 3, orderId: 2 },
+    });
     expect(review.statusCode).toBe(404);
     const demoAddress = (await s.call('GET', 'Address/GetForUser', { bearer: demo })).json().data[0].id;
-    const benId = (await s.call('POST', 'Auth/Updatedevicetoken', { bearer: ben, body: { deviceToken: 'ben-device' } })).json().data.userId;
-    const res = await s.call('POST', 'Order/Create', { bearer: ben, body: pizzaOrder({ userId: benId, addressId: demoAddress }) });
+    const benId = (
+      await s.call('POST', 'Auth/Updatedevicetoken', { bearer: ben, body: { deviceToken: 'ben-device' } })
+    ).json().data.userId;
+    const res = await s.call('POST', 'Order/Create', {
+      bearer: ben,
+      body: pizzaOrder({ userId: benId, addressId: demoAddress }),
+    });
     expect(res.json().message).toMatch(/saved addresses/);
     // A user id that is not the token's customer.
-    expect((await s.call('POST', 'Order/Create', { bearer: ben, body: pizzaOrder({ userId: 1 }) })).statusCode).toBe(403);
+    expect(
+      (await s.call('POST', 'Order/Create', { bearer: ben, body: pizzaOrder({ userId: 1 }) })).statusCode,
+    ).toBe(403);
     expect((await s.call('POST', 'Order/Create', { body: pizzaOrder({ userId: 1 }) })).statusCode).toBe(401);
   });
 });
@@ -135,15 +258,28 @@ describe('vouchers', () => {
 
   it('needs a customer, and an applied voucher lowers the total', async () => {
     expect((await s.call('POST', 'voucher/use', { body: { code: 'WELCOME5' } })).statusCode).toBe(401);
-    const ok = await s.call('POST', 'Order/Create', { bearer: demo, body: pizzaOrder({ userId: 1, voucherId: 1, total: 26.29 }) });
+    const ok = await s.call('POST', 'Order/Create', {
+      bearer: demo,
+      body: pizzaOrder({ userId: 1, voucherId: 1, total: 26.29 }),
+    });
     expect(ok.json().data).toMatchObject({ total: 26.29, voucher: { id: 1, amount: 5 } });
-    const covering = await s.call('POST', 'Order/Create', { bearer: demo, body: pizzaOrder({ userId: 1, voucherId: 4, total: 0 }) });
+    const covering = await s.call('POST', 'Order/Create', {
+      bearer: demo,
+      body: pizzaOrder({ userId: 1, voucherId: 4, total: 0 }),
+    });
     expect(covering.json().message).toMatch(/Voucher discount cannot be greater/);
   });
 });
 
 describe('Review/Create', () => {
-  const review = { quality: 5, delivery: 4, comments: 'Lovely rolls', isShowName: true, restaurantId: 3, orderId: '2' };
+  const review = {
+    quality: 5,
+    delivery: 4,
+    comments: 'Lovely rolls',
+    isShowName: true,
+    restaurantId: 3,
+    orderId: '2',
+  };
 
   it('takes one review per finished order and updates the rating', async () => {
     const before = (await s.call('GET', 'restaurant/getreview?id=3')).json().data;
@@ -151,7 +287,12 @@ describe('Review/Create', () => {
     expect(res.statusCode).toBe(200);
     const after = (await s.call('GET', 'restaurant/getreview?id=3')).json().data;
     expect(after.reviewCount).toBe(before.reviewCount + 1);
-    expect(after.review[0]).toMatchObject({ name: 'Demo K.', quality: 5, delivery: 4, comments: 'Lovely rolls' });
+    expect(after.review[0]).toMatchObject({
+      name: 'Demo K.',
+      quality: 5,
+      delivery: 4,
+      comments: 'Lovely rolls',
+    });
     const again = await s.call('POST', 'Review/Create', { bearer: demo, body: review });
     expect(again.statusCode).toBe(400);
     expect(again.json().status).toBe(400);
@@ -171,15 +312,29 @@ describe('Review/Create', () => {
 
 describe('order lifecycle', () => {
   it('each status change reaches the customer’s devices, and stops after logout', async () => {
-    const token = (await s.call('POST', 'Auth/login', { body: { emailId: 'demo@zavolino.test', password: 'demo1234', deviceToken: 'demo-phone' } })).json().data.access_token;
-    const id = (await s.call('POST', 'Order/Create', { bearer: token, body: pizzaOrder({ userId: 1 }) })).json().data.id;
+    const token = (
+      await s.call('POST', 'Auth/login', {
+        body: { emailId: 'demo@zavolino.test', password: 'demo1234', deviceToken: 'demo-phone' },
+      })
+    ).json().data.access_token;
+    const id = (
+      await s.call('POST', 'Order/Create', { bearer: token, body: pizzaOrder({ userId: 1 }) })
+    ).json().data.id;
     s.pushed.length = 0;
     for (const status of ['Confirmed', 'InProgress', 'Finish', 'Done']) {
-      expect((await s.app.inject({ method: 'POST', url: `/__test/orders/${id}/status`, payload: { status } })).statusCode).toBe(200);
+      expect(
+        (await s.app.inject({ method: 'POST', url: `/__test/orders/${id}/status`, payload: { status } }))
+          .statusCode,
+      ).toBe(200);
     }
     expect(s.pushed.map((p) => p.token)).toEqual(['demo-phone', 'demo-phone', 'demo-phone', 'demo-phone']);
-    expect(s.pushed[0].message).toEqual({ title: expect.stringContaining('Confirmed'), body: expect.any(String), data: { orderId: id } });
-    const detail = (await s.call('GET', `Order/GetSingle?id=${id}&language=en`, { bearer: token })).json().data;
+    expect(s.pushed[0].message).toEqual({
+      title: expect.stringContaining('Confirmed'),
+      body: expect.any(String),
+      data: { orderId: id },
+    });
+    const detail = (await s.call('GET', `Order/GetSingle?id=${id}&language=en`, { bearer: token })).json()
+      .data;
     expect(detail).toMatchObject({ status: 5, confirmationTime: '12:07:00' });
 
     await s.call('POST', 'Auth/Logout', { bearer: token });
@@ -191,14 +346,20 @@ describe('order lifecycle', () => {
 describe('concurrency', () => {
   it('200 simultaneous orders are all stored complete', async () => {
     const before = (s.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-    const answers = await Promise.all(Array.from({ length: 200 }, () => s.call('POST', 'Order/Create', { body: pizzaOrder() })));
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, () => s.call('POST', 'Order/Create', { body: pizzaOrder() })),
+    );
     expect(answers.every((a) => a.statusCode === 200 && a.json().data?.id)).toBe(true);
     expect(new Set(answers.map((a) => a.json().data.id)).size).toBe(200);
     const rows = s.db
-      .prepare(`SELECT o.id, o.line_count, COUNT(l.id) AS lines, SUM(l.total_cents) AS cents, o.sub_total_cents FROM orders o
-        LEFT JOIN order_lines l ON l.order_id = o.id WHERE o.id > ? GROUP BY o.id`)
+      .prepare(
+        `SELECT o.id, o.line_count, COUNT(l.id) AS lines, SUM(l.total_cents) AS cents, o.sub_total_cents FROM orders o
+        LEFT JOIN order_lines l ON l.order_id = o.id WHERE o.id > ? GROUP BY o.id`,
+      )
       .all(before) as { line_count: number; lines: number; cents: number; sub_total_cents: number }[];
     expect(rows).toHaveLength(200);
-    expect(rows.every((r) => r.lines === 2 && r.line_count === 2 && r.cents === r.sub_total_cents)).toBe(true);
+    expect(rows.every((r) => r.lines === 2 && r.line_count === 2 && r.cents === r.sub_total_cents)).toBe(
+      true,
+    );
   });
 });

@@ -6,12 +6,26 @@ import { orderService, type OrderRequest } from '../orders/service';
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const amount = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
 const amountOrText = { anyOf: [amount, text(32)] } as const;
-const optionalId = { anyOf: [{ type: 'integer', minimum: 0, maximum: 2147483647 }, { type: 'null' }] } as const;
-const coordinate = { anyOf: [{ type: 'number', minimum: -180, maximum: 180 }, text(32), { type: 'null' }] } as const;
+const optionalId = {
+  anyOf: [{ type: 'integer', minimum: 0, maximum: 2147483647 }, { type: 'null' }],
+} as const;
+const coordinate = {
+  anyOf: [{ type: 'number', minimum: -180, maximum: 180 }, text(32), { type: 'null' }],
+} as const;
 
 const orderSchema = {
   type: 'object',
-  required: ['restaurantId', 'address', 'name', 'email', 'phoneNumber', 'paymentTypeId', 'total', 'orderType', 'cartItem'],
+  required: [
+    'restaurantId',
+    'address',
+    'name',
+    'email',
+    'phoneNumber',
+    'paymentTypeId',
+    'total',
+    'orderType',
+    'cartItem',
+  ],
   properties: {
     addressId: optionalId,
     restaurantId: idParam,
@@ -77,10 +91,13 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const orders = orderService(ctx);
   const st = {
     voucher: db.prepare('SELECT id, code, amount_cents, valid_until FROM vouchers WHERE code = ?'),
-    addresses: db.prepare('SELECT id, name, description, postal_code, latitude, longitude FROM addresses WHERE user_id = ? ORDER BY id'),
+    addresses: db.prepare(
+      'SELECT id, name, description, postal_code, latitude, longitude FROM addresses WHERE user_id = ? ORDER BY id',
+    ),
     user: db.prepare('SELECT first_name, last_name FROM users WHERE id = ?'),
     reviewOf: db.prepare('SELECT id FROM reviews WHERE order_id = ?'),
-    insertReview: db.prepare(`INSERT INTO reviews (restaurant_id, order_id, user_id, name, quality, delivery, comments, is_show_name, created_on)
+    insertReview:
+      db.prepare(`INSERT INTO reviews (restaurant_id, order_id, user_id, name, quality, delivery, comments, is_show_name, created_on)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`),
     restaurantRating: db.prepare('SELECT rating, review_count FROM restaurants WHERE id = ?'),
     setRating: db.prepare('UPDATE restaurants SET rating = ?, review_count = ? WHERE id = ?'),
@@ -98,20 +115,32 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     let session;
     if (body.userId !== undefined) {
       session = requireCustomer(ctx, request);
-      if (session.userId !== body.userId) throw new ApiError(403, 'An order can only be placed for your own account.');
+      if (session.userId !== body.userId)
+        throw new ApiError(403, 'An order can only be placed for your own account.');
     }
     const result = orders.place(body, session);
     if ('refusal' in result) return refuse(reply, result.refusal);
     return ok(orders.placedAnswer(result));
   });
 
-  api.post('/voucher/use', { schema: { body: { type: 'object', required: ['code'], properties: { code: text(64) } } } }, async (request) => {
-    requireCustomer(ctx, request);
-    const { code } = request.body as { code: string };
-    const voucher = st.voucher.get(code.trim()) as { id: number; code: string; amount_cents: number; valid_until: string } | undefined;
-    if (!voucher || voucher.valid_until < localDate(ctx.now())) throw new ApiError(400, 'The voucher doest not exist or expired');
-    return ok({ id: voucher.id, code: voucher.code, amount: euro(voucher.amount_cents), validUntil: voucher.valid_until });
-  });
+  api.post(
+    '/voucher/use',
+    { schema: { body: { type: 'object', required: ['code'], properties: { code: text(64) } } } },
+    async (request) => {
+      requireCustomer(ctx, request);
+      const { code } = request.body as { code: string };
+      const voucher = st.voucher.get(code.trim()) as
+        { id: number; code: string; amount_cents: number; valid_until: string } | undefined;
+      if (!voucher || voucher.valid_until < localDate(ctx.now()))
+        throw new ApiError(400, 'The voucher doest not exist or expired');
+      return ok({
+        id: voucher.id,
+        code: voucher.code,
+        amount: euro(voucher.amount_cents),
+        validUntil: voucher.valid_until,
+      });
+    },
+  );
 
   api.post(
     '/Review/Create',
@@ -133,18 +162,38 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request) => {
       const session = requireCustomer(ctx, request);
-      const body = request.body as { quality: number; delivery: number; comments: string; isShowName?: boolean; restaurantId: number; orderId: number | string };
+      const body = request.body as {
+        quality: number;
+        delivery: number;
+        comments: string;
+        isShowName?: boolean;
+        restaurantId: number;
+        orderId: number | string;
+      };
       const order = ownOrder(Number(body.orderId), session.userId);
-      if (order.restaurant_id !== body.restaurantId) throw new ApiError(400, 'This order is from another restaurant.');
-      if (order.status !== 4 && order.status !== 5) throw new ApiError(400, 'Only a finished order can be reviewed.');
+      if (order.restaurant_id !== body.restaurantId)
+        throw new ApiError(400, 'This order is from another restaurant.');
+      if (order.status !== 4 && order.status !== 5)
+        throw new ApiError(400, 'Only a finished order can be reviewed.');
       const user = st.user.get(session.userId) as { first_name: string; last_name: string };
-      const name = body.isShowName ? `${user.first_name}${user.last_name ? ` ${user.last_name[0]}.` : ''}`.trim() || 'Anonymous' : 'Anonymous';
+      const name = body.isShowName
+        ? `${user.first_name}${user.last_name ? ` ${user.last_name[0]}.` : ''}`.trim() || 'Anonymous'
+        : 'Anonymous';
       const createdOn = localDateTime(ctx.now());
       const id = db.transaction(() => {
         if (st.reviewOf.get(order.id)) return undefined;
         const newId = Number(
-          st.insertReview.run(order.restaurant_id, order.id, session.userId, name, body.quality, body.delivery, body.comments, body.isShowName ? 1 : 0, createdOn)
-            .lastInsertRowid,
+          st.insertReview.run(
+            order.restaurant_id,
+            order.id,
+            session.userId,
+            name,
+            body.quality,
+            body.delivery,
+            body.comments,
+            body.isShowName ? 1 : 0,
+            createdOn,
+          ).lastInsertRowid,
         );
         const r = st.restaurantRating.get(order.restaurant_id) as { rating: number; review_count: number };
         const count = r.review_count + 1;
@@ -154,14 +203,39 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       })();
       if (id === undefined) throw new ApiError(400, 'You have already submitted your feedback');
       ctx.listings.clear();
-      return ok({ id, orderId: order.id, restaurantId: order.restaurant_id, quality: body.quality, delivery: body.delivery, comments: body.comments, isShowName: Boolean(body.isShowName), createdOn });
+      return ok({
+        id,
+        orderId: order.id,
+        restaurantId: order.restaurant_id,
+        quality: body.quality,
+        delivery: body.delivery,
+        comments: body.comments,
+        isShowName: Boolean(body.isShowName),
+        createdOn,
+      });
     },
   );
 
   api.get('/Address/GetForUser', async (request) => {
     const session = requireCustomer(ctx, request);
-    const rows = st.addresses.all(session.userId) as { id: number; name: string; description: string; postal_code: string; latitude: number | null; longitude: number | null }[];
-    return ok(rows.map((a) => ({ id: a.id, name: a.name, description: a.description, postalCode: a.postal_code, latitude: a.latitude, longitude: a.longitude })));
+    const rows = st.addresses.all(session.userId) as {
+      id: number;
+      name: string;
+      description: string;
+      postal_code: string;
+      latitude: number | null;
+      longitude: number | null;
+    }[];
+    return ok(
+      rows.map((a) => ({
+        id: a.id,
+        name: a.name,
+        description: a.description,
+        postalCode: a.postal_code,
+        latitude: a.latitude,
+        longitude: a.longitude,
+      })),
+    );
   });
 
   api.get('/Order/GetForMe', async (request) => {
@@ -188,5 +262,4 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       return ok(orders.detail(order, (language ?? 'en').toLowerCase() as 'en' | 'gr'));
     },
   );
-
 }

@@ -20,7 +20,10 @@ describe('restaurant/Search', () => {
   });
 
   it('carries the card members and only the delivery areas of the searched code', async () => {
-    const list = (await s.call('GET', 'restaurant/Search?postalCode=10115')).json().data as Record<string, any>[];
+    const list = (await s.call('GET', 'restaurant/Search?postalCode=10115')).json().data as Record<
+      string,
+      any
+    >[];
     const napoli = list.find((r) => r.name === 'Pizzeria Napoli')!;
     expect(napoli).toMatchObject({
       id: 1,
@@ -34,9 +37,16 @@ describe('restaurant/Search', () => {
       logoId: expect.any(Number),
     });
     expect(napoli.restaurantAddress).toHaveLength(1);
-    expect(napoli.restaurantAddress[0]).toMatchObject({ restaurantId: 1, address: { postalCode: '10115' }, minimumOrderAmount: expect.any(Number) });
+    expect(napoli.restaurantAddress[0]).toMatchObject({
+      restaurantId: 1,
+      address: { postalCode: '10115' },
+      minimumOrderAmount: expect.any(Number),
+    });
     // Pick-up only restaurants are listed with no delivery area; closed ones are flagged.
-    expect(list.filter((r) => r.restaurantAddress.length === 0).map((r) => r.name)).toEqual(['Kebab Haus Mitte', 'Sushi Circle']);
+    expect(list.filter((r) => r.restaurantAddress.length === 0).map((r) => r.name)).toEqual([
+      'Kebab Haus Mitte',
+      'Sushi Circle',
+    ]);
     expect(list.filter((r) => r.isClosed).length).toBeGreaterThan(0);
     // Every pin lies in Berlin.
     for (const r of list) {
@@ -49,24 +59,45 @@ describe('restaurant/Search', () => {
 describe('menu and information records', () => {
   it('getMenu gives the menu with amounts for the postal code and the customer favourite', async () => {
     const guest = (await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115')).json().data;
-    expect(guest).toMatchObject({ id: 1, minimumOrderAmount: 20, deliveryCost: 1.99, maximumOrderAmount: 30, isFavorite: false, favoriteId: 0 });
+    expect(guest).toMatchObject({
+      id: 1,
+      minimumOrderAmount: 20,
+      deliveryCost: 1.99,
+      maximumOrderAmount: 30,
+      isFavorite: false,
+      favoriteId: 0,
+    });
     expect(guest.menuCategory.length).toBeGreaterThanOrEqual(3);
     const dish = guest.menuCategory[0].menu[0];
     expect(dish).toMatchObject({ name: 'Pizza Margherita', price: '7.50', hasSubMenu: true });
     expect(dish.menuAllergy[0].allergy.name).toBe('Contains gluten');
 
     const token = await s.login();
-    const fav = (await s.call('POST', 'Favorite/Create', { bearer: token, body: { restaurantId: 1, postalCode: '10115' } })).json().data;
-    const mine = (await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115', { bearer: token })).json().data;
+    const fav = (
+      await s.call('POST', 'Favorite/Create', {
+        bearer: token,
+        body: { restaurantId: 1, postalCode: '10115' },
+      })
+    ).json().data;
+    const mine = (await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115', { bearer: token })).json()
+      .data;
     expect(mine).toMatchObject({ isFavorite: true, favoriteId: fav.id });
     // Another customer's favourite does not show as theirs.
     const other = await s.signUp('other-menu@example.test');
-    expect((await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115', { bearer: other })).json().data.isFavorite).toBe(false);
+    expect(
+      (await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115', { bearer: other })).json().data
+        .isFavorite,
+    ).toBe(false);
   });
 
   it('Menu/GetSingle gives sizes with toppings, dips and dressings', async () => {
     const pizza = (await s.call('GET', 'Menu/GetSingle?id=1')).json().data;
-    expect(pizza.menuSize.map((z: any) => z.name)).toEqual(['Small 24 cm', 'Medium 28 cm', 'Large 32 cm', 'Family 40 cm']);
+    expect(pizza.menuSize.map((z: any) => z.name)).toEqual([
+      'Small 24 cm',
+      'Medium 28 cm',
+      'Large 32 cm',
+      'Family 40 cm',
+    ]);
     expect(pizza.menuSize[0].toppingCategory.topping).toHaveLength(5);
     expect(pizza.menuSize[2].toppingCategory.topping.length).toBeGreaterThan(5);
     expect(pizza.menuDips.dipsCategory.dips[0]).toMatchObject({ name: 'Garlic dip', price: '0.50' });
@@ -82,7 +113,12 @@ describe('menu and information records', () => {
       expect.objectContaining({ dayName: 'Monday', startTime: '17:30', endTime: '22:30' }),
     ]);
     expect(info.restaurantPaymentType.map((t: any) => t.paymentType)).toEqual([
-      expect.objectContaining({ name: 'Cash', description: expect.any(String), imageResourceId: expect.any(Number), url: '' }),
+      expect.objectContaining({
+        name: 'Cash',
+        description: expect.any(String),
+        imageResourceId: expect.any(Number),
+        url: '',
+      }),
       expect.objectContaining({ name: 'Paypal', url: expect.stringMatching(/\/paypal\/v1\/$/) }),
       expect.objectContaining({ name: 'Mollie', url: expect.stringMatching(/\/mollie\/v2\/payments$/) }),
     ]);
@@ -95,7 +131,14 @@ describe('menu and information records', () => {
     expect(reviews.reviews).toBeGreaterThan(0);
     const dates = reviews.review.map((r: any) => r.createdOn);
     expect([...dates].sort().reverse()).toEqual(dates);
-    expect(reviews.review[0]).toEqual(expect.objectContaining({ name: expect.any(String), quality: expect.any(Number), delivery: expect.any(Number), comments: expect.any(String) }));
+    expect(reviews.review[0]).toEqual(
+      expect.objectContaining({
+        name: expect.any(String),
+        quality: expect.any(Number),
+        delivery: expect.any(Number),
+        comments: expect.any(String),
+      }),
+    );
   });
 
   it('payment types point at the sandboxes', async () => {
@@ -168,39 +211,53 @@ describe('failures', () => {
     expect(res.json().meta).toEqual({ code: 400, message: expect.any(String) });
   });
 
-  it.each(['restaurant/getMenu?id=9999&postalCode=10115', 'restaurant/getInfo?id=9999', 'Menu/GetSingle?id=999999', 'RestaurantPaymentType/Restaurant/9999', 'NoSuch/Endpoint'])(
-    'unknown %s: 404 with meta',
-    async (url) => {
-      const res = await s.call('GET', url);
-      expect(res.statusCode).toBe(404);
-      expect(res.json().meta.code).toBe(404);
+  it.each([
+    'restaurant/getMenu?id=9999&postalCode=10115',
+    'restaurant/getInfo?id=9999',
+    'Menu/GetSingle?id=999999',
+    'RestaurantPaymentType/Restaurant/9999',
+    'NoSuch/Endpoint',
+  ])('unknown %s: 404 with meta', async (url) => {
+    const res = await s.call('GET', url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json().meta.code).toBe(404);
+  });
+
+  const attacks = [
+    "10115' OR '1'='1",
+    '10115; DROP TABLE restaurants; --',
+    '1 UNION SELECT * FROM users',
+    '%27%20OR%201%3D1--',
+    '10115"}',
+    '../../etc/passwd',
+    'x'.repeat(5000),
+  ];
+
+  it.each(attacks.map((a) => [a.slice(0, 40), a]))(
+    'injection in every query value is refused or harmless: %s',
+    async (_label, value) => {
+      const v = encodeURIComponent(value);
+      for (const url of [
+        `restaurant/Search?postalCode=${v}`,
+        `restaurant/getMenu?id=${v}&postalCode=${v}`,
+        `restaurant/getInfo?id=1&postalCode=${v}`,
+        `restaurant/getreview?id=${v}`,
+        `Menu/GetSingle?id=${v}`,
+        `DeliveryTiming/Restaurant/${v}`,
+        `RestaurantPaymentType/Restaurant/${v}`,
+        `Order/GetSingle?id=1&language=${v}`,
+        `Favorite/delete?id=${v}`,
+        `content/internal?type=${v}&lang=${v}`,
+        `ImageResource/GetSingle?timestamp=${v}&id=${v}`,
+      ]) {
+        const method = url.startsWith('Favorite/delete') ? 'DELETE' : 'GET';
+        const res = await s.call(method, url);
+        expect([400, 401, 404]).toContain(res.statusCode);
+        expect(res.json().meta.code).toBe(res.statusCode);
+      }
+      expect((await s.call('GET', 'restaurant/Search?postalCode=10115')).json().data).toHaveLength(20);
     },
   );
-
-  const attacks = ["10115' OR '1'='1", '10115; DROP TABLE restaurants; --', '1 UNION SELECT * FROM users', '%27%20OR%201%3D1--', '10115"}', '../../etc/passwd', 'x'.repeat(5000)];
-
-  it.each(attacks.map((a) => [a.slice(0, 40), a]))('injection in every query value is refused or harmless: %s', async (_label, value) => {
-    const v = encodeURIComponent(value);
-    for (const url of [
-      `restaurant/Search?postalCode=${v}`,
-      `restaurant/getMenu?id=${v}&postalCode=${v}`,
-      `restaurant/getInfo?id=1&postalCode=${v}`,
-      `restaurant/getreview?id=${v}`,
-      `Menu/GetSingle?id=${v}`,
-      `DeliveryTiming/Restaurant/${v}`,
-      `RestaurantPaymentType/Restaurant/${v}`,
-      `Order/GetSingle?id=1&language=${v}`,
-      `Favorite/delete?id=${v}`,
-      `content/internal?type=${v}&lang=${v}`,
-      `ImageResource/GetSingle?timestamp=${v}&id=${v}`,
-    ]) {
-      const method = url.startsWith('Favorite/delete') ? 'DELETE' : 'GET';
-      const res = await s.call(method, url);
-      expect([400, 401, 404]).toContain(res.statusCode);
-      expect(res.json().meta.code).toBe(res.statusCode);
-    }
-    expect((await s.call('GET', 'restaurant/Search?postalCode=10115')).json().data).toHaveLength(20);
-  });
 });
 
 describe('content/internal', () => {
@@ -210,7 +267,8 @@ describe('content/internal', () => {
     [3, 'en', 'Imprint'],
     [4, 'gr', 'Cookies'],
   ])('type %s in %s is an HTML page', async (type, lang, title) => {
-    const content = (await s.call('GET', `content/internal?type=${type}&lang=${lang}`)).json().data.content as string;
+    const content = (await s.call('GET', `content/internal?type=${type}&lang=${lang}`)).json().data
+      .content as string;
     expect(content).toMatch(/^<!DOCTYPE html>/);
     expect(content).toContain(`<h1>${title}</h1>`);
   });

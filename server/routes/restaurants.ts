@@ -107,16 +107,21 @@ export function restaurantStatements(ctx: Ctx) {
       JOIN menus m ON m.id = ma.menu_id JOIN allergies al ON al.id = ma.allergy_id WHERE m.restaurant_id = ? ORDER BY ma.id`),
     favorite: p('SELECT id FROM favorites WHERE user_id = ? AND restaurant_id = ?'),
     hours: p('SELECT * FROM opening_hours WHERE restaurant_id = ? ORDER BY weekday, start_time'),
-    hoursOfDay: p('SELECT start_time, end_time FROM opening_hours WHERE restaurant_id = ? AND weekday = ? ORDER BY start_time'),
+    hoursOfDay: p(
+      'SELECT start_time, end_time FROM opening_hours WHERE restaurant_id = ? AND weekday = ? ORDER BY start_time',
+    ),
     colophon: p('SELECT id, statement FROM colophon WHERE restaurant_id = ? ORDER BY position'),
     paymentTypes: p(`SELECT rpt.id, rpt.payment_type_id, pt.name, pt.description, pt.image_id, pt.provider
       FROM restaurant_payment_types rpt JOIN payment_types pt ON pt.id = rpt.payment_type_id WHERE rpt.restaurant_id = ? ORDER BY pt.id`),
-    reviews: p('SELECT id, name, quality, delivery, comments, created_on FROM reviews WHERE restaurant_id = ? ORDER BY created_on DESC, id DESC'),
+    reviews: p(
+      'SELECT id, name, quality, delivery, comments, created_on FROM reviews WHERE restaurant_id = ? ORDER BY created_on DESC, id DESC',
+    ),
     dish: p('SELECT * FROM menus WHERE id = ?'),
     dishAllergies: p(`SELECT ma.id, ma.menu_id, ma.allergy_id, al.name, al.description FROM menu_allergies ma
       JOIN allergies al ON al.id = ma.allergy_id WHERE ma.menu_id = ? ORDER BY ma.id`),
     sizes: p('SELECT id, name, price_cents FROM menu_sizes WHERE menu_id = ? ORDER BY position'),
-    toppings: p(`SELECT t.id, t.size_id, t.name, t.price_cents FROM toppings t JOIN menu_sizes s ON s.id = t.size_id
+    toppings:
+      p(`SELECT t.id, t.size_id, t.name, t.price_cents FROM toppings t JOIN menu_sizes s ON s.id = t.size_id
       WHERE s.menu_id = ? ORDER BY s.position, t.position`),
     dressings: p('SELECT id, name, price_cents FROM dressings WHERE menu_id = ? ORDER BY position'),
     dips: p('SELECT id, name, price_cents FROM dips WHERE menu_id = ? ORDER BY position'),
@@ -212,23 +217,37 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   };
 
   // Search and menu answers are built once per postal code and served as text until a write changes them.
-  api.get('/restaurant/Search', { schema: { querystring: { type: 'object', required: ['postalCode'], properties: { postalCode: postalCodeParam } } } }, async (request, reply) => {
-    const { postalCode } = request.query as { postalCode: string };
-    const answer = ctx.listings.get(`search:${postalCode}`, () => {
-      const rows = st.search.all({ postalCode }) as (RestaurantRow & AreaRow)[];
-      const list: (ReturnType<typeof restaurantRecord> & { restaurantAddress: ReturnType<typeof areaRecord>[] })[] = [];
-      for (const row of rows) {
-        let last = list[list.length - 1];
-        if (!last || last.id !== row.id) {
-          last = { ...restaurantRecord(row), restaurantAddress: [] };
-          list.push(last);
+  api.get(
+    '/restaurant/Search',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['postalCode'],
+          properties: { postalCode: postalCodeParam },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { postalCode } = request.query as { postalCode: string };
+      const answer = ctx.listings.get(`search:${postalCode}`, () => {
+        const rows = st.search.all({ postalCode }) as (RestaurantRow & AreaRow)[];
+        const list: (ReturnType<typeof restaurantRecord> & {
+          restaurantAddress: ReturnType<typeof areaRecord>[];
+        })[] = [];
+        for (const row of rows) {
+          let last = list[list.length - 1];
+          if (!last || last.id !== row.id) {
+            last = { ...restaurantRecord(row), restaurantAddress: [] };
+            list.push(last);
+          }
+          if (row.area_id != null) last.restaurantAddress.push(areaRecord(row.id, row));
         }
-        if (row.area_id != null) last.restaurantAddress.push(areaRecord(row.id, row));
-      }
-      return JSON.stringify(ok(list));
-    }) as string;
-    return reply.type('application/json; charset=utf-8').send(answer);
-  });
+        return JSON.stringify(ok(list));
+      }) as string;
+      return reply.type('application/json; charset=utf-8').send(answer);
+    },
+  );
 
   const menuAnswer = (r: RestaurantRow, postalCode: string | undefined) => {
     const allergies = new Map<number, AllergyRow[]>();
@@ -243,14 +262,26 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       list.push(dishRecord(m, allergies.get(m.id) ?? []));
       dishes.set(m.category_id, list);
     }
-    const categories = st.categories.all(r.id) as { id: number; name: string; description: string; image_id: number | null }[];
+    const categories = st.categories.all(r.id) as {
+      id: number;
+      name: string;
+      description: string;
+      image_id: number | null;
+    }[];
     const head = JSON.stringify({
       ...restaurantRecord(r),
       ...areaFields(r, postalCode),
       maximumOrderAmount: r.maximum_order_cents == null ? undefined : euro(r.maximum_order_cents),
     });
     const menu = JSON.stringify(
-      categories.map((c) => ({ id: c.id, name: c.name, description: c.description, imageResourceId: c.image_id, restaurantId: r.id, menu: dishes.get(c.id) ?? [] })),
+      categories.map((c) => ({
+        id: c.id,
+        name: c.name,
+        description: c.description,
+        imageResourceId: c.image_id,
+        restaurantId: r.id,
+        menu: dishes.get(c.id) ?? [],
+      })),
     );
     // The favourite members differ per customer and are put in between.
     return { head: head.slice(0, -1), menu };
@@ -258,29 +289,57 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/restaurant/getMenu', { schema: { querystring: byIdAndPostalCode } }, async (request, reply) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
-    const { head, menu } = ctx.listings.get(`menu:${id}:${postalCode ?? ''}`, () => menuAnswer(loadRestaurant(id), postalCode)) as { head: string; menu: string };
+    const { head, menu } = ctx.listings.get(`menu:${id}:${postalCode ?? ''}`, () =>
+      menuAnswer(loadRestaurant(id), postalCode),
+    ) as { head: string; menu: string };
     const customer = optionalCustomer(ctx, request);
-    const favorite = customer ? (st.favorite.get(customer.userId, id) as { id: number } | undefined) : undefined;
+    const favorite = customer
+      ? (st.favorite.get(customer.userId, id) as { id: number } | undefined)
+      : undefined;
     return reply
       .type('application/json; charset=utf-8')
-      .send(`{"data":${head},"isFavorite":${Boolean(favorite)},"favoriteId":${favorite?.id ?? 0},"menuCategory":${menu}},"meta":{"code":200,"message":"OK"}}`);
+      .send(
+        `{"data":${head},"isFavorite":${Boolean(favorite)},"favoriteId":${favorite?.id ?? 0},"menuCategory":${menu}},"meta":{"code":200,"message":"OK"}}`,
+      );
   });
 
   /** Where the app reaches an online payment provider; empty for payment at the restaurant. */
   const providerUrl = (provider: string, origin: string) =>
-    provider === 'paypal' ? `${origin}/paypal/v1/` : provider === 'mollie' ? `${origin}/mollie/v2/payments` : '';
+    provider === 'paypal'
+      ? `${origin}/paypal/v1/`
+      : provider === 'mollie'
+        ? `${origin}/mollie/v2/payments`
+        : '';
 
   api.get('/restaurant/getInfo', { schema: { querystring: byIdAndPostalCode } }, async (request) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
     const r = loadRestaurant(id);
-    const hours = st.hours.all(r.id) as { id: number; weekday: number; start_time: string; end_time: string }[];
-    const timing = hours.map((h) => ({ id: h.id, restaurantId: r.id, dayName: DAY_NAMES[h.weekday], startTime: h.start_time, endTime: h.end_time }));
+    const hours = st.hours.all(r.id) as {
+      id: number;
+      weekday: number;
+      start_time: string;
+      end_time: string;
+    }[];
+    const timing = hours.map((h) => ({
+      id: h.id,
+      restaurantId: r.id,
+      dayName: DAY_NAMES[h.weekday],
+      startTime: h.start_time,
+      endTime: h.end_time,
+    }));
     const days: (typeof timing)[] = [];
     hours.forEach((h, i) => {
       if (i === 0 || hours[i - 1].weekday !== h.weekday) days.push([]);
       days[days.length - 1].push(timing[i]);
     });
-    const types = st.paymentTypes.all(r.id) as { id: number; payment_type_id: number; name: string; description: string; image_id: number | null; provider: string }[];
+    const types = st.paymentTypes.all(r.id) as {
+      id: number;
+      payment_type_id: number;
+      name: string;
+      description: string;
+      image_id: number | null;
+      provider: string;
+    }[];
     const origin = publicOrigin(ctx, request);
     return ok({
       ...restaurantRecord(r),
@@ -292,21 +351,45 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
         id: t.id,
         restaurantId: r.id,
         paymentTypeId: t.payment_type_id,
-        paymentType: { id: t.payment_type_id, name: t.name, description: t.description, imageResourceId: t.image_id, url: providerUrl(t.provider, origin) },
+        paymentType: {
+          id: t.payment_type_id,
+          name: t.name,
+          description: t.description,
+          imageResourceId: t.image_id,
+          url: providerUrl(t.provider, origin),
+        },
       })),
-      colophon: (st.colophon.all(r.id) as { id: number; statement: string }[]).map((c) => ({ id: c.id, restaurantId: r.id, statement: c.statement })),
+      colophon: (st.colophon.all(r.id) as { id: number; statement: string }[]).map((c) => ({
+        id: c.id,
+        restaurantId: r.id,
+        statement: c.statement,
+      })),
     });
   });
 
   api.get('/restaurant/getreview', { schema: { querystring: byIdQuery } }, async (request) => {
     const { id } = request.query as { id: number };
     const r = loadRestaurant(id);
-    const reviews = st.reviews.all(r.id) as { id: number; name: string; quality: number; delivery: number; comments: string; created_on: string }[];
+    const reviews = st.reviews.all(r.id) as {
+      id: number;
+      name: string;
+      quality: number;
+      delivery: number;
+      comments: string;
+      created_on: string;
+    }[];
     return ok({
       restaurantId: r.id,
       reviews: r.rating,
       reviewCount: r.review_count,
-      review: reviews.map((v) => ({ id: v.id, name: v.name, createdOn: v.created_on, quality: v.quality, delivery: v.delivery, comments: v.comments })),
+      review: reviews.map((v) => ({
+        id: v.id,
+        name: v.name,
+        createdOn: v.created_on,
+        quality: v.quality,
+        delivery: v.delivery,
+        comments: v.comments,
+      })),
     });
   });
 
@@ -315,10 +398,19 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     const dish = st.dish.get(id) as (MenuRow & { restaurant_id: number }) | undefined;
     if (!dish) throw new ApiError(404, 'This dish does not exist.');
     const sizes = st.sizes.all(id) as { id: number; name: string; price_cents: number }[];
-    const toppings = st.toppings.all(id) as { id: number; size_id: number; name: string; price_cents: number }[];
+    const toppings = st.toppings.all(id) as {
+      id: number;
+      size_id: number;
+      name: string;
+      price_cents: number;
+    }[];
     const dressings = st.dressings.all(id) as { id: number; name: string; price_cents: number }[];
     const dips = st.dips.all(id) as { id: number; name: string; price_cents: number }[];
-    const choice = (c: { id: number; name: string; price_cents: number }) => ({ id: c.id, name: c.name, price: priceText(c.price_cents) });
+    const choice = (c: { id: number; name: string; price_cents: number }) => ({
+      id: c.id,
+      name: c.name,
+      price: priceText(c.price_cents),
+    });
     const hasToppings = toppings.length > 0;
     return ok({
       ...dishRecord(dish, st.dishAllergies.all(id) as AllergyRow[]),
@@ -326,9 +418,13 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       menuSize: sizes.map((s) => ({
         ...choice(s),
         menuId: id,
-        toppingCategory: hasToppings ? { id: s.id, name: 'Extras', topping: toppings.filter((t) => t.size_id === s.id).map(choice) } : undefined,
+        toppingCategory: hasToppings
+          ? { id: s.id, name: 'Extras', topping: toppings.filter((t) => t.size_id === s.id).map(choice) }
+          : undefined,
       })),
-      menuDressing: dressings.length ? { id, dressingCategory: { id, name: 'Dressings', dressing: dressings.map(choice) } } : undefined,
+      menuDressing: dressings.length
+        ? { id, dressingCategory: { id, name: 'Dressings', dressing: dressings.map(choice) } }
+        : undefined,
       menuDips: dips.length ? { id, dipsCategory: { id, name: 'Dips', dips: dips.map(choice) } } : undefined,
     });
   });
@@ -346,17 +442,43 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     const { id } = request.params as { id: number };
     const r = loadRestaurant(id);
     const origin = publicOrigin(ctx, request);
-    const types = st.paymentTypes.all(r.id) as { id: number; payment_type_id: number; name: string; description: string; image_id: number | null; provider: string }[];
+    const types = st.paymentTypes.all(r.id) as {
+      id: number;
+      payment_type_id: number;
+      name: string;
+      description: string;
+      image_id: number | null;
+      provider: string;
+    }[];
     return ok(
       types.map((t) => {
-        const paymentType = { id: t.payment_type_id, name: t.name, description: t.description, imageResourceId: t.image_id };
+        const paymentType = {
+          id: t.payment_type_id,
+          name: t.name,
+          description: t.description,
+          imageResourceId: t.image_id,
+        };
         // The app talks to the payment providers itself, with the credentials handed out here.
         if (t.provider === 'paypal') {
-          const basic = Buffer.from(`${ctx.config.paypalClientId}:${ctx.config.paypalSecret}`).toString('base64');
-          return { id: t.id, restaurantId: r.id, paymentType, authorization: basic, url: providerUrl(t.provider, origin) };
+          const basic = Buffer.from(`${ctx.config.paypalClientId}:${ctx.config.paypalSecret}`).toString(
+            'base64',
+          );
+          return {
+            id: t.id,
+            restaurantId: r.id,
+            paymentType,
+            authorization: basic,
+            url: providerUrl(t.provider, origin),
+          };
         }
         if (t.provider === 'mollie') {
-          return { id: t.id, restaurantId: r.id, paymentType, authorization: ctx.config.mollieApiKey, url: providerUrl(t.provider, origin) };
+          return {
+            id: t.id,
+            restaurantId: r.id,
+            paymentType,
+            authorization: ctx.config.mollieApiKey,
+            url: providerUrl(t.provider, origin),
+          };
         }
         return { id: t.id, restaurantId: r.id, paymentType };
       }),

@@ -28,9 +28,33 @@ function random(seed: number): () => number {
   };
 }
 
-const PALETTE = ['#e31e24', '#ff9f1c', '#2ec4b6', '#3a86ff', '#8338ec', '#06d6a0', '#ef476f', '#ffd166', '#118ab2', '#8d6e63', '#43aa8b', '#f3722c'];
+const PALETTE = [
+  '#e31e24',
+  '#ff9f1c',
+  '#2ec4b6',
+  '#3a86ff',
+  '#8338ec',
+  '#06d6a0',
+  '#ef476f',
+  '#ffd166',
+  '#118ab2',
+  '#8d6e63',
+  '#43aa8b',
+  '#f3722c',
+];
 
-const REVIEWERS = ['Anna B.', 'Jonas K.', 'Mia S.', 'Lukas W.', 'Sophie M.', 'Leon H.', 'Emma R.', 'Paul F.', 'Hannah L.', 'Felix T.'];
+const REVIEWERS = [
+  'Anna B.',
+  'Jonas K.',
+  'Mia S.',
+  'Lukas W.',
+  'Sophie M.',
+  'Leon H.',
+  'Emma R.',
+  'Paul F.',
+  'Hannah L.',
+  'Felix T.',
+];
 const COMMENTS = [
   'Delicious and still hot when it arrived.',
   'Great taste, the delivery took a little longer than promised.',
@@ -89,18 +113,29 @@ class Seeder {
   constructor(private readonly db: Db) {
     const p = (sql: string) => db.prepare(sql);
     this.s = {
-      image: p('INSERT INTO images (id, kind, width, height, colour, colour2, pattern) VALUES (?, ?, ?, ?, ?, ?, ?)'),
-      address: p('INSERT INTO addresses (id, user_id, name, description, postal_code, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?)'),
-      restaurant: p(`INSERT INTO restaurants (id, name, description, logo_id, banner_id, category_id, categories, ticker_text, deal_text,
+      image: p(
+        'INSERT INTO images (id, kind, width, height, colour, colour2, pattern) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ),
+      address: p(
+        'INSERT INTO addresses (id, user_id, name, description, postal_code, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ),
+      restaurant:
+        p(`INSERT INTO restaurants (id, name, description, logo_id, banner_id, category_id, categories, ticker_text, deal_text,
         deal_text_end_time, estimated_time, latitude, longitude, address_name, postal_code, city, maximum_order_cents,
         favorite_count, is_closed, has_voucher, number_of_orders)
         VALUES (@id, @name, @description, @logoId, @bannerId, @categoryId, @categories, @ticker, @deal, @dealEnd, @estimatedTime,
         @latitude, @longitude, @addressName, @postalCode, @city, @maximumOrder, @favoriteCount, @isClosed, @hasVoucher, @numberOfOrders)`),
-      area: p('INSERT INTO delivery_areas (id, restaurant_id, address_id, postal_code, minimum_order_cents, delivery_cost_cents) VALUES (?, ?, ?, ?, ?, ?)'),
-      hours: p('INSERT INTO opening_hours (id, restaurant_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?, ?)'),
+      area: p(
+        'INSERT INTO delivery_areas (id, restaurant_id, address_id, postal_code, minimum_order_cents, delivery_cost_cents) VALUES (?, ?, ?, ?, ?, ?)',
+      ),
+      hours: p(
+        'INSERT INTO opening_hours (id, restaurant_id, weekday, start_time, end_time) VALUES (?, ?, ?, ?, ?)',
+      ),
       colophon: p('INSERT INTO colophon (id, restaurant_id, position, statement) VALUES (?, ?, ?, ?)'),
       rpt: p('INSERT INTO restaurant_payment_types (id, restaurant_id, payment_type_id) VALUES (?, ?, ?)'),
-      category: p('INSERT INTO menu_categories (id, restaurant_id, position, name, description, image_id) VALUES (?, ?, ?, ?, ?, ?)'),
+      category: p(
+        'INSERT INTO menu_categories (id, restaurant_id, position, name, description, image_id) VALUES (?, ?, ?, ?, ?, ?)',
+      ),
       menu: p(`INSERT INTO menus (id, category_id, restaurant_id, position, name, description, price_cents, has_sub_menu, has_happy_hour,
         happy_hour_text, image_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
       size: p('INSERT INTO menu_sizes (id, menu_id, position, name, price_cents) VALUES (?, ?, ?, ?, ?)'),
@@ -108,7 +143,8 @@ class Seeder {
       dressing: p('INSERT INTO dressings (id, menu_id, position, name, price_cents) VALUES (?, ?, ?, ?, ?)'),
       dip: p('INSERT INTO dips (id, menu_id, position, name, price_cents) VALUES (?, ?, ?, ?, ?)'),
       menuAllergy: p('INSERT INTO menu_allergies (id, menu_id, allergy_id) VALUES (?, ?, ?)'),
-      review: p(`INSERT INTO reviews (id, restaurant_id, order_id, user_id, name, quality, delivery, comments, is_show_name, created_on)
+      review:
+        p(`INSERT INTO reviews (id, restaurant_id, order_id, user_id, name, quality, delivery, comments, is_show_name, created_on)
         VALUES (?, ?, NULL, NULL, ?, ?, ?, ?, ?, ?)`),
       rating: p('UPDATE restaurants SET rating = ?, review_count = ? WHERE id = ?'),
     };
@@ -123,7 +159,14 @@ class Seeder {
     return id;
   }
 
-  address(userId: number | null, name: string, city: string, postalCode: string, lat: number, lng: number): number {
+  address(
+    userId: number | null,
+    name: string,
+    city: string,
+    postalCode: string,
+    lat: number,
+    lng: number,
+  ): number {
     const id = ++this.addressId;
     this.s.address.run(id, userId, name, city, postalCode, lat, lng);
     return id;
@@ -134,22 +177,34 @@ class Seeder {
     const cash = this.image('payment', 140, 100, rnd);
     const paypal = this.image('payment', 140, 100, rnd);
     const mollie = this.image('payment', 140, 100, rnd);
-    const pt = this.db.prepare('INSERT INTO payment_types (id, name, description, image_id, provider) VALUES (?, ?, ?, ?, ?)');
+    const pt = this.db.prepare(
+      'INSERT INTO payment_types (id, name, description, image_id, provider) VALUES (?, ?, ?, ?, ?)',
+    );
     pt.run(PAYMENT_CASH, 'Cash', 'Cash on delivery', cash, 'cash');
     pt.run(PAYMENT_PAYPAL, 'Paypal', 'PayPal', paypal, 'paypal');
     pt.run(PAYMENT_MOLLIE, 'Mollie', 'Card or bank transfer (Mollie)', mollie, 'mollie');
     const al = this.db.prepare('INSERT INTO allergies (id, name, description) VALUES (?, ?, ?)');
     for (const [id, name, description] of ALLERGIES) al.run(id, name, description);
-    const v = this.db.prepare('INSERT INTO vouchers (id, code, amount_cents, valid_until) VALUES (?, ?, ?, ?)');
+    const v = this.db.prepare(
+      'INSERT INTO vouchers (id, code, amount_cents, valid_until) VALUES (?, ?, ?, ?)',
+    );
     v.run(1, 'WELCOME5', 500, '2099-12-31');
     v.run(2, 'SUMMER10', 1000, '2099-12-31');
     v.run(3, 'EXPIRED3', 300, '2020-01-31');
     v.run(4, 'BIG50', 5000, '2099-12-31');
   }
 
-  restaurant(id: number, t: RestaurantTemplate, rnd: () => number, options: { lightMenu?: boolean; reviews?: boolean; areaPostalCodes?: [string, number, number][] } = {}): void {
+  restaurant(
+    id: number,
+    t: RestaurantTemplate,
+    rnd: () => number,
+    options: { lightMenu?: boolean; reviews?: boolean; areaPostalCodes?: [string, number, number][] } = {},
+  ): void {
     const city: City = CITIES[t.city];
-    const own = city.areas.find((a) => a.postalCode === t.postalCode) ?? { latitude: city.latitude, longitude: city.longitude };
+    const own = city.areas.find((a) => a.postalCode === t.postalCode) ?? {
+      latitude: city.latitude,
+      longitude: city.longitude,
+    };
     const latitude = +(own.latitude + (rnd() - 0.5) * 0.02).toFixed(6);
     const longitude = +(own.longitude + (rnd() - 0.5) * 0.03).toFixed(6);
     const street = `${city.streets[Math.floor(rnd() * city.streets.length)]} ${1 + Math.floor(rnd() * 140)}`;
@@ -183,14 +238,30 @@ class Seeder {
 
     const areas =
       options.areaPostalCodes ??
-      t.delivers.map((code): [string, number, number] => [code, 1000 + 250 * Math.floor(rnd() * 5), [0, 0, 150, 199, 250, 350][Math.floor(rnd() * 6)]]);
+      t.delivers.map((code): [string, number, number] => [
+        code,
+        1000 + 250 * Math.floor(rnd() * 5),
+        [0, 0, 150, 199, 250, 350][Math.floor(rnd() * 6)],
+      ]);
     for (const [code, minimum, cost] of areas) {
-      const area = city.areas.find((a) => a.postalCode === code) ?? { district: 'Süd', latitude: city.latitude, longitude: city.longitude };
-      const addressId = this.address(null, `${city.name} ${area.district}`, city.name, code, area.latitude, area.longitude);
+      const area = city.areas.find((a) => a.postalCode === code) ?? {
+        district: 'Süd',
+        latitude: city.latitude,
+        longitude: city.longitude,
+      };
+      const addressId = this.address(
+        null,
+        `${city.name} ${area.district}`,
+        city.name,
+        code,
+        area.latitude,
+        area.longitude,
+      );
       this.s.area.run(++this.areaId, id, addressId, code, minimum, cost);
     }
 
-    for (const [day, start, end] of openingWindows(t.hours)) this.s.hours.run(++this.hourId, id, day, start, end);
+    for (const [day, start, end] of openingWindows(t.hours))
+      this.s.hours.run(++this.hourId, id, day, start, end);
 
     const statements = [
       `${t.name} GmbH`,
@@ -221,7 +292,14 @@ class Seeder {
   private menu(restaurantId: number, categories: CategoryTemplate[], shift: number, rnd: () => number): void {
     categories.forEach((c, position) => {
       const categoryId = ++this.categoryId;
-      this.s.category.run(categoryId, restaurantId, position, c.name, c.description, rnd() < 0.6 ? this.image('category', 480, 160, rnd) : null);
+      this.s.category.run(
+        categoryId,
+        restaurantId,
+        position,
+        c.name,
+        c.description,
+        rnd() < 0.6 ? this.image('category', 480, 160, rnd) : null,
+      );
       c.dishes.forEach((d, dishPosition) => {
         const menuId = ++this.menuId;
         const price = Math.max(100, d.price + shift);
@@ -245,12 +323,24 @@ class Seeder {
           const sizeId = ++this.sizeId;
           this.s.size.run(sizeId, menuId, sizePosition, name, Math.max(100, cents + shift));
           const toppings = d.toppings ?? [];
-          const offered = sizePosition === 0 && d.smallToppings ? toppings.slice(0, d.smallToppings) : toppings;
-          offered.forEach(([tName, tCents], i) => this.s.topping.run(++this.toppingId, sizeId, i, tName, tCents + (tCents > 0 ? 20 * sizePosition : 0)));
+          const offered =
+            sizePosition === 0 && d.smallToppings ? toppings.slice(0, d.smallToppings) : toppings;
+          offered.forEach(([tName, tCents], i) =>
+            this.s.topping.run(
+              ++this.toppingId,
+              sizeId,
+              i,
+              tName,
+              tCents + (tCents > 0 ? 20 * sizePosition : 0),
+            ),
+          );
         });
-        (d.dressings ?? []).forEach(([name, cents], i) => this.s.dressing.run(++this.dressingId, menuId, i, name, cents));
+        (d.dressings ?? []).forEach(([name, cents], i) =>
+          this.s.dressing.run(++this.dressingId, menuId, i, name, cents),
+        );
         (d.dips ?? []).forEach(([name, cents], i) => this.s.dip.run(++this.dipId, menuId, i, name, cents));
-        for (const allergy of d.allergies ?? []) this.s.menuAllergy.run(++this.menuAllergyId, menuId, allergy);
+        for (const allergy of d.allergies ?? [])
+          this.s.menuAllergy.run(++this.menuAllergyId, menuId, allergy);
       });
     });
   }
@@ -264,7 +354,12 @@ class Seeder {
       const delivery = jitter();
       sum += (quality + delivery) / 2;
       const showName = rnd() < 0.7;
-      const day = new Date(Date.UTC(2023, 0, 1) + Math.floor(rnd() * 600) * 86400000 + Math.floor(rnd() * 36000) * 1000 + 9 * 3600000);
+      const day = new Date(
+        Date.UTC(2023, 0, 1) +
+          Math.floor(rnd() * 600) * 86400000 +
+          Math.floor(rnd() * 36000) * 1000 +
+          9 * 3600000,
+      );
       this.s.review.run(
         ++this.reviewId,
         restaurantId,
@@ -295,8 +390,30 @@ class Seeder {
   bench(): void {
     const rnd = random(12000);
     const cuisines = Object.keys(CUISINE_OF).filter((c) => c !== 'Desserts');
-    const adjectives = ['Golden', 'Little', 'Urban', 'Happy', 'Royal', 'Green', 'Red', 'Corner', 'Family', 'Fresh'];
-    const nouns = ['Kitchen', 'House', 'Bistro', 'Grill', 'Garden', 'Bar', 'Express', 'Corner', 'Table', 'Spot'];
+    const adjectives = [
+      'Golden',
+      'Little',
+      'Urban',
+      'Happy',
+      'Royal',
+      'Green',
+      'Red',
+      'Corner',
+      'Family',
+      'Fresh',
+    ];
+    const nouns = [
+      'Kitchen',
+      'House',
+      'Bistro',
+      'Grill',
+      'Garden',
+      'Bar',
+      'Express',
+      'Corner',
+      'Table',
+      'Spot',
+    ];
     const make = (first: number, count: number, postalCode: string) => {
       for (let i = 0; i < count; i++) {
         const category = cuisines[i % cuisines.length];

@@ -59,7 +59,12 @@ const DRESSINGS: [string, number][] = [
   ['French', 60],
 ];
 
-const pizza = (name: string, description: string, base: number, extra: Partial<DishTemplate> = {}): DishTemplate => ({
+const pizza = (
+  name: string,
+  description: string,
+  base: number,
+  extra: Partial<DishTemplate> = {},
+): DishTemplate => ({
   name,
   description,
   price: base,
@@ -77,7 +82,12 @@ const pizza = (name: string, description: string, base: number, extra: Partial<D
   ...extra,
 });
 
-const salad = (name: string, description: string, price: number, extra: Partial<DishTemplate> = {}): DishTemplate => ({
+const salad = (
+  name: string,
+  description: string,
+  price: number,
+  extra: Partial<DishTemplate> = {},
+): DishTemplate => ({
   name,
   description,
   price,
@@ -92,7 +102,12 @@ const DRINKS: CategoryTemplate = {
   dishes: [
     { name: 'Cola 0.33 l', description: 'Chilled can', price: 250, allergies: [] },
     { name: 'Sparkling water 0.5 l', description: 'Glass bottle', price: 220 },
-    { name: 'Lemonade 0.33 l', description: 'Homemade, lemon and mint', price: 350, happyHour: '2 for 1 until 6 pm' },
+    {
+      name: 'Lemonade 0.33 l',
+      description: 'Homemade, lemon and mint',
+      price: 350,
+      happyHour: '2 for 1 until 6 pm',
+    },
     { name: 'Apple spritzer 0.5 l', description: 'Apple juice with sparkling water', price: 300 },
   ],
 };
@@ -101,7 +116,13 @@ const DESSERTS: CategoryTemplate = {
   name: 'Desserts',
   description: 'Something sweet',
   dishes: [
-    { name: 'Tiramisu', description: 'With mascarpone and espresso', price: 550, allergies: [1, 2, 4], picture: true },
+    {
+      name: 'Tiramisu',
+      description: 'With mascarpone and espresso',
+      price: 550,
+      allergies: [1, 2, 4],
+      picture: true,
+    },
     { name: 'Chocolate brownie', description: 'Warm, with walnuts', price: 450, allergies: [1, 3, 4] },
     { name: 'Fruit salad', description: 'Fresh fruit of the season', price: 400 },
   ],
@@ -115,7 +136,9 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       dishes: [
         pizza('Pizza Margherita', 'Tomato sauce, mozzarella, basil', 750),
         pizza('Pizza Salami', 'Tomato sauce, mozzarella, salami', 850),
-        pizza('Pizza Funghi', 'Tomato sauce, mozzarella, mushrooms', 850, { happyHour: '-20% from 3 to 5 pm' }),
+        pizza('Pizza Funghi', 'Tomato sauce, mozzarella, mushrooms', 850, {
+          happyHour: '-20% from 3 to 5 pm',
+        }),
         pizza('Pizza Diavola', 'Spicy salami, chili, red onions', 950),
         pizza('Pizza Vegetaria', 'Peppers, courgette, aubergine, olives', 900),
       ],
@@ -124,9 +147,20 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       name: 'Pasta',
       description: 'Fresh pasta',
       dishes: [
-        { name: 'Spaghetti Bolognese', description: 'Beef ragù, parmesan', price: 990, allergies: [1, 4, 8], picture: true },
+        {
+          name: 'Spaghetti Bolognese',
+          description: 'Beef ragù, parmesan',
+          price: 990,
+          allergies: [1, 4, 8],
+          picture: true,
+        },
         { name: 'Penne Arrabbiata', description: 'Spicy tomato sauce, garlic', price: 890, allergies: [1] },
-        { name: 'Tagliatelle al salmone', description: 'Salmon, cream, dill', price: 1250, allergies: [1, 2, 6] },
+        {
+          name: 'Tagliatelle al salmone',
+          description: 'Salmon, cream, dill',
+          price: 1250,
+          allergies: [1, 2, 6],
+        },
         { name: 'Lasagne al forno', description: 'Baked with béchamel', price: 1090, allergies: [1, 2, 4] },
       ],
     },
@@ -184,7 +218,13 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
           allergies: [1, 2, 7],
           picture: true,
         },
-        { name: 'Veggie Burger', description: 'Bean patty, avocado, rocket', price: 990, allergies: [1, 5], happyHour: 'Every Tuesday 7.99' },
+        {
+          name: 'Veggie Burger',
+          description: 'Bean patty, avocado, rocket',
+          price: 990,
+          allergies: [1, 5],
+          happyHour: 'Every Tuesday 7.99',
+        },
         { name: 'Chicken Burger', description: 'Crispy chicken, coleslaw', price: 970, allergies: [1, 4] },
       ],
     },
@@ -201,7 +241,10 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
     {
       name: 'Salads',
       description: 'Fresh bowls',
-      dishes: [salad('Chicken salad', 'Grilled chicken, leaves, croutons', 890, { allergies: [1] }), salad('Side salad', 'Leaves, tomatoes, cucumber', 450)],
+      dishes: [
+        salad('Chicken salad', 'Grilled chicken, leaves, croutons', 890, { allergies: [1] }),
+        salad('Side salad', 'Leaves, tomatoes, cucumber', 450),
+      ],
     },
     DRINKS,
   ],
@@ -220,9 +263,25 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       name: 'Inside-out rolls',
       description: '8 pieces each',
       dishes: [
-        { name: 'California Roll', description: 'Surimi, avocado, cucumber, tobiko', price: 890, allergies: [4, 6, 7], picture: true },
-        { name: 'Crunchy Salmon Roll', description: 'Salmon, tempura flakes, spicy mayo', price: 990, allergies: [1, 4, 6] },
-        { name: 'Veggie Dragon Roll', description: 'Tempura vegetables, avocado', price: 870, allergies: [1, 5] },
+        {
+          name: 'California Roll',
+          description: 'Surimi, avocado, cucumber, tobiko',
+          price: 890,
+          allergies: [4, 6, 7],
+          picture: true,
+        },
+        {
+          name: 'Crunchy Salmon Roll',
+          description: 'Salmon, tempura flakes, spicy mayo',
+          price: 990,
+          allergies: [1, 4, 6],
+        },
+        {
+          name: 'Veggie Dragon Roll',
+          description: 'Tempura vegetables, avocado',
+          price: 870,
+          allergies: [1, 5],
+        },
       ],
     },
     {
@@ -253,8 +312,19 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       description: 'From the kitchen',
       dishes: [
         { name: 'Miso soup', description: 'Tofu, wakame, spring onion', price: 350, allergies: [5] },
-        { name: 'Chicken teriyaki', description: 'With rice and vegetables', price: 1190, allergies: [1, 5, 7] },
-        { name: 'Edamame', description: 'Salted soybeans', price: 390, allergies: [5], happyHour: 'Free with every box after 9 pm' },
+        {
+          name: 'Chicken teriyaki',
+          description: 'With rice and vegetables',
+          price: 1190,
+          allergies: [1, 5, 7],
+        },
+        {
+          name: 'Edamame',
+          description: 'Salted soybeans',
+          price: 390,
+          allergies: [5],
+          happyHour: 'Free with every box after 9 pm',
+        },
       ],
     },
     DRINKS,
@@ -264,7 +334,13 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       name: 'Starters',
       description: 'Freshly fried',
       dishes: [
-        { name: 'Vegetable samosa', description: '2 pieces, with tamarind chutney', price: 450, allergies: [1], picture: true },
+        {
+          name: 'Vegetable samosa',
+          description: '2 pieces, with tamarind chutney',
+          price: 450,
+          allergies: [1],
+          picture: true,
+        },
         { name: 'Onion bhaji', description: 'Onion fritters', price: 420, allergies: [1] },
         { name: 'Papadam', description: 'With mango chutney', price: 250 },
       ],
@@ -295,7 +371,12 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
         },
         { name: 'Palak paneer', description: 'Spinach and Indian cheese', price: 1150, allergies: [2] },
         { name: 'Lamb rogan josh', description: 'Aromatic lamb curry', price: 1450 },
-        { name: 'Chana masala', description: 'Chickpeas, tomatoes, spices', price: 990, happyHour: 'Lunch price 8.90 until 3 pm' },
+        {
+          name: 'Chana masala',
+          description: 'Chickpeas, tomatoes, spices',
+          price: 990,
+          happyHour: 'Lunch price 8.90 until 3 pm',
+        },
       ],
     },
     {
@@ -342,15 +423,31 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
           picture: true,
         },
         { name: 'Fried rice', description: 'Egg, vegetables, soy sauce', price: 890, allergies: [4, 5] },
-        { name: 'Green curry', description: 'Coconut, Thai basil, vegetables', price: 1150, happyHour: '-15% on Mondays' },
-        { name: 'Duck with eight treasures', description: 'Crispy duck, vegetables', price: 1490, allergies: [1, 5] },
+        {
+          name: 'Green curry',
+          description: 'Coconut, Thai basil, vegetables',
+          price: 1150,
+          happyHour: '-15% on Mondays',
+        },
+        {
+          name: 'Duck with eight treasures',
+          description: 'Crispy duck, vegetables',
+          price: 1490,
+          allergies: [1, 5],
+        },
       ],
     },
     {
       name: 'Starters',
       description: 'Small plates',
       dishes: [
-        { name: 'Spring rolls', description: '4 pieces, sweet chili', price: 450, dips: DIPS.slice(2), allergies: [1] },
+        {
+          name: 'Spring rolls',
+          description: '4 pieces, sweet chili',
+          price: 450,
+          dips: DIPS.slice(2),
+          allergies: [1],
+        },
         { name: 'Summer rolls', description: 'Rice paper, herbs, prawns', price: 590, allergies: [3] },
         { name: 'Gyoza', description: '6 dumplings, pan-fried', price: 550, allergies: [1, 5, 7] },
       ],
@@ -395,7 +492,12 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       description: 'Charcoal grilled',
       dishes: [
         { name: 'Adana kebab', description: 'Spicy minced lamb skewer', price: 1290, picture: true },
-        { name: 'Chicken shish', description: 'Marinated chicken skewer', price: 1190, happyHour: 'Tuesday 9.90' },
+        {
+          name: 'Chicken shish',
+          description: 'Marinated chicken skewer',
+          price: 1190,
+          happyHour: 'Tuesday 9.90',
+        },
         { name: 'Halloumi plate', description: 'Grilled halloumi, bulgur', price: 1090, allergies: [2] },
       ],
     },
@@ -442,13 +544,22 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
           picture: true,
         },
         { name: 'Souvlaki', description: 'Three skewers', price: 1350 },
-        { name: 'Moussaka', description: 'Aubergine, minced meat, béchamel', price: 1250, allergies: [1, 2, 4], happyHour: 'Lunch 9.90' },
+        {
+          name: 'Moussaka',
+          description: 'Aubergine, minced meat, béchamel',
+          price: 1250,
+          allergies: [1, 2, 4],
+          happyHour: 'Lunch 9.90',
+        },
       ],
     },
     {
       name: 'Salads',
       description: 'Fresh',
-      dishes: [salad('Greek salad', 'Tomatoes, cucumber, feta, olives', 790, { allergies: [2] }), salad('Village salad', 'With capers and oregano', 750)],
+      dishes: [
+        salad('Greek salad', 'Tomatoes, cucumber, feta, olives', 790, { allergies: [2] }),
+        salad('Village salad', 'With capers and oregano', 750),
+      ],
     },
     DRINKS,
   ],
@@ -459,7 +570,12 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       dishes: [
         { name: 'Tacos al pastor', description: 'Pork, pineapple, coriander', price: 990, picture: true },
         { name: 'Tacos de pollo', description: 'Chicken, pico de gallo', price: 950 },
-        { name: 'Tacos veganos', description: 'Black beans, sweet potato', price: 920, happyHour: 'Taco Tuesday 7.50' },
+        {
+          name: 'Tacos veganos',
+          description: 'Black beans, sweet potato',
+          price: 920,
+          happyHour: 'Taco Tuesday 7.50',
+        },
       ],
     },
     {
@@ -497,7 +613,16 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
       name: 'Sides',
       description: 'To share',
       dishes: [
-        { name: 'Nachos', description: 'With cheese sauce and jalapeños', price: 650, dips: [['Guacamole', 150], ['Salsa', 50]], allergies: [2] },
+        {
+          name: 'Nachos',
+          description: 'With cheese sauce and jalapeños',
+          price: 650,
+          dips: [
+            ['Guacamole', 150],
+            ['Salsa', 50],
+          ],
+          allergies: [2],
+        },
         { name: 'Elote', description: 'Grilled corn, lime, cheese', price: 450, allergies: [2] },
       ],
     },
@@ -533,7 +658,13 @@ export const MENUS: Record<string, CategoryTemplate[]> = {
           picture: true,
         },
         { name: 'Falafel bowl', description: 'Hummus, tabbouleh, falafel', price: 990, allergies: [1, 7] },
-        { name: 'Poke bowl', description: 'Marinated tofu, edamame, rice', price: 1190, allergies: [5], happyHour: 'Second bowl half price' },
+        {
+          name: 'Poke bowl',
+          description: 'Marinated tofu, edamame, rice',
+          price: 1190,
+          allergies: [5],
+          happyHour: 'Second bowl half price',
+        },
       ],
     },
     {

@@ -16,7 +16,9 @@ describe('ErrorScreen', () => {
       </Provider>,
     );
     expect(store.getState().app.showErrorScreen).toBe(false);
-    expect(screen.getByText('Gustovo ist vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar.')).toBeTruthy();
+    expect(
+      screen.getByText('Gustovo ist vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar.'),
+    ).toBeTruthy();
   });
 
   it('shows the message in the language active when it is drawn', () => {

@@ -11,9 +11,12 @@ export function ErrorScreen() {
   const texts = useAppSelector((state) => state.constants.stringConstants);
 
   // When created: lower the flag, so that the next unexplained failure raises it again.
-  useEffect(function resetErrorFlagWhenCreated() {
-    dispatch(showErrorScreen(false));
-  }, [dispatch]);
+  useEffect(
+    function resetErrorFlagWhenCreated() {
+      dispatch(showErrorScreen(false));
+    },
+    [dispatch],
+  );
 
   return (
     <View style={styles.screen}>
@@ -24,7 +27,13 @@ export function ErrorScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', backgroundColor: '#ffffff', paddingTop: 40, paddingHorizontal: 24 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingTop: 40,
+    paddingHorizontal: 24,
+  },
   picture: { width: 100, height: 100, resizeMode: 'contain' },
   message: { marginTop: 24, fontSize: 16, textAlign: 'center', color: '#222222' },
 });
