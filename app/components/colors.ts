@@ -67,3 +67,9 @@ export const TEXT_DARK = TEXT;
 export const TEXT_GREY = TEXT_SECONDARY;
 /** Empty stars, borders and separators. */
 export const LINE_GREY = BORDER;
+
+// Forms.
+/** Secondary text on white; dark enough for small print. */
+export const TEXT_MUTED = '#595959';
+/** Field borders and separator lines. */
+export const BORDER_GREY = '#c4c4c4';
