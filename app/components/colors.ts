@@ -7,8 +7,8 @@ export const ACCENT_RED = '#e31e24';
 export const ACCENT_RED_LIGHT = '#f3a0a3';
 /** The accent as a tint behind a pressed text button. */
 export const ACCENT_RED_PRESSED = 'rgba(227, 30, 36, 0.1)';
-/** Form error texts, "Closed", the missing-postal-code message and the remaining minimum amount. */
-export const ERROR_RED = 'red';
+/** Form error texts (dark enough for contrast on white), "Closed", the missing-postal-code message and the remaining minimum amount. */
+export const ERROR_RED = '#c62828';
 /** A restaurant card's ticker badge. */
 export const BADGE_GREEN = '#2e9d4f';
 
@@ -57,3 +57,19 @@ export const SHADOW_STRONG = 'rgba(0, 0, 0, 0.25)';
 /** Over a screen while it waits for the backend. */
 export const LOADER_VEIL = 'rgba(255, 255, 255, 0.5)';
 export const TOAST_BACKGROUND = 'rgba(33, 33, 33, 0.9)';
+
+// Menu, options and cart.
+/** The light band behind category headers. */
+export const BAND_GREY = '#f2f2f2';
+/** Body text. */
+export const TEXT_DARK = TEXT;
+/** Descriptions, remarks and other secondary text. */
+export const TEXT_GREY = TEXT_SECONDARY;
+/** Empty stars, borders and separators. */
+export const LINE_GREY = BORDER;
+
+// Forms.
+/** Secondary text on white; dark enough for small print. */
+export const TEXT_MUTED = '#595959';
+/** Field borders and separator lines. */
+export const BORDER_GREY = '#c4c4c4';
