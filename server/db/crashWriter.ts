@@ -39,10 +39,12 @@ const body = {
   })),
 };
 
+// Each committed order is reported, so the test can kill the writer after a number of commits
+// rather than after a time that a busy machine may not keep.
 let written = 0;
 for (;;) {
   const result = orders.place(body, undefined);
   if (!('orderId' in result)) throw new Error(result.refusal);
   written += 1;
-  if (written === 1) process.stdout.write('ready\n');
+  process.stdout.write(`committed ${written}\n`);
 }
