@@ -26,9 +26,22 @@ export interface FacebookProfile {
   name?: string;
 }
 
+/** A payment as its provider reports it: PayPal's `state` or Mollie's `status`, and its amount. */
+export interface ProviderPayment {
+  status: string;
+  cents: number;
+  currency: string;
+}
+
+export interface PaymentLedger {
+  find(provider: 'paypal' | 'mollie', paymentId: string): ProviderPayment | undefined;
+}
+
 export interface Sandboxes {
   push: PushHub;
   facebook: { resolveToken(accessToken: string): FacebookProfile | undefined };
+  /** Without it no online payment can be checked, so online orders are refused. */
+  payments?: PaymentLedger;
 }
 
 /**
@@ -37,9 +50,12 @@ export interface Sandboxes {
  */
 export async function registerSandboxes(app: FastifyInstance, config: ServerConfig): Promise<Sandboxes> {
   registerMaps(app, config);
-  registerPayPal(app, config);
-  registerMollie(app, config);
+  const paypal = registerPayPal(app, config);
+  const mollie = registerMollie(app, config);
   const facebook = registerFacebook(app, config);
   const push = registerPush(app);
-  return { push, facebook };
+  const payments: PaymentLedger = {
+    find: (provider, paymentId) => (provider === 'paypal' ? paypal(paymentId) : mollie(paymentId)),
+  };
+  return { push, facebook, payments };
 }
