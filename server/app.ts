@@ -177,7 +177,7 @@ export async function buildServer(
         reply
           .code(204)
           .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-          .header('access-control-allow-headers', 'content-type, token, authorization')
+          .header('access-control-allow-headers', 'content-type, token, authorization, idempotency-key')
           .header('access-control-max-age', '600')
           .send(),
       );
