@@ -10,7 +10,14 @@ import type { PaymentLedger, Sandboxes } from './types';
 // Stand-ins for the outside services the app talks to (maps, PayPal, Mollie, Facebook, push).
 // They answer in those services' own request and answer shapes.
 
-export type { FacebookProfile, PaymentLedger, ProviderPayment, PushHub, PushMessage, Sandboxes } from './types';
+export type {
+  FacebookProfile,
+  PaymentLedger,
+  ProviderPayment,
+  PushHub,
+  PushMessage,
+  Sandboxes,
+} from './types';
 
 /**
  * Adds every sandbox under its own prefix (/maps/api, /paypal, /mollie, /facebook, /push). The
