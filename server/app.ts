@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import Fastify, {
@@ -7,7 +6,6 @@ import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config';
 import { AnswerCache, type Ctx } from './context';
 import { clearData, isEmpty, openDatabase, type Db } from './db';
@@ -23,6 +21,7 @@ import { registerFavoriteRoutes } from './routes/favorites';
 import { registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurants';
 import { registerTestControls } from './testControls';
+import { registerWebBuild } from './webBuild';
 
 export interface ServerOptions {
   /** An open database; without one the server opens config.dbPath and closes it on close. */
@@ -213,10 +212,7 @@ export async function buildServer(
     );
   }
 
-  const webRoot = path.resolve(config.webRoot);
-  const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild)
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  const hasWebBuild = await registerWebBuild(app, path.resolve(config.webRoot));
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request);
