@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { ServerConfig } from './config';
+import { registerAnswerCompression } from './compression';
 import { AnswerCache, type Ctx } from './context';
 import { clearData, isEmpty, openDatabase, type Db } from './db';
 import { Faults } from './faults';
@@ -104,6 +105,7 @@ export async function buildServer(
     request.log.info({ method: request.method, path: pathOf(request), status: reply.statusCode }, 'request');
   });
   if (ownsDb) app.addHook('onClose', async () => db.close());
+  registerAnswerCompression(app);
 
   // The app sends a JSON content type on every request, also on POSTs without a body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
