@@ -32,10 +32,26 @@ export function isWebBuildFresh(): boolean {
 // animation code); the phone bundles are left as Expo builds them.
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
+export type Platform = 'web' | 'android' | 'ios';
+
+export interface ExportOptions {
+  /** Source maps beside the bundles; a release build keeps its debug information there. */
+  sourceMaps?: boolean;
+  /** Output of the bundler, e.g. 'ignore' when only the result counts. */
+  stdio?: 'inherit' | 'ignore';
+}
+
 /** Bundles the app for a platform without touching the network; resolves with the exit code. */
-export function exportApp(platform: 'web' | 'android', outputDir: string): Promise<number> {
-  return run(bin('expo'), ['export', '--platform', platform, '--output-dir', outputDir], {
+export function exportApp(
+  platform: Platform,
+  outputDir: string,
+  options: ExportOptions = {},
+): Promise<number> {
+  const args = ['export', '--platform', platform, '--output-dir', outputDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  return run(bin('expo'), args, {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' ? TREE_SHAKING : {}) },
+    stdio: options.stdio ?? 'inherit',
   });
 }
 
