@@ -20,7 +20,10 @@ orderDetail deliveredTo orderNumber orderedOn noLocationFound maximumAmount save
 orderInformation orderInformationDetail overallScore food outofReviews noReviewsFound closed restaurantClosed
 loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accountRegistered failToConnectFacebook
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
-voucherErrorMessage voucherApplied voucherDiscount showMore voucherAmountExceed gpsError mobileSettingsError
+voucherErrorMessage voucherApplied voucherDiscount showMore
+back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
+ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
+cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
 paymentType sortByData minOrderAmountsData deliveryCostsData`.split(/\s+/);
 
@@ -30,8 +33,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 168 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(168);
+  ])('%s has the 190 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(190);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 
