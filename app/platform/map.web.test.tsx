@@ -68,4 +68,27 @@ describe('web MapView', () => {
     const line = screen.UNSAFE_getByType('polyline' as never);
     expect(line.props.points.split(' ')).toHaveLength(2);
   });
+
+  it('a non-interactive map starts on its region, shows the callout and takes no presses', () => {
+    const pin = { ...markers[0], callout: { title: 'Pizza Roma', subtitle: 'Stone oven' } };
+    const onMarkerPress = jest.fn();
+    const region = { latitude: 52.53, longitude: 13.38, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+    render(
+      <MapView
+        testID="map"
+        markers={[pin]}
+        initialRegion={region}
+        interactive={false}
+        onMarkerPress={onMarkerPress}
+      />,
+    );
+    layout(400, 200);
+    // The region's centre is the view's centre, so the pin's tip stands there.
+    expect(pinPosition('1')).toEqual({ left: 100, top: -100 });
+    expect(screen.getByText('Pizza Roma')).toBeTruthy();
+    expect(screen.getByText('Stone oven')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByTestId('map-pin-1'));
+    expect(onMarkerPress).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
-import type { ProviderPayment } from './index';
+import type { ProviderPayment } from './types';
 import { html, sendNavigation, sendPage } from './html';
 import {
   BoundedMap,

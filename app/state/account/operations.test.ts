@@ -10,8 +10,8 @@ import {
   resetPassword,
   signin,
   signup,
-  updateDeviceToken,
 } from './operations';
+import { updateDeviceToken } from './deviceToken';
 
 jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../api/handleError', () => jest.requireActual('../thunkTesting').handleErrorStub());

@@ -179,13 +179,3 @@ export const logoutUser = (): AppThunk => async (dispatch) => {
     dispatch(handleError(outcome));
   }
 };
-
-/** Sent whether or not a customer is logged in; the push service renewed the token. */
-export const updateDeviceToken =
-  (deviceToken: string): AppThunk =>
-  async (dispatch) => {
-    const outcome = await fetchApi('Auth/Updatedevicetoken', 'POST', { deviceToken }, false);
-    if (outcome.kind === 'ok') logLine('Device token updated.');
-    else if (outcome.kind === 'empty') logLine('Device token not sent: no connection.');
-    else dispatch(handleError(outcome));
-  };
