@@ -22,7 +22,10 @@ loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accoun
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
 voucherErrorMessage voucherApplied voucherDiscount showMore voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
-paymentType sortByData minOrderAmountsData deliveryCostsData`.split(/\s+/);
+paymentType back paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount quantityOf sortByData minOrderAmountsData deliveryCostsData`.split(
+    /\s+/,
+  );
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 
@@ -30,8 +33,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 168 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(168);
+  ])('%s has the 183 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(183);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 
