@@ -25,7 +25,10 @@ back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informati
 ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
 cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
-paymentType sortByData minOrderAmountsData deliveryCostsData`.split(/\s+/);
+paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData`.split(
+    /\s+/,
+  );
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 
@@ -33,8 +36,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 190 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(190);
+  ])('%s has the 203 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(203);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 
