@@ -5,12 +5,19 @@ import { registerMaps } from './maps';
 import { registerMollie } from './mollie';
 import { registerPayPal } from './paypal';
 import { registerPush } from './push';
-import type { Sandboxes } from './types';
+import type { PaymentLedger, Sandboxes } from './types';
 
 // Stand-ins for the outside services the app talks to (maps, PayPal, Mollie, Facebook, push).
 // They answer in those services' own request and answer shapes.
 
-export type { FacebookProfile, PushHub, PushMessage, Sandboxes } from './types';
+export type {
+  FacebookProfile,
+  PaymentLedger,
+  ProviderPayment,
+  PushHub,
+  PushMessage,
+  Sandboxes,
+} from './types';
 
 /**
  * Adds every sandbox under its own prefix (/maps/api, /paypal, /mollie, /facebook, /push). The
@@ -18,9 +25,12 @@ export type { FacebookProfile, PushHub, PushMessage, Sandboxes } from './types';
  */
 export async function registerSandboxes(app: FastifyInstance, config: ServerConfig): Promise<Sandboxes> {
   registerMaps(app, config);
-  registerPayPal(app, config);
-  registerMollie(app, config);
+  const paypal = registerPayPal(app, config);
+  const mollie = registerMollie(app, config);
   const facebook = registerFacebook(app, config);
   const push = registerPush(app);
-  return { push, facebook };
+  const payments: PaymentLedger = {
+    find: (provider, paymentId) => (provider === 'paypal' ? paypal(paymentId) : mollie(paymentId)),
+  };
+  return { push, facebook, payments };
 }
