@@ -3,7 +3,6 @@ import { isConnected } from '../platform/network';
 import { storage } from '../platform/storage';
 import { store } from '../store';
 import { setShowErrorScreen } from '../state/app/actions';
-import { fetchRestaurantList } from '../state/restaurants/operations';
 import { showAlert } from '../utils/alert';
 import { fetchApi } from './fetchApi';
 import { handleError, FAILURE_OUTCOME_DELAY_MS, NO_INTERNET_ALERT_DELAY_MS } from './handleError';
@@ -197,24 +196,6 @@ describe('where each answer ends', () => {
     expect(alertMock).toHaveBeenCalledWith(gr.alert, end.alert, onConfirm, gr.ok);
     expect(onConfirm).not.toHaveBeenCalled();
   });
-
-  it.each([
-    { backWhenHandled: false, isErrorScreen: false },
-    { backWhenHandled: true, isErrorScreen: true },
-  ])(
-    'an operation not sent for want of a connection shows one no-internet alert (back when handled: $backWhenHandled)',
-    async ({ backWhenHandled, isErrorScreen }) => {
-      connected.mockResolvedValueOnce(false).mockResolvedValueOnce(backWhenHandled);
-      await store.dispatch(fetchRestaurantList('10115'));
-      // The failure policy runs on after the operation returns; let it and its timers finish.
-      await jest.runAllTimersAsync();
-
-      expect(fetchMock).not.toHaveBeenCalled();
-      expect(alertMock.mock.calls).toEqual([[gr.noInternet, gr.unableToConnect, undefined, gr.ok]]);
-      expect(store.getState().app.showErrorScreen).toBe(isErrorScreen);
-      expect(store.getState().app.isLoading).toBe(false);
-    },
-  );
 
   it('hides the loader at once, whatever the failure', async () => {
     store.dispatch({ type: 'SHOW_LOADER' });

@@ -4,7 +4,7 @@ import { hideLoader } from '../state/app/actions';
 import { showErrorScreen } from '../state/app/operations';
 import { store, type AppThunk } from '../store';
 import { showAlert } from '../utils/alert';
-import { isFilled, NotSentOffline, type ApiFailure } from './outcome';
+import { isFilled, type ApiFailure } from './outcome';
 
 /** Lets the loader's fade finish before the no-internet alert appears. */
 export const NO_INTERNET_ALERT_DELAY_MS = 300;
@@ -39,9 +39,7 @@ export const handleError =
     dispatch(hideLoader());
     // An unanswerable reachability query is no proof of being offline.
     if (!(await isConnected().catch(() => true))) {
-      // One alert per failure: a request that was not sent has scheduled its alert already.
-      const isAlertScheduled = failure.kind === 'noResponse' && failure.error instanceof NotSentOffline;
-      if (!isAlertScheduled) displayNetworkMsg();
+      displayNetworkMsg();
       return;
     }
     const showErrorScreenLater = () =>

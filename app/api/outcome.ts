@@ -32,20 +32,12 @@ export function failureMeta(failure: ApiFailure): { code?: number; message?: str
   return meta && typeof meta === 'object' ? meta : undefined;
 }
 
-/** The error of a request that was not sent because the phone reported no connection. */
-export class NotSentOffline extends Error {
-  constructor() {
-    super('not sent: offline');
-  }
-}
-
 /**
  * Operations that read the envelope take the same road for an empty result as for a failure:
- * `handleError` then shows the error screen if the connection is back, and otherwise nothing
- * more, since the empty result came with its no-internet alert already scheduled.
+ * `handleError` then meets the phone offline, or shows the error screen once it is back.
  */
 export function asFailure(outcome: Exclude<ApiOutcome, { kind: 'ok' }>): ApiFailure {
-  return outcome.kind === 'empty' ? { kind: 'noResponse', error: new NotSentOffline() } : outcome;
+  return outcome.kind === 'empty' ? { kind: 'noResponse', error: new Error('not sent: offline') } : outcome;
 }
 
 /** Backends mark success with `error` absent, null, false, "" or an empty list/record. */
