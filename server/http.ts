@@ -9,6 +9,7 @@ export const REASONS: Record<number, string> = {
   403: 'Forbidden',
   404: 'Not Found',
   409: 'Conflict',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
 };
 
@@ -16,6 +17,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Sent with the answer, e.g. Retry-After with a 429. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -38,11 +41,15 @@ export const euro = (cents: number | null | undefined): number =>
   cents == null ? 0 : Math.round(cents) / 100;
 export const priceText = (cents: number): string => (cents / 100).toFixed(2);
 
-/** Reads a decimal amount the way the app does: the number at the start of a text. */
+// Digits with a decimal point only: no exponent and no "Infinity", which parseFloat would take.
+const LEADING_DECIMAL = /^\s*[-+]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)/;
+
+/** Reads a decimal amount the way the app does: the decimal number at the start of a text. */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (typeof value !== 'string') return 0;
-  const n = parseFloat(value);
+  const match = LEADING_DECIMAL.exec(value);
+  const n = match ? Number(match[0]) : 0;
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -312,4 +312,15 @@ CREATE TABLE reviews (
 CREATE INDEX reviews_restaurant ON reviews(restaurant_id, created_on);
 `,
   },
+  {
+    // Step 2 is the online payment of an order.
+    version: 3,
+    name: 'use limits of vouchers',
+    sql: `
+-- NULL: no limit. An order that carries the voucher is one use.
+ALTER TABLE vouchers ADD COLUMN uses_per_customer INTEGER;
+ALTER TABLE vouchers ADD COLUMN uses_total INTEGER;
+CREATE INDEX orders_voucher ON orders(voucher_id, user_id) WHERE voucher_id IS NOT NULL;
+`,
+  },
 ];

@@ -193,7 +193,7 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
         return reply
           .code(201)
           .header('content-type', HAL_JSON)
-          .send(paymentJson(payment, requestOrigin(request)));
+          .send(paymentJson(payment, requestOrigin(config, request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/:id', async (request, reply) => {
@@ -202,7 +202,9 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
         if (!payment) {
           return mollieError(reply, 404, 'Not Found', `No payment exists with token ${request.params.id}.`);
         }
-        return reply.header('content-type', HAL_JSON).send(paymentJson(payment, requestOrigin(request)));
+        return reply
+          .header('content-type', HAL_JSON)
+          .send(paymentJson(payment, requestOrigin(config, request)));
       });
     },
     { prefix: '/mollie/v2' },

@@ -306,7 +306,7 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         };
         payments.set(payment.id, payment);
         paymentIdByToken.set(payment.token, payment.id);
-        return reply.code(201).send(paymentJson(payment, requestOrigin(request)));
+        return reply.code(201).send(paymentJson(payment, requestOrigin(config, request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/payment/:id', async (request, reply) => {
@@ -314,7 +314,7 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         const payment = payments.get(request.params.id);
         if (!payment)
           return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
-        return paymentJson(payment, requestOrigin(request));
+        return paymentJson(payment, requestOrigin(config, request));
       });
 
       scope.post<{ Params: { id: string } }>('/payments/payment/:id/execute', async (request, reply) => {
@@ -349,7 +349,7 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         }
         payment.state = 'approved';
         payment.updateTime = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
-        return paymentJson(payment, requestOrigin(request));
+        return paymentJson(payment, requestOrigin(config, request));
       });
     },
     { prefix: '/paypal/v1' },
