@@ -88,6 +88,12 @@ describe('signin', () => {
       callbackGets: undefined,
     },
     { why: 'a transport failure', failure: transportFailure, withCallback: true, callbackGets: undefined },
+    {
+      why: 'the guessing limit (429), whose message the shared alert shows',
+      failure: errorBody({ status: 429, message: 'Too many attempts, please wait a minute' }),
+      withCallback: true,
+      callbackGets: undefined,
+    },
   ])('with $why', async ({ failure, withCallback, callbackGets }) => {
     fetchMock.mockResolvedValueOnce(failure);
     const onFailure = jest.fn();

@@ -108,7 +108,8 @@ export const signin =
       failure = settled.failure;
     }
     const status = failureStatus(failure);
-    if (status !== undefined && onFailure) onFailure(status);
+    // A 429 is not a wrong password: its "please wait" goes through the shared alert.
+    if (status !== undefined && status !== 429 && onFailure) onFailure(status);
     else dispatch(handleError(failure));
   };
 
