@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import Fastify, {
@@ -7,9 +6,9 @@ import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
+import { registerAnswerCompression } from './compression';
 import { AnswerCache, type Ctx } from './context';
 import { clearData, isEmpty, openDatabase, type Db } from './db';
 import { Faults } from './faults';
@@ -25,6 +24,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurants';
 import { registerTestControls } from './testControls';
 import { strictValidatorCompiler } from './validation';
+import { registerWebBuild } from './webBuild';
 
 export interface ServerOptions {
   /** An open database; without one the server opens config.dbPath and closes it on close. */
@@ -114,6 +114,7 @@ export async function buildServer(
     request.log.info({ method: request.method, path: pathOf(request), status: reply.statusCode }, 'request');
   });
   if (ownsDb) app.addHook('onClose', async () => db.close());
+  registerAnswerCompression(app);
 
   // The app sends a JSON content type on every request, also on POSTs without a body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -187,7 +188,7 @@ export async function buildServer(
         reply
           .code(204)
           .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-          .header('access-control-allow-headers', 'content-type, token, authorization')
+          .header('access-control-allow-headers', 'content-type, token, authorization, idempotency-key')
           .header('access-control-max-age', '600')
           .send(),
       );
@@ -224,10 +225,7 @@ export async function buildServer(
     );
   }
 
-  const webRoot = path.resolve(config.webRoot);
-  const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild)
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  const hasWebBuild = await registerWebBuild(app, path.resolve(config.webRoot));
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request);
