@@ -77,6 +77,8 @@ export async function buildServer(
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // The guessing limits count per client address, which behind a proxy only its headers know.
+    trustProxy: config.trustProxy,
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: config.logLevel,

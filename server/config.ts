@@ -34,6 +34,8 @@ export interface ServerConfig {
   publicUrl: string;
   /** Host names besides loopback that a request may name as the origin to hand out. */
   allowedHosts: string[];
+  /** Behind a reverse proxy: take the client address (and scheme) from its X-Forwarded headers. */
+  trustProxy: boolean;
   /** Guessing limits of the account routes: attempts per window, per client address and per account. */
   authLimitWindowMs: number;
   authLimitPerClient: number;
@@ -130,6 +132,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
+    trustProxy: booleanSetting(env, 'TRUST_PROXY', false),
     authLimitWindowMs: integerSetting(env, 'AUTH_LIMIT_WINDOW_MS', 60_000, 100, 86_400_000),
     authLimitPerClient: integerSetting(env, 'AUTH_LIMIT_PER_CLIENT', 20, 1, 1_000_000_000),
     authLimitPerAccount: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT', 5, 1, 1_000_000_000),
