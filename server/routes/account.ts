@@ -55,7 +55,7 @@ function newResetCode(): string {
 const normaliseCode = (code: string) => code.trim().toUpperCase().replace(/[\s-]/g, '');
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const newPassword = { type: 'string', minLength: 6, maxLength: 200 } as const;
+const passwordRule = { type: 'string', minLength: 6, maxLength: 200 } as const;
 const deviceToken = { anyOf: [{ type: 'string', maxLength: 4096 }, { type: 'null' }] } as const;
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -174,7 +174,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
             lastName: text(100),
             email: text(254),
             cellNumber: text(40),
-            password: newPassword,
+            password: passwordRule,
             roles: {
               type: 'array',
               maxItems: 1,
@@ -256,7 +256,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         body: {
           type: 'object',
           required: ['token', 'newPassword'],
-          properties: { token: text(64), newPassword },
+          properties: { token: text(64), newPassword: passwordRule },
         },
       },
     },

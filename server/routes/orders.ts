@@ -24,7 +24,7 @@ const coordinate = (limit: number, pattern: string) =>
     ],
   }) as const;
 /** Most portions of one dish a cart line may hold. */
-export const MAX_QUANTITY = 99;
+const MAX_QUANTITY = 99;
 
 const orderSchema = {
   type: 'object',
