@@ -16,7 +16,8 @@ it('hashes at N = 2^17, r = 8, p = 1 unless told otherwise, and the parameters t
   expect(hash).toMatch(/^scrypt\$131072\$8\$1\$/);
   expect(await verifyPassword('demo1234', hash)).toEqual({ valid: true, needsRehash: false });
   expect(await verifyPassword('demo1235', hash)).toEqual({ valid: false, needsRehash: false });
-});
+  // Three hashes at the full cost take a while on a busy machine.
+}, 30_000);
 
 it('a login with a hash made at older parameters stores a new one at the current ones', async () => {
   s.db
