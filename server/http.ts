@@ -41,15 +41,11 @@ export const euro = (cents: number | null | undefined): number =>
   cents == null ? 0 : Math.round(cents) / 100;
 export const priceText = (cents: number): string => (cents / 100).toFixed(2);
 
-// Digits with a decimal point only: no exponent and no "Infinity", which parseFloat would take.
-const LEADING_DECIMAL = /^\s*[-+]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)/;
-
-/** Reads a decimal amount the way the app does: the decimal number at the start of a text. */
+/** Reads a decimal amount the way the app does: the number at the start of a text. */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (typeof value !== 'string') return 0;
-  const match = LEADING_DECIMAL.exec(value);
-  const n = match ? Number(match[0]) : 0;
+  const n = parseFloat(value);
   return Number.isFinite(n) ? n : 0;
 }
 
