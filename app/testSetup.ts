@@ -10,10 +10,12 @@ jest.mock('react-native-fbsdk-next', () => ({
   LoginManager: { logInWithPermissions: jest.fn() },
   AccessToken: { getCurrentAccessToken: jest.fn() },
 }));
-// The web view is native only: a plain view that keeps its props stands in for it.
+// The web view is a native component; screen tests see a plain view that keeps its props.
 jest.mock('react-native-webview', () => {
-  const React = require('react');
+  const { createElement, forwardRef } = require('react');
   const { View } = require('react-native');
-  const WebView = (props: object) => React.createElement(View, { testID: 'webview', ...props });
-  return { __esModule: true, WebView, default: WebView };
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    createElement(View, { ...props, ref, testID: (props.testID as string | undefined) ?? 'webview' }),
+  );
+  return { __esModule: true, default: WebView, WebView };
 });

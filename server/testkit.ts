@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from './app';
 import { readConfig, type ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
-import type { ProviderPayment, PushMessage, Sandboxes } from './sandboxes';
+import type { ProviderPayment, PushMessage, Sandboxes } from './sandboxes/types';
 
 // Helpers for the contract tests: a server on an in-memory database with a fixed clock, and
 // short ways to call it as the app does.

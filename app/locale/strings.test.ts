@@ -26,7 +26,10 @@ back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informati
 ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
 cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
-paymentType sortByData minOrderAmountsData deliveryCostsData`.split(/\s+/);
+paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData`.split(
+    /\s+/,
+  );
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 
@@ -34,8 +37,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 193 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(193);
+  ])('%s has the 206 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(206);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 

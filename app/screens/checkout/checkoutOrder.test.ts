@@ -58,8 +58,8 @@ describe('checkoutAmounts', () => {
       { minimumCents: 0, remainingCents: 0, deliveryCostCents: 0, totalCents: 800 },
     ],
     ['a tip typed with a point', cart('12.00'), true, {}, '2.5', { totalCents: 1700 }],
-    ['a tip typed with a comma counts its whole part', cart('12.00'), true, {}, '2,50', { totalCents: 1650 }],
-    ['a tip without a leading number', cart('12.00'), true, {}, 'viel', { totalCents: 1450 }],
+    ['a tip typed with a decimal comma', cart('12.00'), true, {}, '2,50', { totalCents: 1700 }],
+    ['a tip that is no amount adds nothing', cart('12.00'), true, {}, '2abc', { totalCents: 1450 }],
     // Summed as doubles these lines give 9.999999999999998 and would miss the threshold.
     [
       'cents decide the thresholds',
@@ -238,7 +238,7 @@ describe('buildOrderRequest', () => {
       deliveryCost: 2.5,
       subTotal: 8,
       remainingMinimumOrderAmount: 2,
-      total: 14.5,
+      total: 15,
       tipAmount: '2,50',
       voucherId: null,
       address: {
@@ -268,7 +268,7 @@ describe('buildOrderRequest', () => {
       minimumOrderAmount: 0,
       deliveryCost: 0,
       remainingMinimumOrderAmount: 0,
-      total: 7,
+      total: 7.5,
       voucherId: 5,
       newsLetter: true,
       userId: 12,

@@ -11,7 +11,8 @@ import type {
   RestaurantAddress,
   VoucherRecord,
 } from '../../api/types';
-import { centsText, toCents, toEuro } from './cents';
+import type { Amount } from '../../utils/format';
+import { centsText, centsToEuro as toEuro, parseTip, toCents } from '../../utils/money';
 
 export interface OrderAmounts {
   subTotalCents: number;
@@ -59,12 +60,17 @@ export function orderAmounts(input: AmountInputs): OrderAmounts | undefined {
   };
 }
 
+function tipCentsOf(tip: string | number): number {
+  const parsed = parseTip(tip);
+  return parsed.kind === 'ok' ? parsed.cents : 0;
+}
+
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The restaurant's and the cart's amounts as the slice holds them, read once into cents. */
 export function checkoutAmounts(input: {
   cartItems: CartItem[];
-  restaurant: { minimumOrderAmount?: unknown; maximumOrderAmount?: unknown; deliveryCost?: unknown };
+  restaurant: { minimumOrderAmount?: Amount; maximumOrderAmount?: Amount; deliveryCost?: Amount };
   delivery: boolean;
   voucher: VoucherRecord | undefined;
   tipAmount: string | number;
@@ -78,8 +84,8 @@ export function checkoutAmounts(input: {
       : null,
     deliveryCostCents: toCents(input.restaurant.deliveryCost),
     voucherCents: toCents(input.voucher?.amount),
-    // A tip typed with a decimal comma counts its whole part; a text without a number, nothing.
-    tipCents: toCents(input.tipAmount),
+    // The cart refuses a tip it cannot read; should one get here all the same, it adds nothing.
+    tipCents: tipCentsOf(input.tipAmount),
   });
 }
 
