@@ -29,7 +29,6 @@ function Entry({ label, onPress, detail, indent, isExpanded, testID }: EntryProp
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
       aria-expanded={isExpanded}
       onPress={onPress}
       style={[styles.entry, indent && styles.indented]}
@@ -93,7 +92,6 @@ export function SideMenu({ navigation }: Props) {
         {firstName !== undefined ? (
           <Pressable
             role="button"
-            accessibilityLabel={`${formatString('{0} {1}', texts.hi, firstName)}, ${texts.viewPersonalInformation}`}
             onPress={() => navigateToScreen('PersonalData')}
             style={styles.greeting}
             testID="side-menu-greeting"
@@ -153,7 +151,7 @@ export function SideMenu({ navigation }: Props) {
             ))
           : null}
         <Entry
-          label={`${texts.language}: ${isEnglish ? 'English' : 'Deutsch'}`}
+          label={texts.language}
           detail={
             <View style={styles.languageDetail}>
               <Image

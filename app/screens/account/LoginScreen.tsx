@@ -131,7 +131,6 @@ export function LoginScreen({ navigation }: Props) {
         <Text style={styles.or}>OR</Text>
         <Pressable
           role="button"
-          accessibilityLabel={texts.loginWithFacebook}
           onPress={handleFacebookLogin}
           disabled={isLoading}
           style={styles.facebook}
