@@ -5,6 +5,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The Facebook SDK is native only; screen tests replace the login seam itself.
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn() },
+}));
 // The web view is a native component; screen tests see a plain view that keeps its props.
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef } = require('react');
