@@ -35,18 +35,32 @@ const fullCheckout = [
   act_('PAYPAL_PAYMENT_SUCCESS', true),
   act_('SET_MY_ORDERS', list),
 ];
+// The whole slice after the cart is emptied, written out: the menu and the orders stay, the cart and
+// everything the checkout fetched or chose is gone.
 const emptiedCheckout = {
+  restaurantsList: [],
+  restaurantsFilteredList: [],
+  rating: 0,
+  minOrderAmount: 0,
+  deliveryCost: 0,
+  sortBy: '',
+  userLocation: {},
+  restaurantDetails: { id: 5, name: 'Pizza Roma' },
+  restaurantInformation: {},
+  reviews: undefined,
   menuExtras: [],
   cartItems: [],
-  paymentOptions: [],
-  deliveryTimes: [],
-  saveOrderSuccess: undefined,
-  paymentObject: undefined,
-  voucherDetails: undefined,
   tipAmount: 0,
+  voucherDetails: undefined,
+  deliveryTimes: [],
+  paymentOptions: [],
+  addresses: [],
+  saveOrderSuccess: undefined,
   paypalPaymentSuccess: false,
-  restaurantDetails: menu,
-  myOrders: list,
+  paymentObject: undefined,
+  myOrders: [{ id: 1 }, { id: 2 }],
+  orderDetails: {},
+  saveReviewSuccess: undefined,
 };
 
 const rows: Row[] = [

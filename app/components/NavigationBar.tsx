@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ACCENT_RED } from './colors';
+import { ACCENT_RED, WHITE } from './colors';
 
 export const NAVIGATION_BAR_HEIGHT = 55;
 
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     height: 12,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     transform: [{ rotate: '45deg' }],
     marginLeft: 4,
   },
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
     height: 12,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     transform: [{ rotate: '45deg' }],
     marginTop: -6,
   },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  title: { color: WHITE, fontSize: 18, fontWeight: 'bold' },
 });

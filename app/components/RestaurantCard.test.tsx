@@ -5,6 +5,7 @@ import type { Restaurant } from '../api/types';
 import { SET_USER_LOCATION } from '../state/restaurants/actions';
 import { createAppStore } from '../store';
 import { cardFacts, RestaurantCard } from './RestaurantCard';
+import { ERROR_RED } from './colors';
 
 const EURO = { currencySymbol: '€' };
 const here = { latitude: 52.52, longitude: 13.405 };
@@ -112,7 +113,7 @@ describe('RestaurantCard', () => {
   it('shows the closed text in red and no facts', () => {
     renderCard({ ...open, isClosed: true });
     // The store starts in German.
-    expect(screen.getByText('Geschlossen')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('Geschlossen')).toHaveStyle({ color: ERROR_RED });
     expect(screen.queryByText('40min')).toBeNull();
   });
 

@@ -19,13 +19,17 @@ deleteFavoriteSuccess createFavoriteSuccess fillinNewAddress tipAmount noFavorit
 orderDetail deliveredTo orderNumber orderedOn noLocationFound maximumAmount savedForPostalCode personalData
 orderInformation orderInformationDetail overallScore food outofReviews noReviewsFound closed restaurantClosed
 loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accountRegistered failToConnectFacebook
+closeButton backButton selectedLanguage
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
 voucherErrorMessage voucherApplied voucherDiscount showMore
 back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
 ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
 cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
-paymentType sortByData minOrderAmountsData deliveryCostsData`.split(/\s+/);
+paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData`.split(
+    /\s+/,
+  );
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 
@@ -33,8 +37,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 190 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(190);
+  ])('%s has the 206 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(206);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 

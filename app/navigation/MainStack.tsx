@@ -1,14 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { PaymentScreen } from '../screens/checkout/PaymentScreen';
 import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
 import { Home } from '../screens/discovery/Home';
 import { SearchLocationScreen } from '../screens/discovery/SearchLocationScreen';
 import { SearchRestaurantScreen } from '../screens/discovery/SearchRestaurantScreen';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { PersonalData } from '../screens/account/PersonalData';
+import { ResetPassword } from '../screens/account/ResetPassword';
+import { SignupScreen } from '../screens/account/SignupScreen';
+import { LanguageScreen } from '../screens/info/LanguageScreen';
+import { NeedHelpScreen } from '../screens/info/NeedHelpScreen';
 import { About } from '../screens/info/About';
 import { ErrorScreen } from '../screens/info/ErrorScreen';
 import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
+import { RouteNameScreen } from '../screens/info/RouteNameScreen';
 import { RestaurantDetailScreen } from '../screens/menu/RestaurantDetailScreen';
-import { HeaderedRouteNameScreen, RouteNameScreen } from '../screens/info/RouteNameScreen';
 import { noHeader, titledHeader } from './headerOptions';
 import type { MainStackParamList } from './routes';
 import { returnToExistingRoute } from './stackRouter';
@@ -25,13 +33,13 @@ export function MainStack() {
       <Stack.Screen name="CheckoutScreen" component={RouteNameScreen} />
       <Stack.Screen name="RestaurantInformation" component={RouteNameScreen} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
-      <Stack.Screen name="LoginScreen" component={RouteNameScreen} />
-      <Stack.Screen name="ForgotPassword" component={RouteNameScreen} />
-      <Stack.Screen name="ResetPassword" component={RouteNameScreen} />
-      <Stack.Screen name="SignupScreen" component={RouteNameScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="ResetPassword" component={ResetPassword} />
+      <Stack.Screen name="SignupScreen" component={SignupScreen} />
       <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
-      <Stack.Screen name="PersonalData" component={RouteNameScreen} />
-      <Stack.Screen name="PaymentScreen" component={RouteNameScreen} />
+      <Stack.Screen name="PersonalData" component={PersonalData} />
+      <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
       <Stack.Screen name="OrdersScreen" component={RouteNameScreen} />
       <Stack.Screen name="OrderDetailScreen" component={RouteNameScreen} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
@@ -40,13 +48,9 @@ export function MainStack() {
         component={PlaceholderScreen}
         options={titledHeader('Loyality Shop')}
       />
-      <Stack.Screen name="NeedHelpScreen" component={RouteNameScreen} />
+      <Stack.Screen name="NeedHelpScreen" component={NeedHelpScreen} />
       <Stack.Screen name="CountryScreen" component={PlaceholderScreen} options={titledHeader('Country')} />
-      <Stack.Screen
-        name="LanguageScreen"
-        component={HeaderedRouteNameScreen}
-        options={titledHeader('Language')}
-      />
+      <Stack.Screen name="LanguageScreen" component={LanguageScreen} options={titledHeader('Language')} />
       <Stack.Screen name="About" component={About} options={titledHeader('About')} />
       <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error')} />
     </Stack.Navigator>

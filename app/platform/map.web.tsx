@@ -6,7 +6,7 @@ import { fitCamera, interpolateCamera, project, regionCamera, toScreen, worldCam
 import type { Camera, ViewSize } from './mapProjection';
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
-import { ACCENT_RED } from '../components/colors';
+import { ACCENT_RED, MAP_GRID, MAP_GROUND } from '../components/colors';
 
 export type {
   MapCoordinate,
@@ -111,10 +111,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
           >
             {verticals.map((x) => (
-              <line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke="#dcdfd6" strokeWidth={1} />
+              <line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={MAP_GRID} strokeWidth={1} />
             ))}
             {horizontals.map((y) => (
-              <line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke="#dcdfd6" strokeWidth={1} />
+              <line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={MAP_GRID} strokeWidth={1} />
             ))}
             {route ? (
               <polyline
@@ -207,7 +207,7 @@ function Ground({
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, overflow: 'hidden', backgroundColor: '#f2f3ee' },
+  map: { flex: 1, overflow: 'hidden', backgroundColor: MAP_GROUND },
   pinBox: {
     position: 'absolute',
     width: PIN_BOX,

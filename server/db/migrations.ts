@@ -312,4 +312,35 @@ CREATE TABLE reviews (
 CREATE INDEX reviews_restaurant ON reviews(restaurant_id, created_on);
 `,
   },
+  {
+    version: 2,
+    name: 'online payment of an order and repeated order requests',
+    sql: `
+ALTER TABLE orders ADD COLUMN payment_id TEXT;
+-- One provider payment pays for one order.
+CREATE UNIQUE INDEX orders_payment ON orders(payment_type_id, payment_id) WHERE payment_id IS NOT NULL;
+
+-- The first answer to each checkout attempt, so that a repeated request places nothing new.
+-- user_id 0 stands for a guest.
+CREATE TABLE order_requests (
+  idempotency_key TEXT NOT NULL,
+  user_id INTEGER NOT NULL,
+  body_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  answer TEXT NOT NULL,
+  created_on TEXT NOT NULL,
+  PRIMARY KEY (idempotency_key, user_id)
+);
+`,
+  },
+  {
+    version: 3,
+    name: 'use limits of vouchers',
+    sql: `
+-- NULL: no limit. An order that carries the voucher is one use.
+ALTER TABLE vouchers ADD COLUMN uses_per_customer INTEGER;
+ALTER TABLE vouchers ADD COLUMN uses_total INTEGER;
+CREATE INDEX orders_voucher ON orders(voucher_id, user_id) WHERE voucher_id IS NOT NULL;
+`,
+  },
 ];

@@ -4,7 +4,7 @@ import { queryOf, startSandboxes, type SandboxServer } from './testing';
 let server: SandboxServer;
 
 beforeAll(async () => {
-  server = await startSandboxes(18211);
+  server = await startSandboxes();
 });
 afterAll(() => server.app.close());
 
@@ -97,8 +97,15 @@ it('takes a payment from token to approval to execution', async () => {
     PayerID: expect.any(String),
   });
 
+  // The shop's backend sees the payment as settled only once it has been executed.
+  expect(server.sandboxes.payments?.find('paypal', payment.id)).toEqual({
+    status: 'created',
+    cents: 2340,
+    currency: 'EUR',
+  });
   const executed = await execute(token, params.paymentId, params.PayerID);
   expect(executed.status).toBe(200);
+  expect(server.sandboxes.payments?.find('paypal', payment.id)?.status).toBe('approved');
   expect(executed.json()).toMatchObject({
     id: payment.id,
     state: 'approved',

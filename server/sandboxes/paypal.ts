@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { ProviderPayment } from './types';
 import { html, sendNavigation, sendPage } from './html';
 import {
   BoundedMap,
@@ -173,7 +174,10 @@ function readPaymentBody(
   };
 }
 
-export function registerPayPal(app: FastifyInstance, config: ServerConfig): void {
+export function registerPayPal(
+  app: FastifyInstance,
+  config: ServerConfig,
+): (paymentId: string) => ProviderPayment | undefined {
   const accessTokens = new BoundedMap<string, number>(MAX_TOKENS);
   const payments = new BoundedMap<string, Payment>(MAX_PAYMENTS);
   const paymentIdByToken = new BoundedMap<string, string>(MAX_PAYMENTS);
@@ -306,7 +310,7 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         };
         payments.set(payment.id, payment);
         paymentIdByToken.set(payment.token, payment.id);
-        return reply.code(201).send(paymentJson(payment, requestOrigin(request)));
+        return reply.code(201).send(paymentJson(payment, requestOrigin(config, request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/payment/:id', async (request, reply) => {
@@ -314,7 +318,7 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         const payment = payments.get(request.params.id);
         if (!payment)
           return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
-        return paymentJson(payment, requestOrigin(request));
+        return paymentJson(payment, requestOrigin(config, request));
       });
 
       scope.post<{ Params: { id: string } }>('/payments/payment/:id/execute', async (request, reply) => {
@@ -349,7 +353,7 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
         }
         payment.state = 'approved';
         payment.updateTime = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
-        return paymentJson(payment, requestOrigin(request));
+        return paymentJson(payment, requestOrigin(config, request));
       });
     },
     { prefix: '/paypal/v1' },
@@ -420,4 +424,16 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
     },
     { prefix: '/paypal' },
   );
+
+  // What the shop's backend learns when it asks PayPal about a payment before it accepts an order.
+  return (paymentId) => {
+    const payment = payments.get(paymentId);
+    const amount = payment?.transactions[0]?.amount;
+    if (!payment || !amount) return undefined;
+    return {
+      status: payment.state,
+      cents: Math.round(Number(amount.total) * 100),
+      currency: amount.currency,
+    };
+  };
 }

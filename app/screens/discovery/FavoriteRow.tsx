@@ -5,7 +5,15 @@ import { getImageURL, imageUrl } from '../../api/images';
 import type { Restaurant } from '../../api/types';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { useAppSelector } from '../../store';
-import { ACCENT_RED } from '../../components/colors';
+import {
+  ACCENT_RED,
+  DIVIDER,
+  STAR_EMPTY,
+  TEXT,
+  TEXT_DESCRIPTION,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../components/colors';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
@@ -83,14 +91,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     padding: 12,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: DIVIDER,
   },
   logo: { width: 80, height: 80, borderRadius: 8 },
   details: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: TEXT },
   thumbButton: { marginLeft: 8, padding: 2 },
   thumbIcon: { width: 22, height: 22 },
   thumbCuff: {
@@ -123,8 +131,8 @@ const styles = StyleSheet.create({
   },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   starFilled: { color: ACCENT_RED, fontSize: 13 },
-  starEmpty: { color: '#c8c8c8', fontSize: 13 },
-  reviewCount: { fontSize: 12, color: '#666', marginLeft: 3 },
-  description: { fontSize: 13, color: '#555', marginTop: 4 },
+  starEmpty: { color: STAR_EMPTY, fontSize: 13 },
+  reviewCount: { fontSize: 12, color: TEXT_SECONDARY, marginLeft: 3 },
+  description: { fontSize: 13, color: TEXT_DESCRIPTION, marginTop: 4 },
   postalCode: { fontSize: 13, color: ACCENT_RED, marginTop: 4 },
 });

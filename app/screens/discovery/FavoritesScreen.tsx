@@ -11,7 +11,7 @@ import { showToast } from '../../utils/toast';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { FavoriteRow } from './FavoriteRow';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
-import { ACCENT_RED } from '../../components/colors';
+import { ACCENT_RED, LOADER_VEIL, SCREEN_BACKGROUND, TEXT_SECONDARY } from '../../components/colors';
 
 /** The removal takes effect after the update that reported it has been handled. */
 export const FAVORITE_FOLLOW_UP_DELAY_MS = 100;
@@ -102,8 +102,8 @@ export function FavoritesScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  empty: { margin: 30, textAlign: 'center', fontSize: 16, color: '#666' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  empty: { margin: 30, textAlign: 'center', fontSize: 16, color: TEXT_SECONDARY },
   loader: {
     position: 'absolute',
     top: 0,
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+    backgroundColor: LOADER_VEIL,
   },
 });

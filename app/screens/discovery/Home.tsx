@@ -17,7 +17,18 @@ import { useDidUpdate } from '../../utils/useDidUpdate';
 import { onCategoryChange, updateRestaurantsCategories } from './categories';
 import { hasPostalCode } from './location';
 import { getLocation } from './positionFlow';
-import { ACCENT_RED } from '../../components/colors';
+import {
+  ACCENT_RED,
+  ACCENT_RED_LIGHT,
+  LOADER_VEIL,
+  PICTURE_SHADE,
+  SCREEN_BACKGROUND,
+  SWITCH_THUMB_OFF,
+  SWITCH_TRACK_OFF,
+  TEXT,
+  TEXT_DESCRIPTION,
+  WHITE,
+} from '../../components/colors';
 
 const homeHeaderPicture = require('../../images/discovery/homeHeader.png');
 const searchPicture = require('../../images/discovery/searchEmpty.png');
@@ -331,8 +342,8 @@ export function Home() {
             testID="home-pickup-switch"
             value={isPickup}
             onValueChange={onPickupChange}
-            trackColor={{ false: '#bbb', true: '#f3a0a3' }}
-            thumbColor={isPickup ? ACCENT_RED : '#f4f4f4'}
+            trackColor={{ false: SWITCH_TRACK_OFF, true: ACCENT_RED_LIGHT }}
+            thumbColor={isPickup ? ACCENT_RED : SWITCH_THUMB_OFF}
           />
         </View>
       </View>
@@ -347,7 +358,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   navBar: {
     height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
@@ -364,7 +375,7 @@ const styles = StyleSheet.create({
   navIcon: { width: 24, height: 24 },
   // The whole bar beside the menu button opens the location screen, also while there is no title yet.
   titleButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 16 },
-  title: { color: '#fff', fontSize: 16, textDecorationLine: 'underline' },
+  title: { color: WHITE, fontSize: 16, textDecorationLine: 'underline' },
   listArea: { flex: 1, overflow: 'hidden' },
   // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
   // wrappers would otherwise grow to the full list and every card would be drawn. It reaches below
@@ -377,14 +388,14 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: PICTURE_SHADE,
   },
-  caption: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
+  caption: { color: WHITE, fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
   categoryBar: { position: 'absolute', top: PICTURE_HEIGHT, left: 0, right: 0, height: CATEGORY_BAR_HEIGHT },
   emptyState: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyPicture: { width: 120, height: 120, marginBottom: 20 },
-  emptyHeading: { fontSize: 20, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  emptyText: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 8 },
+  emptyHeading: { fontSize: 20, fontWeight: 'bold', color: TEXT, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: TEXT_DESCRIPTION, textAlign: 'center', marginTop: 8 },
   emptyButton: {
     marginTop: 24,
     backgroundColor: ACCENT_RED,
@@ -392,7 +403,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 4,
   },
-  emptyButtonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  emptyButtonText: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
   bottomBar: {
     height: 56,
     flexDirection: 'row',
@@ -404,12 +415,12 @@ const styles = StyleSheet.create({
   bottomButton: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   bottomIcon: { width: 26, height: 26 },
   switchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  switchLabel: { color: '#fff', fontSize: 14, marginRight: 8 },
+  switchLabel: { color: WHITE, fontSize: 14, marginRight: 8 },
   loader: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: LOADER_VEIL,
     zIndex: 10,
   },
 });

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { getLocationsFromStorage, saveLocationToStorage } from './location';
 import type { LocationSearchState } from './locationSelection';
 import { initialLocationSearchState, selectLocation } from './locationSelection';
+import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
 
 const backIcon = require('../../images/discovery/back.png');
 
@@ -101,17 +102,17 @@ export function SearchLocationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   header: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 2 },
   back: { width: 48, height: 64, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   field: { flex: 1, paddingRight: 10 },
-  error: { color: 'red', fontSize: 14, marginHorizontal: 58, marginTop: 6 },
+  error: { color: ERROR_RED, fontSize: 14, marginHorizontal: 58, marginTop: 6 },
   recent: {
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: BORDER,
   },
-  recentText: { fontSize: 15, color: '#222' },
+  recentText: { fontSize: 15, color: TEXT },
 });

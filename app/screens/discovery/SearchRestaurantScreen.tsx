@@ -9,6 +9,7 @@ import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { searchRestaurantsByName } from './restaurantSearch';
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
+import { PLACEHOLDER, SCREEN_BACKGROUND, TEXT_SECONDARY, WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchRestaurantScreen'>;
 
@@ -51,7 +52,7 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
         <TextInput
           style={styles.field}
           placeholder={texts.searchForRestaurant}
-          placeholderTextColor="#999"
+          placeholderTextColor={PLACEHOLDER}
           onChangeText={onTextChange}
           autoCorrect={false}
           autoCapitalize="none"
@@ -75,15 +76,15 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   topBar: { paddingRight: 10 },
   field: {
     flex: 1,
     height: 38,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     paddingHorizontal: 10,
     fontSize: 15,
   },
-  empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: '#666' },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: TEXT_SECONDARY },
 });
