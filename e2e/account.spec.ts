@@ -75,6 +75,28 @@ test.describe('account', () => {
     await expectAccessible(page, 'personal data');
   });
 
+  test('the closed side menu is out of reach; the open one takes the focus and closes on Escape', async ({
+    page,
+  }) => {
+    await openApp(page, { geolocation: BERLIN });
+    const orders = page.getByRole('button', { name: 'Bestellungen', exact: true });
+    await expect(orders).toHaveCount(0);
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator('[data-testid="side-menu"] :focus')).toHaveCount(0);
+    }
+
+    await openMenu(page);
+    await expect(page.getByTestId('side-menu')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('[data-testid="side-menu"] :focus')).toHaveCount(1);
+    await expect(orders).toBeInViewport();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+    await expect(orders).toHaveCount(0);
+  });
+
   test('a wrong password shows the login failure and keeps what was typed', async ({ page }) => {
     await openApp(page, { geolocation: BERLIN });
     await openMenu(page);
