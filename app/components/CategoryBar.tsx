@@ -29,8 +29,8 @@ export function CategoryBar({ categories, selectedCategory, onCategoryChange }: 
           <Pressable
             // Names may repeat across shapes (" Sushi" vs "Sushi"), positions never do.
             key={index}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            role="button"
+            aria-pressed={isSelected}
             testID={`category-${index}`}
             onPress={() => onCategoryChange(index)}
             style={[styles.button, isSelected && styles.selectedButton]}

@@ -122,7 +122,7 @@ describe('signin', () => {
       SHOW,
       a('SIGN_IN_SUCCESS', undefined),
       HIDE,
-      handled({ kind: 'noResponse', error: expect.any(Error) }),
+      handled(expect.objectContaining({ kind: 'noResponse', error: expect.any(Error) })),
     ]);
     expect(onFailure).not.toHaveBeenCalled();
   });

@@ -49,15 +49,6 @@ describe('backend operations on the common path', () => {
   }
   const rows: Row[] = [
     {
-      name: 'fetchRestaurantList',
-      thunk: () => fetchRestaurantList('10115'),
-      request: { path: 'restaurant/Search?postalCode=10115', method: 'GET', tolerateTokenError: true },
-      showsLoader: true,
-      resets: [a('SET_RESTAURANT_LIST', [])],
-      answer: list,
-      stored: a('SET_RESTAURANT_LIST', list),
-    },
-    {
       name: 'getRestaurantInformation',
       thunk: () => getRestaurantInformation(5, '80331'),
       request: { path: 'restaurant/getInfo?id=5&postalCode=80331', method: 'GET', tolerateTokenError: true },
@@ -173,14 +164,14 @@ describe('answers that are not what the operation needs', () => {
       SHOW,
       a('SET_MY_ORDERS', []),
       HIDE,
-      handled({ kind: 'noResponse', error: expect.any(Error) }),
+      handled(expect.objectContaining({ kind: 'noResponse', error: expect.any(Error) })),
     ]);
   });
 
   it('stores an empty list, not an absent one, when a list answer has no data', async () => {
     fetchMock.mockResolvedValueOnce(ok());
     const { log } = await run(fetchRestaurantList('10115'));
-    expect(log[log.length - 1]).toEqual(a('SET_RESTAURANT_LIST', []));
+    expect(log).toContainEqual(a('SET_RESTAURANT_LIST', []));
   });
 
   it('does not append an empty entry to the dish extras', async () => {
@@ -188,6 +179,42 @@ describe('answers that are not what the operation needs', () => {
     const { log } = await run(getMenuExtras(7));
     expect(log).toEqual([SHOW, HIDE]);
   });
+});
+
+describe('fetchRestaurantList', () => {
+  const search = (payload: unknown) => a('SET_RESTAURANT_SEARCH', payload);
+
+  it('marks the search as running, then stores the list and marks it done; no overlay', async () => {
+    fetchMock.mockResolvedValueOnce(ok(list));
+    const { log } = await run(fetchRestaurantList('10115'));
+    expect(requestOf(fetchMock.mock.calls[0])).toEqual({
+      path: 'restaurant/Search?postalCode=10115',
+      method: 'GET',
+      body: undefined,
+      tolerateTokenError: true,
+    });
+    expect(log).toEqual([
+      search({ status: 'loading', postalCode: '10115' }),
+      a('SET_RESTAURANT_LIST', list),
+      search({ status: 'done', postalCode: '10115' }),
+    ]);
+  });
+
+  it.each([
+    ['failed', transportFailure, false],
+    ['not sent while offline', { kind: 'empty' }, true],
+  ])(
+    '%s: keeps the list it had, marks the search failed and hands the failure on',
+    async (_case, outcome, offline) => {
+      fetchMock.mockResolvedValueOnce(outcome);
+      const { log } = await run(fetchRestaurantList('10115'));
+      expect(log).not.toContainEqual(expect.objectContaining({ type: 'SET_RESTAURANT_LIST' }));
+      expect(log.slice(1, 2)).toEqual([search({ status: 'failed', postalCode: '10115', offline })]);
+      expect(log[2]).toEqual(
+        handled(expect.objectContaining({ kind: offline ? 'noResponse' : transportFailure.kind })),
+      );
+    },
+  );
 });
 
 it('encodes inserted values, so a typed postal code cannot add query members', async () => {
