@@ -18,7 +18,8 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
           accessible
           role="alertdialog"
           aria-modal
-          aria-label={alert.title || undefined}
+          // An alert without a title is named by its message, so no dialog goes unnamed.
+          aria-label={alert.title || alert.message || undefined}
           style={styles.card}
         >
           {alert.title !== '' && (

@@ -76,6 +76,7 @@ export function LocationSearchField({
     autoCorrect: false,
     returnKeyType: 'search' as const,
     testID: 'location-search-input',
+    accessibilityLabel: hint,
     onChangeText: (text: string) => onTextEnter(typedLocation(text)),
     onFocus: () => onFocus?.(),
     onBlur: (event: NativeSyntheticEvent<TargetedEvent>) => {
@@ -122,5 +123,5 @@ const fieldStyles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   listView: { backgroundColor: '#fff' },
-  description: { fontSize: 14, color: '#222' },
+  description: { fontSize: 14, color: '#222222' },
 });

@@ -5,7 +5,8 @@ import { getImageURL, imageUrl } from '../../api/images';
 import type { Restaurant } from '../../api/types';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { useAppSelector } from '../../store';
-import { ACCENT_RED } from '../../components/colors';
+import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { formatString, getNumberFormat } from '../../utils/format';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
@@ -20,51 +21,60 @@ export interface FavoriteRowProps {
   onFavoritePress: () => void;
 }
 
-/** One favourite: the whole row opens the restaurant, the thumbs-up removes it. */
+/**
+ * One favourite: the restaurant part opens it, the thumbs-up beside it removes it. The two are
+ * siblings, so neither control sits inside the other.
+ */
 export function FavoriteRow({ item, postalCode, onPress, onFavoritePress }: FavoriteRowProps) {
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const logo = item.logoId ? getImageURL(imageUrl + item.logoId) : undefined;
   const filledStars = Math.round(Number(item.reviews) || 0);
+  const name = item.name ?? '';
 
   return (
-    <Pressable
-      onPress={() => onPress(item.id)}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`favorite-row-${item.id}`}
-    >
-      <ProgressiveImage source={logo} thumbnail={logoPlaceholder} style={styles.logo} />
-      <View style={styles.details}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name}>{item.name}</Text>
-          <Pressable
-            onPress={onFavoritePress}
-            style={styles.thumbButton}
-            accessibilityRole="button"
-            accessibilityLabel={texts.favourites}
-            testID={`favorite-remove-${item.id}`}
-            hitSlop={8}
-          >
-            <ThumbsUp />
-          </Pressable>
-        </View>
-        <View style={styles.ratingLine}>
-          <Text accessibilityLabel={`rating ${item.reviews ?? 0}`}>
-            {STAR_POSITIONS.map((position) => (
-              <Text key={position} style={position < filledStars ? styles.starFilled : styles.starEmpty}>
-                ★
-              </Text>
-            ))}
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onPress(item.id)}
+        style={styles.open}
+        role="button"
+        aria-label={[
+          name,
+          formatString(texts.starsLabel, getNumberFormat(Number(item.reviews) || 0)),
+          `${texts.savedForPostalCode}${postalCode ?? ''}`,
+        ].join(', ')}
+        testID={`favorite-row-${item.id}`}
+      >
+        <ProgressiveImage source={logo} thumbnail={logoPlaceholder} style={styles.logo} />
+        <View style={styles.details}>
+          <Text style={styles.name}>{name}</Text>
+          <View style={styles.ratingLine}>
+            <Text aria-hidden>
+              {STAR_POSITIONS.map((position) => (
+                <Text key={position} style={position < filledStars ? styles.starFilled : styles.starEmpty}>
+                  ★
+                </Text>
+              ))}
+            </Text>
+            <Text style={styles.reviewCount}>({item.reviewCount ?? 0})</Text>
+          </View>
+          {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+          <Text style={styles.postalCode}>
+            {texts.savedForPostalCode}
+            {postalCode ?? ''}
           </Text>
-          <Text style={styles.reviewCount}>({item.reviewCount ?? 0})</Text>
         </View>
-        {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
-        <Text style={styles.postalCode}>
-          {texts.savedForPostalCode}
-          {postalCode ?? ''}
-        </Text>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        onPress={onFavoritePress}
+        style={styles.thumbButton}
+        role="button"
+        aria-label={formatString(texts.removeFavorite, name)}
+        testID={`favorite-remove-${item.id}`}
+        hitSlop={8}
+      >
+        <ThumbsUp />
+      </Pressable>
+    </View>
   );
 }
 
@@ -82,15 +92,16 @@ function ThumbsUp() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    alignItems: 'flex-start',
     padding: 12,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
   logo: { width: 80, height: 80, borderRadius: 8 },
+  open: { flex: 1, flexDirection: 'row' },
   details: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  name: { fontSize: 16, fontWeight: 'bold', color: TEXT_DARK },
   thumbButton: { marginLeft: 8, padding: 2 },
   thumbIcon: { width: 22, height: 22 },
   thumbCuff: {
@@ -123,8 +134,8 @@ const styles = StyleSheet.create({
   },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   starFilled: { color: ACCENT_RED, fontSize: 13 },
-  starEmpty: { color: '#c8c8c8', fontSize: 13 },
-  reviewCount: { fontSize: 12, color: '#666', marginLeft: 3 },
-  description: { fontSize: 13, color: '#555', marginTop: 4 },
+  starEmpty: { color: LINE_GREY, fontSize: 13 },
+  reviewCount: { fontSize: 12, color: TEXT_GREY, marginLeft: 3 },
+  description: { fontSize: 13, color: TEXT_GREY, marginTop: 4 },
   postalCode: { fontSize: 13, color: ACCENT_RED, marginTop: 4 },
 });

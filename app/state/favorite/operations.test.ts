@@ -39,14 +39,16 @@ describe.each([
     reset: a('DELETE_FAVORITE_SUCCESS', undefined),
     answer: true,
     stored: a('DELETE_FAVORITE_SUCCESS', true),
+    // A confirmed removal leaves the list it was shown from.
+    after: [a('REMOVE_MY_FAVORITE', 8)],
   },
-])('$name', ({ thunk, request, reset, answer, stored }) => {
+])('$name', ({ thunk, request, reset, answer, stored, after = [] }) => {
   it('sends the customer token and stores the answer', async () => {
     fetchMock.mockResolvedValueOnce(ok(answer));
     const { log } = await run(thunk());
 
     expect(requestOf(fetchMock.mock.calls[0])).toEqual(request);
-    expect(log).toEqual([SHOW, reset, HIDE, stored]);
+    expect(log).toEqual([SHOW, reset, HIDE, stored, ...after]);
   });
 
   it('hands a failure to handleError', async () => {
