@@ -171,10 +171,13 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
   const logo = item.logoId ? getImageURL(imageUrl + item.logoId) : undefined;
 
   return (
+    // The whole card takes presses; keyboards and screen readers meet one button, the name,
+    // which says everything the card shows. Naming the card itself would have its visible texts
+    // disagree with its name.
     <Pressable
       testID={`restaurant-card-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={cardLabel(item, card, texts)}
+      accessible={false}
+      focusable={false}
       onPress={() => onPress(item.id)}
       style={[styles.card, showShadow && styles.shadow, closed && styles.closedCard]}
     >
@@ -190,9 +193,16 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
         />
       </View>
       <View style={styles.right}>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.name}
-        </Text>
+        <Pressable
+          role="button"
+          aria-label={cardLabel(item, card, texts)}
+          onPress={() => onPress(item.id)}
+          testID={`open-restaurant-${item.id}`}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+        </Pressable>
         <Text style={styles.categories} numberOfLines={1}>
           {item.restaurantCategories}
         </Text>

@@ -7,21 +7,23 @@ import { ACCENT_RED } from '../components/colors';
 const ignoreDismissal = () => {};
 
 function AlertDialog({ alert }: { alert: AlertRequest }) {
+  // An alert without a title is named by its message.
+  const name = alert.title || alert.message || undefined;
   const onButtonPress = (button: AlertButton) => {
     overlayStore.closeAlert(alert.id);
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreDismissal}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreDismissal}
+      // The browser's modal is a dialog of its own, and no dialog may go unnamed.
+      {...({ 'aria-label': name } as object)}
+    >
       <View style={styles.backdrop}>
-        <View
-          accessible
-          role="alertdialog"
-          aria-modal
-          // An alert without a title is named by its message, so no dialog goes unnamed.
-          aria-label={alert.title || alert.message || undefined}
-          style={styles.card}
-        >
+        <View accessible role="alertdialog" aria-modal aria-label={name} style={styles.card}>
           {alert.title !== '' && (
             <Text role="heading" style={styles.title}>
               {alert.title}

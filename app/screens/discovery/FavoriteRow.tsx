@@ -6,7 +6,7 @@ import type { Restaurant } from '../../api/types';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { useAppSelector } from '../../store';
 import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
-import { formatString, getNumberFormat } from '../../utils/format';
+import { formatString } from '../../utils/format';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
@@ -37,11 +37,6 @@ export function FavoriteRow({ item, postalCode, onPress, onFavoritePress }: Favo
         onPress={() => onPress(item.id)}
         style={styles.open}
         role="button"
-        aria-label={[
-          name,
-          formatString(texts.starsLabel, getNumberFormat(Number(item.reviews) || 0)),
-          `${texts.savedForPostalCode}${postalCode ?? ''}`,
-        ].join(', ')}
         testID={`favorite-row-${item.id}`}
       >
         <ProgressiveImage source={logo} thumbnail={logoPlaceholder} style={styles.logo} />
