@@ -196,7 +196,7 @@ export interface PayPalPaymentDetail {
   payer?: { payment_method?: string };
   transactions?: {
     amount?: {
-      total?: number;
+      total?: number | string;
       currency?: string;
       details?: Record<string, number | string>;
     };
@@ -217,6 +217,8 @@ export interface PaymentObject {
   authorization?: string;
   paypalUrl?: string;
   url?: string;
+  /** Set by the payment screen once the provider reports the payment settled under this id. */
+  paymentId?: string;
 }
 
 export interface CartItemDetail {
@@ -243,8 +245,8 @@ export interface OrderRequest {
     name?: string;
     description?: string;
     postalCode?: string;
-    latitude?: number | '';
-    longitude?: number | '';
+    latitude?: number | '' | null;
+    longitude?: number | '' | null;
   };
   floor?: string;
   name?: string;
@@ -266,6 +268,8 @@ export interface OrderRequest {
   cartItem?: OrderRequestLine[];
   voucherId?: number | null;
   userId?: number;
+  /** The online payment's id at its provider; a backend that does not know it ignores it. */
+  paymentId?: string;
 }
 
 /** Names of the order status numbers, shown as they are in both languages. */

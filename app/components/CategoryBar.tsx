@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { ACCENT_RED } from './colors';
+import { ACCENT_RED, BLACK, WHITE } from './colors';
 
 export const CATEGORY_BAR_HEIGHT = 60;
 
@@ -44,7 +44,7 @@ export function CategoryBar({ categories, selectedCategory, onCategoryChange }: 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: CATEGORY_BAR_HEIGHT, flexGrow: 0, backgroundColor: '#fff' },
+  bar: { height: CATEGORY_BAR_HEIGHT, flexGrow: 0, backgroundColor: WHITE },
   content: { alignItems: 'center', paddingHorizontal: 6 },
   button: {
     height: 36,
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: BLACK,
   },
   selectedButton: { backgroundColor: ACCENT_RED, borderColor: ACCENT_RED },
-  label: { color: '#000', fontSize: 14 },
-  selectedLabel: { color: '#fff' },
+  label: { color: BLACK, fontSize: 14 },
+  selectedLabel: { color: WHITE },
 });

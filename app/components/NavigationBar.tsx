@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ACCENT_RED } from './colors';
+import { ACCENT_RED, WHITE } from './colors';
 
 export const NAVIGATION_BAR_HEIGHT = 55;
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     height: 12,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     transform: [{ rotate: '45deg' }],
     marginLeft: 4,
   },
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
     height: 12,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     transform: [{ rotate: '45deg' }],
     marginTop: -6,
   },
   menuIcon: { width: 22, height: 16, justifyContent: 'space-between' },
-  menuLine: { height: 2, borderRadius: 1, backgroundColor: '#fff' },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  menuLine: { height: 2, borderRadius: 1, backgroundColor: WHITE },
+  title: { color: WHITE, fontSize: 18, fontWeight: 'bold' },
 });

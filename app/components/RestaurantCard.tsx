@@ -8,7 +8,18 @@ import { useAppSelector } from '../store';
 import { distance } from '../utils/distance';
 import { formatString, getNumberFormat } from '../utils/format';
 import { ProgressiveImage } from './ProgressiveImage';
-import { ACCENT_RED, CLOSED_CARD, LINE_GREY, TEXT_GREY, TICKER_GREEN, ERROR_RED } from './colors';
+import {
+  ACCENT_RED,
+  BADGE_GREEN,
+  CLOSED_CARD,
+  ERROR_RED,
+  SHADOW,
+  STAR_EMPTY,
+  TEXT,
+  TEXT_BODY,
+  TEXT_SECONDARY,
+  WHITE,
+} from './colors';
 
 const clockIcon = require('../images/discovery/clock.png');
 const deliveryCostIcon = require('../images/discovery/deliveryCost.png');
@@ -152,7 +163,7 @@ function StarRating({ rating }: { rating: number }) {
     // Decoration only: the card's name already says the rating.
     <Text style={styles.stars} aria-hidden>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Text key={i} style={{ color: i < filled ? ACCENT_RED : LINE_GREY }}>
+        <Text key={i} style={{ color: i < filled ? ACCENT_RED : STAR_EMPTY }}>
           ★
         </Text>
       ))}
@@ -259,21 +270,22 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     padding: 10,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 6,
   },
-  shadow: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)', elevation: 3 },
+  shadow: { boxShadow: `0px 2px 6px ${SHADOW}`, elevation: 3 },
   left: { width: 96, alignItems: 'center' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   stars: { fontSize: 12 },
-  reviewCount: { fontSize: 11, color: TEXT_GREY, marginLeft: 2 },
+  reviewCount: { fontSize: 11, color: TEXT_SECONDARY, marginLeft: 2 },
   logo: { width: 80, height: 80, borderRadius: 8 },
   right: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  categories: { fontSize: 12, color: TEXT_GREY, marginTop: 2 },
+  name: { fontSize: 16, fontWeight: 'bold', color: TEXT },
+  // Secondary rather than tertiary: it must stay readable on a closed card's ground too.
+  categories: { fontSize: 12, color: TEXT_SECONDARY, marginTop: 2 },
   badges: { flexDirection: 'row', marginTop: 6 },
   badge: {
-    color: '#fff',
+    color: WHITE,
     fontSize: 11,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -282,12 +294,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     maxWidth: 140,
   },
-  tickerBadge: { backgroundColor: TICKER_GREEN },
+  tickerBadge: { backgroundColor: BADGE_GREEN },
   dealBadge: { backgroundColor: ACCENT_RED },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 'auto' },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: 10, marginTop: 4, flexShrink: 1 },
   factIcon: { width: 14, height: 14, marginRight: 3 },
-  factText: { fontSize: 12, color: '#444', flexShrink: 1 },
+  factText: { fontSize: 12, color: TEXT_BODY, flexShrink: 1 },
   closed: { color: ERROR_RED, fontSize: 13, fontWeight: 'bold' },
   // Dimmed by its ground and a faded logo, not by fading the texts, which must stay readable.
   closedCard: { backgroundColor: CLOSED_CARD },
@@ -301,5 +313,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  voucherCount: { color: '#fff', fontSize: 10, fontWeight: 'bold' },
+  voucherCount: { color: WHITE, fontSize: 10, fontWeight: 'bold' },
 });

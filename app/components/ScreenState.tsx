@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from './colors';
+import { ACCENT_RED, BORDER, TEXT, TEXT_SECONDARY, WHITE } from './colors';
 
 // The pieces every list screen draws while it waits, when it has nothing to show, and when it
 // could not load; so all of them look and read the same.
@@ -90,8 +90,8 @@ export function RetryBanner({ message, retry, testID }: RetryBannerProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   picture: { width: 120, height: 120, marginBottom: 20 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: TEXT_DARK, textAlign: 'center' },
-  message: { fontSize: 14, color: TEXT_GREY, textAlign: 'center', marginTop: 8 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: TEXT, textAlign: 'center' },
+  message: { fontSize: 14, color: TEXT_SECONDARY, textAlign: 'center', marginTop: 8 },
   button: {
     marginTop: 24,
     backgroundColor: ACCENT_RED,
@@ -99,31 +99,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 4,
   },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
   loading: { paddingTop: 10 },
-  loadingText: { fontSize: 14, color: TEXT_GREY, textAlign: 'center', marginVertical: 6 },
+  loadingText: { fontSize: 14, color: TEXT_SECONDARY, textAlign: 'center', marginVertical: 6 },
   skeleton: {
     marginVertical: 5,
     marginHorizontal: 10,
     padding: 10,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 6,
   },
-  skeletonLogo: { width: 80, height: 80, borderRadius: 8, backgroundColor: LINE_GREY, marginTop: 20 },
+  skeletonLogo: { width: 80, height: 80, borderRadius: 8, backgroundColor: BORDER, marginTop: 20 },
   skeletonLines: { flex: 1, marginLeft: 16, paddingTop: 6 },
-  skeletonLine: { height: 12, borderRadius: 6, backgroundColor: LINE_GREY, marginTop: 10, width: '50%' },
+  skeletonLine: { height: 12, borderRadius: 6, backgroundColor: BORDER, marginTop: 10, width: '50%' },
   skeletonLineLong: { width: '80%' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderBottomWidth: 1,
-    borderBottomColor: LINE_GREY,
+    borderBottomColor: BORDER,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  bannerText: { flex: 1, fontSize: 14, color: TEXT_DARK },
+  bannerText: { flex: 1, fontSize: 14, color: TEXT },
   bannerButton: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
   bannerButtonText: { color: ACCENT_RED, fontSize: 14, fontWeight: 'bold' },
 });

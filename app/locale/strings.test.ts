@@ -20,9 +20,16 @@ orderDetail deliveredTo orderNumber orderedOn noLocationFound maximumAmount save
 orderInformation orderInformationDetail overallScore food outofReviews noReviewsFound closed restaurantClosed
 loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accountRegistered failToConnectFacebook
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
-voucherErrorMessage voucherApplied voucherDiscount showMore voucherAmountExceed gpsError mobileSettingsError
+voucherErrorMessage voucherApplied voucherDiscount showMore
+back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
+ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
+cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
-paymentType sortByData minOrderAmountsData deliveryCostsData`.split(/\s+/);
+paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
+attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite yourPosition`.split(
+    /\s+/,
+  );
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 
@@ -30,13 +37,9 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s starts with the 168 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(168);
-    expect(Object.keys(table).slice(0, KEYS_IN_ORDER.length)).toEqual(KEYS_IN_ORDER);
-  });
-
-  it('has the same keys in the same order in both languages', () => {
-    expect(Object.keys(gr)).toEqual(Object.keys(en));
+  ])('%s has the 228 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(228);
+    expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 
   it('keeps the same placeholders in both languages', () => {

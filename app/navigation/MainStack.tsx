@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { PaymentScreen } from '../screens/checkout/PaymentScreen';
 import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
 import { Home } from '../screens/discovery/Home';
 import { SearchLocationScreen } from '../screens/discovery/SearchLocationScreen';
@@ -30,7 +31,7 @@ export function MainStack() {
       <Stack.Screen name="SignupScreen" component={RouteNameScreen} />
       <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
       <Stack.Screen name="PersonalData" component={RouteNameScreen} />
-      <Stack.Screen name="PaymentScreen" component={RouteNameScreen} />
+      <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
       <Stack.Screen name="OrdersScreen" component={RouteNameScreen} />
       <Stack.Screen name="OrderDetailScreen" component={RouteNameScreen} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store';
 import type { AnyRouteName } from './routes';
-import { ACCENT_RED } from '../components/colors';
+import { ACCENT_RED, DIVIDER, TEXT, TEXT_SECONDARY, WHITE } from '../components/colors';
 
 type Props = Pick<DrawerContentComponentProps, 'navigation'>;
 
@@ -67,10 +67,10 @@ export function SideMenu({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: WHITE },
   content: { paddingBottom: 24 },
   greeting: { backgroundColor: ACCENT_RED, paddingHorizontal: 20, paddingTop: 48, paddingBottom: 20 },
-  greetingText: { color: '#ffffff', fontSize: 22, fontWeight: 'bold' },
+  greetingText: { color: WHITE, fontSize: 22, fontWeight: 'bold' },
   entry: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: DIVIDER,
   },
   indented: { paddingLeft: 40 },
-  entryText: { fontSize: 16, color: '#222222' },
-  detail: { fontSize: 14, color: '#666666' },
+  entryText: { fontSize: 16, color: TEXT },
+  detail: { fontSize: 14, color: TEXT_SECONDARY },
 });

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { ACCENT_RED } from '../components/colors';
+import { ACCENT_RED, WHITE } from '../components/colors';
 
 const leftArrow = require('../images/left-arrow.png');
 
@@ -23,7 +23,7 @@ export function titledHeader(title: string): StackNavigationOptions {
     headerTitleAlign: 'center',
     headerTitleStyle: styles.title,
     headerStyle: styles.bar,
-    headerTintColor: '#ffffff',
+    headerTintColor: WHITE,
     headerBackImage: BackArrow,
     headerBackButtonDisplayMode: 'minimal',
     headerBackAccessibilityLabel: 'Back',
@@ -32,6 +32,6 @@ export function titledHeader(title: string): StackNavigationOptions {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: ACCENT_RED },
-  title: { fontWeight: 'bold', color: '#ffffff' },
+  title: { fontWeight: 'bold', color: WHITE },
   backArrow: { width: 22, height: 22, marginHorizontal: 12, resizeMode: 'contain' },
 });

@@ -3,13 +3,12 @@ import { navigateFromOutside } from '../navigation/navigationRef';
 import { pushService } from '../platform/push';
 import { storage } from '../platform/storage';
 import { hideLoader } from '../state/app/actions';
-import { updateDeviceToken } from '../state/account/operations';
+import { updateDeviceToken } from '../state/account/deviceToken';
 import { store } from '../store';
 import { showAlert } from '../utils/alert';
 import { createPushNotifications } from './pushNotifications';
 
-// The app's one push handling. Its dependencies are looked up when used, not when this module
-// loads, because the account operations import it back for the logout.
+// The app's one push handling, wired to the store, the navigation and the alerts.
 const push = createPushNotifications({
   push: pushService,
   storage,

@@ -1,7 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { overlayStore, type AlertButton, type AlertRequest } from './overlayStore';
-import { ACCENT_RED } from '../components/colors';
+import {
+  ACCENT_RED,
+  ACCENT_RED_PRESSED,
+  BACKDROP,
+  BLACK,
+  TEXT,
+  TEXT_BODY,
+  TOAST_BACKGROUND,
+  WHITE,
+} from '../components/colors';
 
 // The alert may only be answered through its buttons, so Escape and the back button do nothing.
 const ignoreDismissal = () => {};
@@ -78,28 +87,28 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: BACKDROP,
     padding: 24,
   },
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: TEXT, marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, color: TEXT_BODY, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
-  buttonPressed: { backgroundColor: 'rgba(227, 30, 36, 0.1)' },
+  buttonPressed: { backgroundColor: ACCENT_RED_PRESSED },
   buttonText: { fontSize: 14, fontWeight: '600', color: ACCENT_RED },
   // The screens that raise toasts show them in the middle of the screen.
   toastArea: {
@@ -116,10 +125,10 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: '85%',
-    backgroundColor: 'rgba(33, 33, 33, 0.9)',
+    backgroundColor: TOAST_BACKGROUND,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 18,
   },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: WHITE, fontSize: 14, textAlign: 'center' },
 });

@@ -7,7 +7,14 @@ import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
 import { ACCENT_RED } from '../components/colors';
 
-export type { MapCoordinate, MapMarker, MapPolyline, MapViewHandle, MapViewProps } from './mapTypes';
+export type {
+  MapCoordinate,
+  MapMarker,
+  MapPolyline,
+  MapRegion,
+  MapViewHandle,
+  MapViewProps,
+} from './mapTypes';
 
 const EDGE_PADDING = {
   top: FIT_EDGE_PADDING,
@@ -18,10 +25,10 @@ const EDGE_PADDING = {
 
 /**
  * The phones' map: the platform's own map view with image pins and an optional route line.
- * Pins carry no title, since a title would open the platform's callout bubble over the pin.
+ * Pins carry a title only when they ask for a callout, since a title opens the platform's bubble.
  */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { markers, onMarkerPress, onMapPress, polyline, style, testID },
+  { markers, onMarkerPress, onMapPress, polyline, initialRegion, interactive = true, style, testID },
   ref,
 ) {
   const map = useRef<NativeMapView>(null);
@@ -47,16 +54,28 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   };
 
   return (
-    <NativeMapView ref={map} style={style ?? StyleSheet.absoluteFill} onPress={onPress} testID={testID}>
+    <NativeMapView
+      ref={map}
+      style={style ?? StyleSheet.absoluteFill}
+      onPress={interactive ? onPress : undefined}
+      initialRegion={initialRegion}
+      scrollEnabled={interactive}
+      zoomEnabled={interactive}
+      rotateEnabled={interactive}
+      pitchEnabled={interactive}
+      testID={testID}
+    >
       {markers.map((marker, index) => (
         <Marker
           key={marker.key}
           identifier={marker.key}
           coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
           image={marker.image}
+          title={marker.callout?.title}
+          description={marker.callout?.subtitle}
           onPress={(event) => {
             event.stopPropagation();
-            onMarkerPress?.(index);
+            if (interactive) onMarkerPress?.(index);
           }}
         />
       ))}

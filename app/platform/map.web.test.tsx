@@ -60,12 +60,47 @@ describe('web MapView', () => {
           coordinates: [
             { latitude: 0, longitude: 0 },
             { latitude: 10, longitude: 10 },
+            { latitude: -20, longitude: -30 },
           ],
         }}
       />,
     );
+    // A 256-pixel view shows the whole world at zoom 0: the Web-Mercator pixels themselves.
     layout(256, 256);
     const line = screen.UNSAFE_getByType('polyline' as never);
-    expect(line.props.points.split(' ')).toHaveLength(2);
+    const points = (line.props.points as string).split(' ').map((pair) => pair.split(',').map(Number));
+    const expected = [
+      [128, 128],
+      [135.111, 120.852],
+      [106.667, 142.52],
+    ];
+    expect(points).toHaveLength(expected.length);
+    points.forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(expected[i][0], 2);
+      expect(y).toBeCloseTo(expected[i][1], 2);
+    });
+  });
+
+  it('a non-interactive map starts on its region, shows the callout and takes no presses', () => {
+    const pin = { ...markers[0], callout: { title: 'Pizza Roma', subtitle: 'Stone oven' } };
+    const onMarkerPress = jest.fn();
+    const region = { latitude: 52.53, longitude: 13.38, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+    render(
+      <MapView
+        testID="map"
+        markers={[pin]}
+        initialRegion={region}
+        interactive={false}
+        onMarkerPress={onMarkerPress}
+      />,
+    );
+    layout(400, 200);
+    // The region's centre is the view's centre, so the pin's tip stands there.
+    expect(pinPosition('1')).toEqual({ left: 100, top: -100 });
+    expect(screen.getByText('Pizza Roma')).toBeTruthy();
+    expect(screen.getByText('Stone oven')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByTestId('map-pin-1'));
+    expect(onMarkerPress).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,21 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { fitCamera, interpolateCamera, project, toScreen, worldCamera } from './mapProjection';
+import { fitCamera, interpolateCamera, project, regionCamera, toScreen, worldCamera } from './mapProjection';
 import type { Camera, ViewSize } from './mapProjection';
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
-import { ACCENT_RED } from '../components/colors';
+import { ACCENT_RED, MAP_GRID, MAP_GROUND } from '../components/colors';
 
-export type { MapCoordinate, MapMarker, MapPolyline, MapViewHandle, MapViewProps } from './mapTypes';
+export type {
+  MapCoordinate,
+  MapMarker,
+  MapPolyline,
+  MapRegion,
+  MapViewHandle,
+  MapViewProps,
+} from './mapTypes';
 
 const FIT_DURATION_MS = 400;
 const GRID_SPACING = 64;
@@ -19,7 +26,7 @@ const PIN_BOX = 200;
  * that moves with the camera, the pins at their Web-Mercator positions and the route line.
  */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { markers, onMarkerPress, onMapPress, polyline, style, testID },
+  { markers, onMarkerPress, onMapPress, polyline, initialRegion, interactive = true, style, testID },
   ref,
 ) {
   const [size, setSize] = useState<ViewSize>({ width: 0, height: 0 });
@@ -68,7 +75,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     latest.current.size = next;
     setSize(next);
     if (!latest.current.camera) {
-      const initial = worldCamera(next);
+      const initial = (initialRegion && regionCamera(initialRegion, next)) || worldCamera(next);
       latest.current.camera = initial;
       setCamera(initial);
     }
@@ -92,8 +99,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   return (
     <View style={[styles.map, style]} onLayout={onLayout} testID={testID}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
+      <Ground
+        interactive={interactive}
         onPress={() => onMapPress?.()}
         testID={testID ? `${testID}-ground` : undefined}
       >
@@ -104,10 +111,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
           >
             {verticals.map((x) => (
-              <line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke="#dcdfd6" strokeWidth={1} />
+              <line key={`v${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={MAP_GRID} strokeWidth={1} />
             ))}
             {horizontals.map((y) => (
-              <line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke="#dcdfd6" strokeWidth={1} />
+              <line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={MAP_GRID} strokeWidth={1} />
             ))}
             {route ? (
               <polyline
@@ -121,7 +128,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             ) : null}
           </svg>
         ) : null}
-      </Pressable>
+      </Ground>
       {size.width > 0
         ? markers.map((marker, index) => {
             const point = screenOf(marker);
@@ -131,15 +138,40 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
                 key={marker.key}
                 style={[styles.pinBox, { left: point.x - PIN_BOX / 2, top: point.y - PIN_BOX }]}
               >
-                <Pressable
-                  onPress={() => onMarkerPress?.(index)}
-                  accessibilityRole="button"
-                  accessibilityLabel={marker.title ?? marker.key}
-                  testID={`map-pin-${marker.key}`}
-                  style={styles.pin}
-                >
-                  <Image source={marker.image} />
-                </Pressable>
+                {marker.callout ? (
+                  <View style={styles.callout}>
+                    {marker.callout.title ? (
+                      <Text style={styles.calloutTitle} numberOfLines={1}>
+                        {marker.callout.title}
+                      </Text>
+                    ) : null}
+                    {marker.callout.subtitle ? (
+                      <Text style={styles.calloutSubtitle} numberOfLines={2}>
+                        {marker.callout.subtitle}
+                      </Text>
+                    ) : null}
+                  </View>
+                ) : null}
+                {interactive ? (
+                  <Pressable
+                    onPress={() => onMarkerPress?.(index)}
+                    accessibilityRole="button"
+                    accessibilityLabel={marker.title ?? marker.key}
+                    testID={`map-pin-${marker.key}`}
+                    style={styles.pin}
+                  >
+                    <Image source={marker.image} />
+                  </Pressable>
+                ) : (
+                  <View
+                    accessible
+                    role="img"
+                    aria-label={marker.title ?? marker.key}
+                    testID={`map-pin-${marker.key}`}
+                  >
+                    <Image source={marker.image} />
+                  </View>
+                )}
               </View>
             );
           })
@@ -148,8 +180,34 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
+/** The map's ground: pressable on an interactive map, a plain picture otherwise. */
+function Ground({
+  interactive,
+  onPress,
+  testID,
+  children,
+}: {
+  interactive: boolean;
+  onPress: () => void;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  if (!interactive) {
+    return (
+      <View style={StyleSheet.absoluteFill} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={StyleSheet.absoluteFill} onPress={onPress} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  map: { flex: 1, overflow: 'hidden', backgroundColor: '#f2f3ee' },
+  map: { flex: 1, overflow: 'hidden', backgroundColor: MAP_GROUND },
   pinBox: {
     position: 'absolute',
     width: PIN_BOX,
@@ -159,4 +217,15 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   pin: { pointerEvents: 'auto' },
+  callout: {
+    maxWidth: PIN_BOX,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginBottom: 4,
+    alignItems: 'center',
+  },
+  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: '#222' },
+  calloutSubtitle: { fontSize: 11, color: '#555', textAlign: 'center' },
 });

@@ -78,3 +78,23 @@ export function interpolateCamera(from: Camera, to: Camera, t: number): Camera {
     zoom: from.zoom + (to.zoom - from.zoom) * eased,
   };
 }
+
+/** The camera that shows a region: its centre in the middle, its whole span inside the view. */
+export function regionCamera(
+  region: MapCoordinate & { latitudeDelta: number; longitudeDelta: number },
+  size: ViewSize,
+): Camera | null {
+  const halfLat = Math.abs(region.latitudeDelta) / 2;
+  const halfLon = Math.abs(region.longitudeDelta) / 2;
+  const fitted = fitCamera(
+    [
+      { latitude: region.latitude - halfLat, longitude: region.longitude - halfLon },
+      { latitude: region.latitude + halfLat, longitude: region.longitude + halfLon },
+    ],
+    size,
+    0,
+  );
+  if (!fitted) return null;
+  const centre = project(region);
+  return { ...fitted, centerX: centre.x, centerY: centre.y };
+}

@@ -11,6 +11,14 @@ export interface MapMarker extends MapCoordinate {
   image: ImageRequireSource | ImageURISource;
   /** Read out by screen readers and used as the pin's accessible name. */
   title?: string;
+  /** Given: the pin shows this title and subtitle (on phones in the platform's callout). */
+  callout?: { title?: string; subtitle?: string };
+}
+
+/** A centre and the span of degrees the map shows around it. */
+export interface MapRegion extends MapCoordinate {
+  latitudeDelta: number;
+  longitudeDelta: number;
 }
 
 export interface MapPolyline {
@@ -26,6 +34,10 @@ export interface MapViewProps {
   /** A press on the map outside every marker. */
   onMapPress?: () => void;
   polyline?: MapPolyline;
+  /** What the map shows first; without it the map starts on the whole world until it is fitted. */
+  initialRegion?: MapRegion;
+  /** false: a picture of the place that neither pans, zooms nor answers presses. */
+  interactive?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -6,6 +6,7 @@ import { logLine } from '../api/log';
 import { config } from '../config';
 import type { LocationRecord, PlacePrediction, PlaceResult } from '../screens/discovery/location';
 import { getLocationPayload, typedLocation } from '../screens/discovery/location';
+import { DIVIDER, TEXT, WHITE } from '../components/colors';
 
 /** Suggestions are asked for only from this many characters on, and only once typing pauses. */
 export const PLACES_MIN_LENGTH = 3;
@@ -118,10 +119,10 @@ const fieldStyles = StyleSheet.create({
     height: 44,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: DIVIDER,
     borderRadius: 4,
     paddingHorizontal: 10,
   },
-  listView: { backgroundColor: '#fff' },
-  description: { fontSize: 14, color: '#222222' },
+  listView: { backgroundColor: WHITE },
+  description: { fontSize: 14, color: TEXT },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStore } from './storage';
+import type { KeyValueStore } from './storageTypes';
 
 // Browsers have no secure enclave; the login record stays in the page's own storage.
 export const secureStore: KeyValueStore = {

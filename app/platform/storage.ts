@@ -1,14 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from './secureStore';
+import type { KeyValueStore } from './storageTypes';
 
-/** The phone's persistent storage of texts by key. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-export type StorageKey = 'language' | 'userLocation' | 'locations' | 'loginData' | 'deviceToken';
+export type { KeyValueStore, StorageKey } from './storageTypes';
 
 // The login record carries a bearer token, so it goes to the platform's secure storage
 // where there is one; everything else is plain key-value storage.

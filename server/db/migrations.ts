@@ -312,4 +312,25 @@ CREATE TABLE reviews (
 CREATE INDEX reviews_restaurant ON reviews(restaurant_id, created_on);
 `,
   },
+  {
+    version: 2,
+    name: 'online payment of an order and repeated order requests',
+    sql: `
+ALTER TABLE orders ADD COLUMN payment_id TEXT;
+-- One provider payment pays for one order.
+CREATE UNIQUE INDEX orders_payment ON orders(payment_type_id, payment_id) WHERE payment_id IS NOT NULL;
+
+-- The first answer to each checkout attempt, so that a repeated request places nothing new.
+-- user_id 0 stands for a guest.
+CREATE TABLE order_requests (
+  idempotency_key TEXT NOT NULL,
+  user_id INTEGER NOT NULL,
+  body_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  answer TEXT NOT NULL,
+  created_on TEXT NOT NULL,
+  PRIMARY KEY (idempotency_key, user_id)
+);
+`,
+  },
 ];

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
-import { orderService, type OrderRequest } from '../orders/service';
+import { checkoutService, type CheckoutRequest } from '../orders/checkout';
+import { orderService } from '../orders/service';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const amount = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
@@ -81,14 +82,20 @@ const orderSchema = {
     },
     voucherId: optionalId,
     userId: idParam,
+    // The online payment's id at its provider (PayPal or Mollie); absent for payment at the door.
+    paymentId: text(100),
   },
 } as const;
+
+/** Random per checkout attempt on the app's side; letters, digits, "-" and "_" only. */
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
 const LANGUAGES = ['en', 'gr'] as const;
 
 export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const orders = orderService(ctx);
+  const checkout = checkoutService(ctx, orders);
   const st = {
     voucher: db.prepare('SELECT id, code, amount_cents, valid_until FROM vouchers WHERE code = ?'),
     addresses: db.prepare(
@@ -111,16 +118,19 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   };
 
   api.post('/Order/Create', { schema: { body: orderSchema } }, async (request, reply) => {
-    const body = request.body as OrderRequest;
+    const body = request.body as CheckoutRequest;
+    const key = request.headers['idempotency-key'];
+    if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
+      throw new ApiError(400, 'The order request carries an unusable idempotency key.');
     let session;
     if (body.userId !== undefined) {
       session = requireCustomer(ctx, request);
       if (session.userId !== body.userId)
         throw new ApiError(403, 'An order can only be placed for your own account.');
     }
-    const result = orders.place(body, session);
+    const result = checkout.create(body, session, key);
     if ('refusal' in result) return refuse(reply, result.refusal);
-    return ok(orders.placedAnswer(result));
+    return ok(result.answer);
   });
 
   api.post(

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import { html, sendNavigation, sendPage } from './html';
-import type { FacebookProfile } from './index';
+import type { FacebookProfile } from './types';
 import {
   BoundedMap,
   acceptFormBodies,

@@ -5,31 +5,19 @@ import { registerMaps } from './maps';
 import { registerMollie } from './mollie';
 import { registerPayPal } from './paypal';
 import { registerPush } from './push';
+import type { PaymentLedger, Sandboxes } from './types';
 
 // Stand-ins for the outside services the app talks to (maps, PayPal, Mollie, Facebook, push).
 // They answer in those services' own request and answer shapes.
 
-export interface PushMessage {
-  title: string;
-  body: string;
-  data: { orderId: number | string };
-}
-
-export interface PushHub {
-  /** Delivers to a device token registered on the web push channel; other tokens are ignored. */
-  send(deviceToken: string, message: PushMessage): void;
-}
-
-export interface FacebookProfile {
-  id: string;
-  email?: string;
-  name?: string;
-}
-
-export interface Sandboxes {
-  push: PushHub;
-  facebook: { resolveToken(accessToken: string): FacebookProfile | undefined };
-}
+export type {
+  FacebookProfile,
+  PaymentLedger,
+  ProviderPayment,
+  PushHub,
+  PushMessage,
+  Sandboxes,
+} from './types';
 
 /**
  * Adds every sandbox under its own prefix (/maps/api, /paypal, /mollie, /facebook, /push). The
@@ -37,9 +25,12 @@ export interface Sandboxes {
  */
 export async function registerSandboxes(app: FastifyInstance, config: ServerConfig): Promise<Sandboxes> {
   registerMaps(app, config);
-  registerPayPal(app, config);
-  registerMollie(app, config);
+  const paypal = registerPayPal(app, config);
+  const mollie = registerMollie(app, config);
   const facebook = registerFacebook(app, config);
   const push = registerPush(app);
-  return { push, facebook };
+  const payments: PaymentLedger = {
+    find: (provider, paymentId) => (provider === 'paypal' ? paypal(paymentId) : mollie(paymentId)),
+  };
+  return { push, facebook, payments };
 }

@@ -52,6 +52,7 @@ it.each(MOLLIE_OUTCOMES)('lets the payer end a payment as %s and reports that st
   expect(status.status).toBe(200);
   expect(status.json()).toMatchObject({ id: created.id, status: outcome });
   expect(status.json()._links.checkout).toBeUndefined();
+  expect(server.sandboxes.payments?.find('mollie', created.id)).toMatchObject({ status: outcome });
 
   // The outcome is final: the page cannot change it afterwards.
   const second = await server.call('POST', checkout.pathname, { form: { status: 'paid' } });

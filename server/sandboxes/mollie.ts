@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { ProviderPayment } from './types';
 import { html, sendNavigation, sendPage } from './html';
 import {
   BoundedMap,
@@ -125,7 +126,10 @@ function readCreateBody(body: unknown): Validated {
   };
 }
 
-export function registerMollie(app: FastifyInstance, config: ServerConfig): void {
+export function registerMollie(
+  app: FastifyInstance,
+  config: ServerConfig,
+): (paymentId: string) => ProviderPayment | undefined {
   const payments = new BoundedMap<string, Payment>(MAX_PAYMENTS);
 
   const paymentJson = (payment: Payment, origin: string) => {
@@ -261,4 +265,14 @@ export function registerMollie(app: FastifyInstance, config: ServerConfig): void
     },
     { prefix: '/mollie' },
   );
+
+  return (paymentId) => {
+    const payment = payments.get(paymentId);
+    if (!payment) return undefined;
+    return {
+      status: currentStatus(payment),
+      cents: Math.round(Number(payment.amount.value) * 100),
+      currency: payment.amount.currency,
+    };
+  };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { ProviderPayment } from './types';
 import { html, sendNavigation, sendPage } from './html';
 import {
   BoundedMap,
@@ -173,7 +174,10 @@ function readPaymentBody(
   };
 }
 
-export function registerPayPal(app: FastifyInstance, config: ServerConfig): void {
+export function registerPayPal(
+  app: FastifyInstance,
+  config: ServerConfig,
+): (paymentId: string) => ProviderPayment | undefined {
   const accessTokens = new BoundedMap<string, number>(MAX_TOKENS);
   const payments = new BoundedMap<string, Payment>(MAX_PAYMENTS);
   const paymentIdByToken = new BoundedMap<string, string>(MAX_PAYMENTS);
@@ -420,4 +424,16 @@ export function registerPayPal(app: FastifyInstance, config: ServerConfig): void
     },
     { prefix: '/paypal' },
   );
+
+  // What the shop's backend learns when it asks PayPal about a payment before it accepts an order.
+  return (paymentId) => {
+    const payment = payments.get(paymentId);
+    const amount = payment?.transactions[0]?.amount;
+    if (!payment || !amount) return undefined;
+    return {
+      status: payment.state,
+      cents: Math.round(Number(amount.total) * 100),
+      currency: amount.currency,
+    };
+  };
 }

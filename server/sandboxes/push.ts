@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import type { PushHub, PushMessage } from './index';
+import type { PushHub, PushMessage } from './types';
 import { BoundedMap, allowCrossOrigin, randomToken } from './shared';
 
 // The web push channel: a browser registers for a device token and listens on a server-sent

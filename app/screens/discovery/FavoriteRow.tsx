@@ -5,7 +5,15 @@ import { getImageURL, imageUrl } from '../../api/images';
 import type { Restaurant } from '../../api/types';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { useAppSelector } from '../../store';
-import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import {
+  ACCENT_RED,
+  DIVIDER,
+  STAR_EMPTY,
+  TEXT,
+  TEXT_DESCRIPTION,
+  TEXT_SECONDARY,
+  WHITE,
+} from '../../components/colors';
 import { formatString } from '../../utils/format';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
@@ -89,14 +97,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     padding: 12,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: DIVIDER,
   },
   logo: { width: 80, height: 80, borderRadius: 8 },
   open: { flex: 1, flexDirection: 'row' },
   details: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: 'bold', color: TEXT_DARK },
+  name: { fontSize: 16, fontWeight: 'bold', color: TEXT },
   thumbButton: { marginLeft: 8, padding: 2 },
   thumbIcon: { width: 22, height: 22 },
   thumbCuff: {
@@ -129,8 +137,8 @@ const styles = StyleSheet.create({
   },
   ratingLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   starFilled: { color: ACCENT_RED, fontSize: 13 },
-  starEmpty: { color: LINE_GREY, fontSize: 13 },
-  reviewCount: { fontSize: 12, color: TEXT_GREY, marginLeft: 3 },
-  description: { fontSize: 13, color: TEXT_GREY, marginTop: 4 },
+  starEmpty: { color: STAR_EMPTY, fontSize: 13 },
+  reviewCount: { fontSize: 12, color: TEXT_SECONDARY, marginLeft: 3 },
+  description: { fontSize: 13, color: TEXT_DESCRIPTION, marginTop: 4 },
   postalCode: { fontSize: 13, color: ACCENT_RED, marginTop: 4 },
 });

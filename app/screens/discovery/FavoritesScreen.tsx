@@ -7,7 +7,7 @@ import type { Favorite } from '../../api/types';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import { StateMessage } from '../../components/ScreenState';
-import { SCREEN_GREY } from '../../components/colors';
+import { SCREEN_BACKGROUND } from '../../components/colors';
 import type { MainStackParamList } from '../../navigation/routes';
 import { deleteFavorite, getMyFavorites } from '../../state/favorite/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -86,6 +86,6 @@ export function FavoritesScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   main: { flex: 1 },
 });

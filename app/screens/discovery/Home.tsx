@@ -18,7 +18,17 @@ import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
 import { LoadingCards, RetryBanner, StateMessage } from '../../components/ScreenState';
-import { ACCENT_RED, LINE_GREY, SCREEN_GREY, TEXT_DARK } from '../../components/colors';
+import {
+  ACCENT_RED,
+  ACCENT_RED_LIGHT,
+  BORDER,
+  PICTURE_SHADE,
+  SCREEN_BACKGROUND,
+  SWITCH_THUMB_OFF,
+  SWITCH_TRACK_OFF,
+  TEXT,
+  WHITE,
+} from '../../components/colors';
 import { config } from '../../config';
 import { onConnectivityChange } from '../../platform/network';
 import { hideSplash } from '../../platform/splash';
@@ -429,8 +439,8 @@ export function Home() {
               aria-label={texts.pickup}
               value={isPickup}
               onValueChange={onPickupChange}
-              trackColor={{ false: '#bbb', true: '#f3a0a3' }}
-              thumbColor={isPickup ? ACCENT_RED : '#f4f4f4'}
+              trackColor={{ false: SWITCH_TRACK_OFF, true: ACCENT_RED_LIGHT }}
+              thumbColor={isPickup ? ACCENT_RED : SWITCH_THUMB_OFF}
             />
           </View>
         </View>
@@ -472,21 +482,21 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_GREY },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   top: { zIndex: 3 },
   // The whole bar beside the menu button opens the location screen, also while there is no title yet.
   titleButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 16 },
-  title: { color: '#fff', fontSize: 16, textDecorationLine: 'underline' },
+  title: { color: WHITE, fontSize: 16, textDecorationLine: 'underline' },
   filterRow: {
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderBottomWidth: 1,
-    borderBottomColor: LINE_GREY,
+    borderBottomColor: BORDER,
     paddingLeft: 12,
   },
-  filterRowText: { flex: 1, fontSize: 14, color: TEXT_DARK },
+  filterRowText: { flex: 1, fontSize: 14, color: TEXT },
   filterReset: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
   filterResetText: { color: ACCENT_RED, fontSize: 14, fontWeight: 'bold' },
   body: { flex: 1 },
@@ -511,9 +521,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: PICTURE_SHADE,
   },
-  caption: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
+  caption: { color: WHITE, fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
   categoryBar: { position: 'absolute', left: 0, right: 0, height: CATEGORY_BAR_HEIGHT },
   bottomBar: {
     position: 'absolute',
@@ -537,11 +547,11 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   markText: { color: ACCENT_RED, fontSize: 11, fontWeight: 'bold' },
   switchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  switchLabel: { color: '#fff', fontSize: 14, marginRight: 8 },
+  switchLabel: { color: WHITE, fontSize: 14, marginRight: 8 },
 });

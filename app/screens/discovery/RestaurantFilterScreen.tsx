@@ -12,7 +12,7 @@ import { localeTag } from '../../locale/localeTag';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { moveFocusTo } from '../../platform/focus';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
-import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { ACCENT_RED, BORDER, PLACEHOLDER, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
 
 const DROP_DOWN_ROW_HEIGHT = 40;
 const DROP_DOWN_VISIBLE_ROWS = 10;
@@ -244,14 +244,14 @@ function RadioGroup({ label, name, options, selected, onSelect }: RadioGroupProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   content: { padding: 16, paddingBottom: 32 },
   titleBox: { flex: 1 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: TEXT_DARK, marginTop: 18, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: TEXT, marginTop: 18, marginBottom: 8 },
   dropDown: {
     height: DROP_DOWN_ROW_HEIGHT,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: BORDER,
     borderRadius: 4,
     paddingHorizontal: 10,
     flexDirection: 'row',
@@ -262,11 +262,11 @@ const styles = StyleSheet.create({
     maxHeight: DROP_DOWN_ROW_HEIGHT * DROP_DOWN_VISIBLE_ROWS,
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#ccc',
+    borderColor: BORDER,
   },
   dropDownRow: { height: DROP_DOWN_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
-  dropDownText: { fontSize: 15, color: TEXT_DARK },
-  dropDownMark: { fontSize: 11, color: TEXT_GREY },
+  dropDownText: { fontSize: 15, color: TEXT },
+  dropDownMark: { fontSize: 11, color: TEXT_SECONDARY },
   chosen: { color: ACCENT_RED, fontWeight: 'bold' },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   radioCircle: {
@@ -274,16 +274,16 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#999',
+    borderColor: PLACEHOLDER,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   radioCircleSelected: { borderColor: ACCENT_RED },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT_RED },
-  radioLabel: { fontSize: 15, color: TEXT_DARK },
+  radioLabel: { fontSize: 15, color: TEXT },
   stars: { flexDirection: 'row' },
-  star: { fontSize: 32, color: LINE_GREY, marginRight: 6 },
+  star: { fontSize: 32, color: BORDER, marginRight: 6 },
   starFilled: { color: ACCENT_RED },
   resetButton: { marginTop: 24, alignSelf: 'flex-start', paddingVertical: 8 },
   resetText: { color: ACCENT_RED, fontSize: 15, textDecorationLine: 'underline' },
@@ -295,6 +295,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  resultsText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  resultsText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
 });

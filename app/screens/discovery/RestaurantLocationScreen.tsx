@@ -8,7 +8,7 @@ import type { ModalStackParamList } from '../../navigation/routes';
 import { MapView } from '../../platform/map';
 import type { MapMarker, MapViewHandle } from '../../platform/map';
 import { useAppSelector } from '../../store';
-import { ACCENT_RED } from '../../components/colors';
+import { ACCENT_RED, SHADOW_STRONG, WHITE } from '../../components/colors';
 
 const restaurantPin = require('../../images/discovery-map/pin.png');
 
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
     backgroundColor: ACCENT_RED,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 6px ${SHADOW_STRONG}`,
   },
-  backText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  backText: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
   card: { position: 'absolute', left: 0, right: 0, bottom: 30 },
 });

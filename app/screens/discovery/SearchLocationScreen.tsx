@@ -10,7 +10,7 @@ import type { LocationSearchState } from './locationSelection';
 import { initialLocationSearchState, selectLocation } from './locationSelection';
 
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
-import { ERROR_RED, LINE_GREY, TEXT_DARK } from '../../components/colors';
+import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
 
 export function SearchLocationScreen() {
   const navigation = useNavigation();
@@ -97,7 +97,7 @@ export function SearchLocationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   header: { alignItems: 'flex-start', zIndex: 2 },
   field: { flex: 1, paddingRight: 10, marginTop: -5 },
   main: { flex: 1 },
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: LINE_GREY,
+    borderColor: BORDER,
   },
-  recentText: { fontSize: 15, color: TEXT_DARK },
+  recentText: { fontSize: 15, color: TEXT },
 });

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../store';
 import { searchRestaurants } from './restaurantSearch';
 import { localeTag } from '../../locale/localeTag';
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
-import { TEXT_GREY, PLACEHOLDER_GREY } from '../../components/colors';
+import { PLACEHOLDER, SCREEN_BACKGROUND, TEXT_SECONDARY, WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchRestaurantScreen'>;
 
@@ -55,7 +55,7 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
           role="searchbox"
           style={styles.field}
           placeholder={texts.searchForRestaurant}
-          placeholderTextColor={PLACEHOLDER_GREY}
+          placeholderTextColor={PLACEHOLDER}
           onChangeText={setText}
           autoCorrect={false}
           autoCapitalize="none"
@@ -85,16 +85,16 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   topBar: { paddingRight: 10 },
   field: {
     flex: 1,
     height: 38,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     paddingHorizontal: 10,
     fontSize: 15,
   },
   main: { flex: 1 },
-  empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: TEXT_GREY },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: TEXT_SECONDARY },
 });

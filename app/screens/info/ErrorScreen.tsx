@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { showErrorScreen } from '../../state/app/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { TEXT, WHITE } from '../../components/colors';
 
 const errorPicture = require('../../images/error.png');
 
@@ -30,10 +31,10 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     paddingTop: 40,
     paddingHorizontal: 24,
   },
   picture: { width: 100, height: 100, resizeMode: 'contain' },
-  message: { marginTop: 24, fontSize: 16, textAlign: 'center', color: '#222222' },
+  message: { marginTop: 24, fontSize: 16, textAlign: 'center', color: TEXT },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TEXT, WHITE } from '../../components/colors';
 
 /** A screen with one bold, centred heading; its text is fixed, the same in both languages. */
 export function Heading({ text }: { text: string }) {
@@ -13,6 +14,6 @@ export function Heading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', paddingTop: 40, paddingHorizontal: 24 },
-  heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#222222' },
+  screen: { flex: 1, backgroundColor: WHITE, paddingTop: 40, paddingHorizontal: 24 },
+  heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: TEXT },
 });

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT_RED } from '../../components/colors';
+import { ACCENT_RED, TEXT, WHITE } from '../../components/colors';
 
 const leftArrow = require('../../images/left-arrow.png');
 
@@ -44,9 +44,9 @@ export function HeaderedRouteNameScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   bar: { height: 55, backgroundColor: ACCENT_RED, flexDirection: 'row', alignItems: 'center' },
   back: { width: 22, height: 22, marginHorizontal: 12, resizeMode: 'contain' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: '#222222' },
+  name: { fontSize: 18, color: TEXT },
 });

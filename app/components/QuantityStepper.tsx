@@ -1,0 +1,82 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ACCENT_RED, TEXT_DARK } from './colors';
+
+export interface QuantityStepperProps {
+  /** The starting count. */
+  value: number;
+  onValueChange: (count: number) => void;
+  /** The stepper's name, e.g. "Quantity of Tiramisu", and its buttons' names. */
+  label: string;
+  decreaseLabel: string;
+  increaseLabel: string;
+  /**
+   * false (the options panel): the count is taken once, when the stepper is created.
+   * true (the cart): a new `value` from outside is shown.
+   */
+  followsValue?: boolean;
+  testID?: string;
+}
+
+/** "-", the count and "+": never below 1, no upper limit. */
+export function QuantityStepper({
+  value,
+  onValueChange,
+  label,
+  decreaseLabel,
+  increaseLabel,
+  followsValue = false,
+  testID,
+}: QuantityStepperProps) {
+  const [ownCount, setOwnCount] = useState(value);
+  const count = followsValue ? value : ownCount;
+
+  const change = (next: number) => {
+    onValueChange(next);
+    setOwnCount(next);
+  };
+  const onSubtract = () => {
+    if (count > 1) change(count - 1);
+  };
+  const onAdd = () => change(count + 1);
+
+  return (
+    <View
+      role="spinbutton"
+      aria-label={label}
+      aria-valuenow={count}
+      aria-valuemin={1}
+      style={styles.row}
+      testID={testID}
+    >
+      <Pressable
+        role="button"
+        aria-label={decreaseLabel}
+        aria-disabled={count <= 1}
+        onPress={onSubtract}
+        style={styles.button}
+      >
+        <Text style={styles.sign}>-</Text>
+      </Pressable>
+      <Text style={styles.count}>{count}</Text>
+      <Pressable role="button" aria-label={increaseLabel} onPress={onAdd} style={styles.button}>
+        <Text style={styles.sign}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: ACCENT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sign: { fontSize: 20, lineHeight: 22, color: ACCENT_RED, fontWeight: 'bold' },
+  count: { minWidth: 36, textAlign: 'center', fontSize: 16, color: TEXT_DARK },
+});

@@ -1,0 +1,79 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { moveFocusTo } from '../platform/focus';
+import { BACKDROP } from './colors';
+
+/** Lets the modal's content mount before focus moves into it. */
+const FOCUS_DELAY_MS = 0;
+
+export interface SheetProps {
+  visible: boolean;
+  /** Backdrop press, Escape on web and the phone's back button all end here. */
+  onClose: () => void;
+  /** The dialog's accessible name: what the sheet is about. */
+  label: string;
+  children: ReactNode;
+  /** A bottom sheet by default; drop-downs sit in the middle. */
+  placement?: 'bottom' | 'center';
+  panelStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A modal panel over a dimmed backdrop that fades in and out. It takes focus when it opens so a
+ * keyboard or screen reader user lands inside it; the modal hands focus back when it closes.
+ * While hidden nothing of it is drawn.
+ */
+export function Sheet({
+  visible,
+  onClose,
+  label,
+  children,
+  placement = 'bottom',
+  panelStyle,
+  testID,
+}: SheetProps) {
+  const panel = useRef<View>(null);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(() => moveFocusTo(panel.current), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.root, placement === 'center' ? styles.center : styles.bottom]}>
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          // The close button inside says the same for keyboards and screen readers.
+          accessible={false}
+          focusable={false}
+        />
+        <View
+          ref={panel}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          tabIndex={-1}
+          style={[styles.panel, placement === 'center' ? styles.centerPanel : styles.bottomPanel, panelStyle]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { backgroundColor: BACKDROP },
+  panel: { backgroundColor: '#fff', maxHeight: '90%' },
+  bottomPanel: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 12 },
+  centerPanel: { width: '100%', maxWidth: 380, borderRadius: 6, paddingVertical: 8 },
+});

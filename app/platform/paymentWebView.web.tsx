@@ -1,0 +1,56 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { navigationMessageUrl, type PaymentWebViewProps } from './paymentWebViewTypes';
+
+export type { PaymentWebViewProps } from './paymentWebViewTypes';
+
+// Scripts and forms for the provider's page; no top navigation and no popups, so it cannot
+// take the app's window away. Same-origin lets the frame tell where it is while it stays on
+// its own site; a page on another site still cannot read the app.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
+ * The provider's payment page in a frame. A frame tells its address only while the page is on
+ * a site the app may read, so once the page leaves for another one the page's own message says
+ * where it went; only messages from this frame, sent from the app's own origin, count.
+ */
+export function PaymentWebView({ url, onNavigation, title, testID }: PaymentWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const onNavigationRef = useRef(onNavigation);
+  onNavigationRef.current = onNavigation;
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const target = navigationMessageUrl(event, frame.current?.contentWindow, window.location.origin);
+      if (target !== undefined) onNavigationRef.current(target);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    try {
+      const href = frame.current?.contentWindow?.location.href;
+      if (href && href !== 'about:blank') onNavigationRef.current(href);
+    } catch {
+      // Another site's page: its address is not ours to read.
+    }
+  };
+
+  return (
+    <View style={styles.view}>
+      <iframe
+        ref={frame}
+        title={title}
+        src={url}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        data-testid={testID}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#ffffff' } });

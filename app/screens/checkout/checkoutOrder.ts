@@ -1,0 +1,269 @@
+import type {
+  CartItem,
+  CartItemDetail,
+  LocationRecord,
+  MolliePaymentDetail,
+  OrderRequest,
+  OrderRequestLine,
+  PaymentObject,
+  PaymentOption,
+  PayPalPaymentDetail,
+  RestaurantAddress,
+  VoucherRecord,
+} from '../../api/types';
+import type { Amount } from '../../utils/format';
+import { centsText, centsToEuro as toEuro, parseTip, toCents } from '../../utils/money';
+
+export interface OrderAmounts {
+  subTotalCents: number;
+  minimumCents: number;
+  remainingCents: number;
+  deliveryCostCents: number;
+  voucherCents: number;
+  tipCents: number;
+  totalCents: number;
+}
+
+export interface AmountInputs {
+  lineCents: number[];
+  delivery: boolean;
+  minimumCents: number;
+  /** null when the restaurant names no amount from which delivery is free. */
+  maximumCents: number | null;
+  deliveryCostCents: number;
+  voucherCents: number;
+  tipCents: number;
+}
+
+/**
+ * The order's amounts, all decisions taken on cents. Below the minimum the customer pays the
+ * minimum; delivery costs while the subtotal is below the restaurant's maximum (a restaurant
+ * without one delivers free). Undefined when the voucher is not smaller than the goods amount.
+ */
+export function orderAmounts(input: AmountInputs): OrderAmounts | undefined {
+  const subTotalCents = input.lineCents.reduce((sum, cents) => sum + cents, 0);
+  const minimumCents = input.delivery ? input.minimumCents : 0;
+  const belowMinimum = input.delivery && subTotalCents < minimumCents;
+  const remainingCents = belowMinimum ? minimumCents - subTotalCents : 0;
+  const chargesDelivery = input.delivery && input.maximumCents !== null && input.maximumCents > subTotalCents;
+  const deliveryCostCents = chargesDelivery ? input.deliveryCostCents : 0;
+  const baseCents = belowMinimum ? minimumCents : subTotalCents;
+  if (baseCents - input.voucherCents <= 0) return undefined;
+  return {
+    subTotalCents,
+    minimumCents,
+    remainingCents,
+    deliveryCostCents,
+    voucherCents: input.voucherCents,
+    tipCents: input.tipCents,
+    totalCents: deliveryCostCents + baseCents - input.voucherCents + input.tipCents,
+  };
+}
+
+function tipCentsOf(tip: string | number): number {
+  const parsed = parseTip(tip);
+  return parsed.kind === 'ok' ? parsed.cents : 0;
+}
+
+const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The restaurant's and the cart's amounts as the slice holds them, read once into cents. */
+export function checkoutAmounts(input: {
+  cartItems: CartItem[];
+  restaurant: { minimumOrderAmount?: Amount; maximumOrderAmount?: Amount; deliveryCost?: Amount };
+  delivery: boolean;
+  voucher: VoucherRecord | undefined;
+  tipAmount: string | number;
+}): OrderAmounts | undefined {
+  return orderAmounts({
+    lineCents: input.cartItems.map((line) => toCents(line.menuPrice)),
+    delivery: input.delivery,
+    minimumCents: toCents(input.restaurant.minimumOrderAmount),
+    maximumCents: isPresent(input.restaurant.maximumOrderAmount)
+      ? toCents(input.restaurant.maximumOrderAmount)
+      : null,
+    deliveryCostCents: toCents(input.restaurant.deliveryCost),
+    voucherCents: toCents(input.voucher?.amount),
+    // The cart refuses a tip it cannot read; should one get here all the same, it adds nothing.
+    tipCents: tipCentsOf(input.tipAmount),
+  });
+}
+
+/** The dip and topping ids of one line, the j-th dip paired with the j-th topping. */
+export function cartItemDetailPairs(line: CartItem): CartItemDetail[] {
+  const extras = line.extras ?? {};
+  const dips = extras.menuDips?.dipsCategory?.dips ?? [];
+  const size = extras.menuSize?.[line.menuSize ?? 0];
+  const toppings = size?.toppingCategory?.topping ?? [];
+  const pairs: CartItemDetail[] = (line.selectedDips ?? []).map((index) => ({
+    dipsId: dips[index]?.id ?? 0,
+    toppingId: 0,
+  }));
+  (line.selectedToppings ?? []).forEach((index, j) => {
+    const toppingId = toppings[index]?.id ?? 0;
+    if (j < pairs.length) pairs[j].toppingId = toppingId;
+    else pairs.push({ dipsId: 0, toppingId });
+  });
+  return pairs;
+}
+
+export function orderRequestLine(line: CartItem): OrderRequestLine {
+  const quantity = line.quantity ?? 1;
+  const request: OrderRequestLine = {
+    menuId: line.item?.id,
+    pricePerUnit: toEuro(toCents(line.menuPrice)) / quantity,
+    total: line.menuPrice,
+    quantity,
+  };
+  if (line.remarks) request.remarks = line.remarks;
+  const extras = line.extras;
+  if (extras) {
+    const sizes = extras.menuSize ?? [];
+    if (sizes.length > 0) request.menuSizeId = sizes[line.menuSize ?? 0]?.id;
+    const dressings = extras.menuDressing?.dressingCategory?.dressing ?? [];
+    const dressing = line.menuDressing ?? 0;
+    if (dressing > 0 && dressings.length > 0) request.dressingId = dressings[dressing - 1]?.id;
+    request.cartItemDetail = cartItemDetailPairs(line);
+  }
+  return request;
+}
+
+export interface CheckoutForm {
+  address: string;
+  city: string;
+  postalCode: string;
+  floor: string;
+  name: string;
+  email: string;
+  phoneNumber: string;
+  company: string;
+  remarks: string;
+}
+
+export type RequiredField = 'address' | 'postalCode' | 'city' | 'name' | 'email' | 'phoneNumber';
+
+/** The required fields left empty, in the order the form shows them; blanks count as filled. */
+export function missingFields(form: CheckoutForm, delivery: boolean): RequiredField[] {
+  const required: RequiredField[] = delivery
+    ? ['address', 'postalCode', 'city', 'name', 'email', 'phoneNumber']
+    : ['name', 'email', 'phoneNumber'];
+  return required.filter((field) => form[field] === '');
+}
+
+export function buildOrderRequest(input: {
+  form: CheckoutForm;
+  delivery: boolean;
+  addressId: number;
+  restaurantId: number | undefined;
+  restaurantAddress: RestaurantAddress | undefined;
+  location: LocationRecord;
+  newsLetter: boolean;
+  deliveryTime: string;
+  paymentTypeId: number | undefined;
+  amounts: OrderAmounts;
+  tipAmount: string | number;
+  cartItems: CartItem[];
+  voucher: VoucherRecord | undefined;
+  userId: number | undefined;
+}): OrderRequest {
+  const { form, amounts } = input;
+  const request: OrderRequest = {};
+  const pickupAddressId = input.restaurantAddress?.addressId;
+  if (input.delivery) request.addressId = input.addressId;
+  else if (pickupAddressId !== undefined && pickupAddressId !== null) request.addressId = pickupAddressId;
+  Object.assign(request, {
+    restaurantId: input.restaurantId,
+    address: {
+      name: form.address,
+      description: form.city,
+      postalCode: form.postalCode,
+      latitude: input.location.latitude ?? null,
+      longitude: input.location.longitude ?? null,
+    },
+    floor: form.floor,
+    name: form.name,
+    email: form.email,
+    phoneNumber: form.phoneNumber,
+    company: form.company,
+    remarks: form.remarks,
+    newsLetter: input.newsLetter,
+    deliveryTime: input.deliveryTime,
+    paymentTypeId: input.paymentTypeId,
+    minimumOrderAmount: toEuro(amounts.minimumCents),
+    deliveryCost: toEuro(amounts.deliveryCostCents),
+    subTotal: toEuro(amounts.subTotalCents),
+    remainingMinimumOrderAmount: toEuro(amounts.remainingCents),
+    total: toEuro(amounts.totalCents),
+    tipAmount: input.tipAmount,
+    orderType: input.delivery ? 1 : 2,
+    cartItem: input.cartItems.map(orderRequestLine),
+    voucherId: input.voucher?.id ?? null,
+  } satisfies OrderRequest);
+  if (input.userId !== undefined) request.userId = input.userId;
+  return request;
+}
+
+export type PaymentPath = 'Paypal' | 'Mollie' | 'cash';
+
+/** The label decides, compared exactly: "PayPal" is payment at the door. */
+export const paymentPathOf = (option: PaymentOption | undefined): PaymentPath =>
+  option?.label === 'Paypal' ? 'Paypal' : option?.label === 'Mollie' ? 'Mollie' : 'cash';
+
+export interface PaymentSettings {
+  paypalReturnUrl: string;
+  paypalCancelUrl: string;
+  mollieRedirectUrl: string;
+  mollieWebhookUrl: string;
+  paypalFallbackUrl: string;
+  paypalFallbackAuthorization: string;
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+export function paypalPaymentObject(
+  option: PaymentOption,
+  totalCents: number,
+  settings: PaymentSettings,
+): PaymentObject {
+  const total = centsText(totalCents);
+  const dataDetail: PayPalPaymentDetail = {
+    intent: 'sale',
+    payer: { payment_method: 'paypal' },
+    transactions: [
+      {
+        amount: {
+          total,
+          currency: 'EUR',
+          details: {
+            subtotal: total,
+            tax: '0',
+            shipping: '0',
+            handling_fee: '0',
+            shipping_discount: '0',
+            insurance: '0',
+          },
+        },
+      },
+    ],
+    redirect_urls: { return_url: settings.paypalReturnUrl, cancel_url: settings.paypalCancelUrl },
+  };
+  return {
+    dataDetail,
+    authorization: absent(option.authorization) ? settings.paypalFallbackAuthorization : option.authorization,
+    paypalUrl: absent(option.url) ? settings.paypalFallbackUrl : option.url,
+  };
+}
+
+export function molliePaymentObject(
+  option: PaymentOption,
+  totalCents: number,
+  settings: PaymentSettings,
+): PaymentObject {
+  const dataDetail: MolliePaymentDetail = {
+    amount: { value: centsText(totalCents), currency: 'EUR' },
+    description: 'Mollie Payment',
+    redirectUrl: settings.mollieRedirectUrl,
+    webhookUrl: settings.mollieWebhookUrl,
+  };
+  return { dataDetail, authorization: option.authorization, url: option.url };
+}

@@ -1,0 +1,222 @@
+import type { PaymentObject } from '../../api/types';
+import { getAllUrlParams } from './urlParams';
+
+export type PaymentType = 'Paypal' | 'Mollie';
+
+/** Addresses the provider's page is sent to when it is done; none of them is ever loaded. */
+export interface PaymentMarkers {
+  paypalReturnUrl: string;
+  paypalCancelUrl: string;
+  mollieRedirectUrl: string;
+  mollieWebhookUrl: string;
+}
+
+export type MarkerKind = 'paypalReturn' | 'paypalCancel' | 'mollieRedirect' | 'mollieWebhook';
+
+/**
+ * A navigation reaches a marker when the marker followed by "/" stands anywhere in its URL: the
+ * page reports the address with the slash after the host, whether or not the marker had one.
+ * An unset marker is never reached.
+ */
+export function reachesMarker(url: string, marker: string): boolean {
+  const base = marker.replace(/\/+$/, '');
+  return base !== '' && url.includes(`${base}/`);
+}
+
+/** The first marker the URL reaches, in the order the outcomes are tested. */
+export function markerOf(url: string, markers: PaymentMarkers): MarkerKind | undefined {
+  if (reachesMarker(url, markers.paypalReturnUrl)) return 'paypalReturn';
+  if (reachesMarker(url, markers.paypalCancelUrl)) return 'paypalCancel';
+  if (reachesMarker(url, markers.mollieRedirectUrl)) return 'mollieRedirect';
+  if (reachesMarker(url, markers.mollieWebhookUrl)) return 'mollieWebhook';
+  return undefined;
+}
+
+/** Mollie holds the money under either status; every other status is no payment. */
+export const isMolliePaid = (status: unknown): boolean => status === 'paid' || status === 'authorized';
+
+/** PayPal answers an execution with the payment, which is paid only once its state is "approved". */
+export const isPayPalExecuted = (answer: unknown): boolean => isObject(answer) && answer.state === 'approved';
+
+/**
+ * The payer id of a PayPal return, provided the return names the payment this session created.
+ * Keys are read exactly as spelt, so a differently cased or encoded key yields nothing.
+ */
+export function readPayPalReturn(url: string, expectedPaymentId: string): string | undefined {
+  const params = getAllUrlParams(url);
+  const payerId = params.PayerID;
+  const paymentId = params.paymentId;
+  if (typeof payerId !== 'string' || payerId === '') return undefined;
+  if (expectedPaymentId === '' || paymentId !== expectedPaymentId) return undefined;
+  return payerId;
+}
+
+export interface PaymentEvents {
+  /** The provider's page to show; the empty text removes it and shows the waiting state. */
+  onPage(url: string): void;
+  /** The payment is settled at the provider under this id. */
+  onPaid(paymentId: string): void;
+  /** The payment failed or was cancelled: the customer is told and goes back. */
+  onFailed(): void;
+}
+
+export interface PaymentDeps {
+  fetch: typeof fetch;
+  markers: PaymentMarkers;
+  /** Plain words only: never a credential, a token or a header. */
+  log(line: string): void;
+}
+
+export interface PaymentSession {
+  start(): Promise<void>;
+  navigated(url: string): Promise<void>;
+  /** The customer left: whatever the provider answers later changes nothing. */
+  abandon(): void;
+}
+
+type Answer = { ok: true; body: unknown } | { ok: false; status: number };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * One online payment: create it at the provider, show its page, and read the outcome from the
+ * address the page is sent to. An outcome is acted on once; later reports of the page, and
+ * answers that arrive after the customer left, do nothing.
+ */
+export function createPaymentSession(
+  type: PaymentType,
+  payment: PaymentObject,
+  events: PaymentEvents,
+  deps: PaymentDeps,
+): PaymentSession {
+  let paymentId = '';
+  let accessToken = '';
+  let decided = false;
+  let abandoned = false;
+  const paypalUrl = text(payment.paypalUrl);
+  const mollieUrl = text(payment.url).replace(/\/+$/, '');
+  const authorization = text(payment.authorization);
+
+  async function send(
+    step: string,
+    url: string,
+    init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+  ): Promise<Answer> {
+    try {
+      const response = await deps.fetch(url, { ...init, cache: 'no-cache' });
+      if (response.status < 200 || response.status > 299) {
+        deps.log(`Payment: ${step} failed with status ${response.status}`);
+        return { ok: false, status: response.status };
+      }
+      return { ok: true, body: (await response.json()) as unknown };
+    } catch {
+      deps.log(`Payment: ${step} got no answer`);
+      return { ok: false, status: 0 };
+    }
+  }
+
+  const json = (bearer: string) => ({
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${bearer}`,
+  });
+
+  const live = () => !abandoned;
+
+  async function startPayPal() {
+    const token = await send('PayPal token', `${paypalUrl}oauth2/token`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: `Basic ${authorization}`,
+      },
+      body: 'grant_type=client_credentials',
+    });
+    if (!token.ok || !live()) return;
+    accessToken = isObject(token.body) ? text(token.body.access_token) : '';
+    if (accessToken === '') return deps.log('Payment: PayPal token answer has no token');
+
+    const created = await send('PayPal payment', `${paypalUrl}payments/payment`, {
+      method: 'POST',
+      headers: json(accessToken),
+      body: JSON.stringify(payment.dataDetail ?? {}),
+    });
+    if (!created.ok || !live()) return;
+    const body = isObject(created.body) ? created.body : {};
+    const links = Array.isArray(body.links) ? (body.links as unknown[]) : [];
+    const approval = links.find((link) => isObject(link) && link.rel === 'approval_url');
+    const href = isObject(approval) ? text(approval.href) : '';
+    if (text(body.id) === '' || href === '') return deps.log('Payment: PayPal answer has no approval page');
+    paymentId = text(body.id);
+    events.onPage(href);
+  }
+
+  async function startMollie() {
+    const created = await send('Mollie payment', mollieUrl, {
+      method: 'POST',
+      headers: json(authorization),
+      body: JSON.stringify(payment.dataDetail ?? {}),
+    });
+    if (!created.ok || !live()) return;
+    const body = isObject(created.body) ? created.body : {};
+    const links = isObject(body._links) ? body._links : {};
+    const href = isObject(links.checkout) ? text(links.checkout.href) : '';
+    if (text(body.id) === '' || href === '') return deps.log('Payment: Mollie answer has no checkout page');
+    paymentId = text(body.id);
+    events.onPage(href);
+  }
+
+  const fail = () => {
+    if (live()) events.onFailed();
+  };
+  const paid = () => {
+    if (live()) events.onPaid(paymentId);
+  };
+
+  async function executePayPal(url: string) {
+    const payerId = readPayPalReturn(url, paymentId);
+    if (payerId === undefined) return fail();
+    const executed = await send(
+      'PayPal execution',
+      `${paypalUrl}payments/payment/${encodeURIComponent(paymentId)}/execute`,
+      { method: 'POST', headers: json(accessToken), body: JSON.stringify({ payer_id: payerId }) },
+    );
+    return executed.ok && isPayPalExecuted(executed.body) ? paid() : fail();
+  }
+
+  async function checkMollie() {
+    if (paymentId === '') return fail();
+    const status = await send('Mollie status', `${mollieUrl}/${encodeURIComponent(paymentId)}`, {
+      method: 'GET',
+      headers: json(authorization),
+    });
+    return status.ok && isObject(status.body) && isMolliePaid(status.body.status) ? paid() : fail();
+  }
+
+  return {
+    start: () => (type === 'Mollie' ? startMollie() : startPayPal()),
+    async navigated(url) {
+      if (decided || abandoned) return;
+      const marker = markerOf(url, deps.markers);
+      if (marker === undefined) return;
+      decided = true;
+      switch (marker) {
+        case 'paypalReturn':
+          events.onPage('');
+          return executePayPal(url);
+        case 'mollieRedirect':
+          events.onPage('');
+          return checkMollie();
+        default:
+          // Cancel and webhook: the page stays behind the alert.
+          return fail();
+      }
+    },
+    abandon() {
+      abandoned = true;
+    },
+  };
+}
