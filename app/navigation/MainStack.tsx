@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { PaymentScreen } from '../screens/checkout/PaymentScreen';
+import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
 import { Home } from '../screens/discovery/Home';
 import { SearchLocationScreen } from '../screens/discovery/SearchLocationScreen';
@@ -32,8 +34,8 @@ export function MainStack() {
       <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
       <Stack.Screen name="PersonalData" component={RouteNameScreen} />
       <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
-      <Stack.Screen name="OrdersScreen" component={RouteNameScreen} />
-      <Stack.Screen name="OrderDetailScreen" component={RouteNameScreen} />
+      <Stack.Screen name="OrdersScreen" component={OrdersScreen} />
+      <Stack.Screen name="OrderDetailScreen" component={OrderDetailScreen} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
       <Stack.Screen
         name="LoyalityShopScreen"
