@@ -17,7 +17,26 @@ const config: ExpoConfig = {
   android: { package: 'com.zavolino.customer' },
   ios: { bundleIdentifier: 'com.zavolino.customer' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-notifications', 'expo-splash-screen'],
+  plugins: [
+    'expo-secure-store',
+    'expo-location',
+    'expo-notifications',
+    'expo-splash-screen',
+    // The login SDK only: no automatic app events, no advertiser id, no tracking prompt.
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: env('FACEBOOK_APP_ID', 'zavolino-dev'),
+        clientToken: env('FACEBOOK_CLIENT_TOKEN'),
+        displayName: 'Zavolino',
+        scheme: `fb${env('FACEBOOK_APP_ID', 'zavolino-dev')}`,
+        isAutoInitEnabled: true,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: false,
+      },
+    ],
+  ],
   extra: {
     backendOrigin: env('BACKEND_ORIGIN'),
     apiBaseUrl: env('API_BASE_URL'),

@@ -35,18 +35,32 @@ const fullCheckout = [
   act_('PAYPAL_PAYMENT_SUCCESS', true),
   act_('SET_MY_ORDERS', list),
 ];
+// The whole slice after the cart is emptied, written out: the menu and the orders stay, the cart and
+// everything the checkout fetched or chose is gone.
 const emptiedCheckout = {
+  restaurantsList: [],
+  restaurantsFilteredList: [],
+  rating: 0,
+  minOrderAmount: 0,
+  deliveryCost: 0,
+  sortBy: '',
+  userLocation: {},
+  restaurantDetails: { id: 5, name: 'Pizza Roma' },
+  restaurantInformation: {},
+  reviews: undefined,
   menuExtras: [],
   cartItems: [],
-  paymentOptions: [],
-  deliveryTimes: [],
-  saveOrderSuccess: undefined,
-  paymentObject: undefined,
-  voucherDetails: undefined,
   tipAmount: 0,
+  voucherDetails: undefined,
+  deliveryTimes: [],
+  paymentOptions: [],
+  addresses: [],
+  saveOrderSuccess: undefined,
   paypalPaymentSuccess: false,
-  restaurantDetails: menu,
-  myOrders: list,
+  paymentObject: undefined,
+  myOrders: [{ id: 1 }, { id: 2 }],
+  orderDetails: {},
+  saveReviewSuccess: undefined,
 };
 
 const rows: Row[] = [
@@ -237,7 +251,7 @@ const rows: Row[] = [
     given: fullCheckout,
     note: 'for the held restaurant',
     slice: 'restaurants',
-    expected: { cartItems: cart, tipAmount: '2', voucherDetails: { id: 3 } },
+    expected: { cartItems: cart, tipAmount: '2', voucherDetails: { id: 3 }, cartRestaurantId: 5 },
   },
   {
     type: 'RESET_CART_DATA',
@@ -245,7 +259,7 @@ const rows: Row[] = [
     given: fullCheckout,
     note: 'for another restaurant',
     slice: 'restaurants',
-    expected: emptiedCheckout,
+    expected: { ...emptiedCheckout, cartRestaurantId: 6 },
   },
   {
     type: 'RESET_CART_DATA',
@@ -253,7 +267,7 @@ const rows: Row[] = [
     given: fullCheckout,
     note: 'with 0',
     slice: 'restaurants',
-    expected: emptiedCheckout,
+    expected: { ...emptiedCheckout, cartRestaurantId: 0 },
   },
   {
     type: 'RESET_CART_DATA',
@@ -261,7 +275,7 @@ const rows: Row[] = [
     given: [act_('SET_CART_ITEMS', cart)],
     slice: 'restaurants',
     note: 'with no menu held',
-    expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [] },
+    expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [], cartRestaurantId: 5 },
   },
   {
     type: 'RESET_CART_DATA',
@@ -273,7 +287,22 @@ const rows: Row[] = [
     ],
     slice: 'restaurants',
     note: 'while a menu request runs',
-    expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [] },
+    expected: { menuExtras: [], cartItems: [], paymentOptions: [], deliveryTimes: [], cartRestaurantId: 5 },
+  },
+  {
+    type: 'RESET_CART_DATA',
+    payload: { restaurantId: 5 },
+    given: [
+      act_('RESET_CART_DATA', { restaurantId: 5 }),
+      act_('SET_RESTAURANT_DETAIL', menu),
+      act_('SET_CART_ITEMS', cart),
+      // Reopened offline: the menu request emptied the record and then failed.
+      act_('RESET_CART_DATA', { restaurantId: 5 }),
+      act_('SET_RESTAURANT_DETAIL', []),
+    ],
+    slice: 'restaurants',
+    note: 'for the cart’s restaurant after a failed menu request',
+    expected: { cartItems: cart, cartRestaurantId: 5 },
   },
   {
     type: 'FORGOT_PASSWORD_SUCCESS',

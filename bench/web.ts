@@ -1,10 +1,13 @@
 // `npm run bench:web`: how fast Home shows its first restaurant card for 20 and for 2,000
-// restaurants on a throttled phone-sized Chromium, how much heap the list takes, and how much
-// JavaScript the app ships. Prints figures; judges nothing.
-import zlib from 'node:zlib';
+// restaurants on a throttled phone-sized Chromium, on loopback and on a slow mobile network, how
+// much heap the list takes, how much JavaScript arrives before the first card, and how large the
+// phone bundle is. Prints each figure beside its target; the exit code does not judge them.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { freePort, startBackendProcess } from '../scripts/backendProcess';
-import { ensureWebBuild } from '../scripts/buildWeb';
+import { DIST, ensureWebBuild, exportApp } from '../scripts/buildWeb';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 
 const FIRST_CARD_MARK = 'first-restaurant-card';
@@ -15,14 +18,40 @@ const LIST_TIMEOUT_MS = 60_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const POSITION = { latitude: 52.5306, longitude: 13.3838 };
 
+/** Chrome's throttling profile for a slow 4G phone connection. */
+interface NetworkProfile {
+  name: string;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+const SLOW_4G: NetworkProfile = {
+  name: 'slow 4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip)',
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
 interface Scenario {
   postalCode: string;
   restaurants: number;
+  network?: NetworkProfile;
 }
-const SCENARIOS: Scenario[] = [
-  { postalCode: '10115', restaurants: 20 },
-  { postalCode: '12000', restaurants: 2000 },
-];
+const SMALL: Scenario = { postalCode: '10115', restaurants: 20 };
+const LARGE: Scenario = { postalCode: '12000', restaurants: 2000 };
+const LARGE_SLOW_4G: Scenario = { ...LARGE, network: SLOW_4G };
+const SCENARIOS = [SMALL, LARGE, LARGE_SLOW_4G];
+
+const KIB = 1024;
+const MIB = 1024 * 1024;
+const TARGETS = {
+  firstCardLoopbackMs: 1000,
+  firstCardSlow4gMs: 3000,
+  jsBeforeFirstCardBytes: 200 * KIB,
+  phoneBundleBytes: 2.5 * MIB,
+  ratio: 1.1,
+  heapBytes: 30 * MIB,
+};
 
 const locationFor = (postalCode: string) => ({
   city: 'Berlin',
@@ -37,7 +66,16 @@ const locationFor = (postalCode: string) => ({
 interface RunResult {
   firstCardMs: number;
   heapBytes: number;
-  scriptGzipBytes: number;
+  /** Compressed bytes, as sent, of the scripts that had arrived when the first card was drawn. */
+  scriptBytesBeforeFirstCard: number;
+  /** Whether every script came compressed. */
+  scriptsCompressed: boolean;
+}
+
+interface ScriptTiming {
+  encodedBodySize: number;
+  decodedBodySize: number;
+  responseEnd: number;
 }
 
 async function measure(browser: Browser, baseUrl: string, scenario: Scenario): Promise<RunResult> {
@@ -51,6 +89,15 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (scenario.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: scenario.network.latency,
+        downloadThroughput: scenario.network.downloadThroughput,
+        uploadThroughput: scenario.network.uploadThroughput,
+      });
+    }
 
     const location = locationFor(scenario.postalCode);
     await page.addInitScript(
@@ -79,20 +126,6 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
       }),
     );
 
-    let scriptGzipBytes = 0;
-    const scriptSizes: Promise<void>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      scriptSizes.push(
-        response.body().then(
-          (body) => {
-            scriptGzipBytes += zlib.gzipSync(body).length;
-          },
-          () => undefined,
-        ),
-      );
-    });
-
     await page.goto(baseUrl + '/');
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_CARD_MARK, {
       timeout: LIST_TIMEOUT_MS,
@@ -109,10 +142,29 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
       throw new Error(`Expected ${scenario.restaurants} restaurants, the caption reads "${caption}"`);
     }
 
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js(\?|$)/.test(entry.name))
+        .map((entry) => {
+          const timing = entry as PerformanceResourceTiming;
+          return {
+            encodedBodySize: timing.encodedBodySize,
+            decodedBodySize: timing.decodedBodySize,
+            responseEnd: timing.responseEnd,
+          };
+        }),
+    );
+    const before = scripts.filter((script: ScriptTiming) => script.responseEnd <= firstCardMs);
+
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    await Promise.all(scriptSizes);
-    return { firstCardMs, heapBytes: heap.usedSize, scriptGzipBytes };
+    return {
+      firstCardMs,
+      heapBytes: heap.usedSize,
+      scriptBytesBeforeFirstCard: before.reduce((sum, script) => sum + script.encodedBodySize, 0),
+      scriptsCompressed: scripts.every((script) => script.encodedBodySize < script.decodedBodySize),
+    };
   } finally {
     await context.close();
   }
@@ -120,8 +172,65 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / MIB).toFixed(1)} MB`;
+const kb = (bytes: number) => `${(bytes / KIB).toFixed(0)} KB`;
+const mib = (bytes: number) => `${(bytes / MIB).toFixed(2)} MiB`;
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** The brotli size of every script in the web build: what all screens together weigh. */
+function webScriptBytes(): { files: number; bytes: number } {
+  const scripts = filesUnder(path.join(DIST, '_expo')).filter((file) => file.endsWith('.js.br'));
+  return { files: scripts.length, bytes: scripts.reduce((sum, file) => sum + fs.statSync(file).size, 0) };
+}
+
+/**
+ * The Hermes bytecode of an offline Android export built with a source map, as a release build
+ * ships it (the debug information goes into the map, not into the bundle).
+ */
+async function phoneBundleBytes(): Promise<number> {
+  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-android-'));
+  try {
+    const code = await exportApp('android', outputDir, { sourceMaps: true, stdio: 'ignore' });
+    if (code !== 0) throw new Error(`The Android export failed (expo export exited with ${code}).`);
+    const bundles = filesUnder(outputDir).filter((file) => file.endsWith('.hbc'));
+    if (bundles.length === 0) throw new Error('The Android export wrote no Hermes bundle.');
+    return bundles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  } finally {
+    fs.rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+function scenarioName(scenario: Scenario): string {
+  return `${scenario.restaurants.toLocaleString('en')} restaurants (${scenario.postalCode}), ${scenario.network?.name ?? 'loopback'}`;
+}
+
+interface TargetLine {
+  what: string;
+  figure: string;
+  target: string;
+  met: boolean;
+}
+
+function printTargets(lines: TargetLine[]): void {
+  const width = (pick: (line: TargetLine) => string) => Math.max(...lines.map((line) => pick(line).length));
+  const [whatWidth, figureWidth, targetWidth] = [
+    width((l) => l.what),
+    width((l) => l.figure),
+    width((l) => l.target),
+  ];
+  console.log('\nTargets');
+  for (const line of lines)
+    console.log(
+      `  ${line.what.padEnd(whatWidth)}  ${line.figure.padStart(figureWidth)}  target ${line.target.padEnd(targetWidth)}  ${line.met ? 'met' : 'MISSED'}`,
+    );
+}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -133,34 +242,79 @@ async function main(): Promise<void> {
     entry: process.env.BENCH_SERVER_ENTRY,
     env: { SEED: 'bench' },
   });
+  const results = new Map<Scenario, RunResult[]>();
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, headless: true });
     console.log(
-      `Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each`,
+      `Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, no cache`,
     );
-    const results = new Map<number, RunResult[]>();
     for (const scenario of SCENARIOS) {
       const runs: RunResult[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, scenario));
-      results.set(scenario.restaurants, runs);
+      results.set(scenario, runs);
       console.log(
-        `${String(scenario.restaurants).padStart(5)} restaurants (${scenario.postalCode}): first card ` +
-          `${ms(median(runs.map((r) => r.firstCardMs)))} (runs: ${runs.map((r) => ms(r.firstCardMs)).join(', ')}), ` +
+        `${scenarioName(scenario)}: first card ${ms(median(runs.map((r) => r.firstCardMs)))} ` +
+          `(runs: ${runs.map((r) => ms(r.firstCardMs)).join(', ')}), ` +
           `JS heap after the list ${mb(median(runs.map((r) => r.heapBytes)))}`,
       );
     }
-    const [small, large] = SCENARIOS.map((s) =>
-      median(results.get(s.restaurants)!.map((r) => r.firstCardMs)),
-    );
-    console.log(`Ratio first card 2,000 : 20 = ${(large / small).toFixed(2)}`);
-    console.log(
-      `JavaScript shipped (gzip): ${kb(results.get(SCENARIOS[0].restaurants)![0].scriptGzipBytes)}`,
-    );
   } finally {
     await browser?.close();
     await stop();
   }
+
+  const firstCard = (scenario: Scenario) => median(results.get(scenario)!.map((r) => r.firstCardMs));
+  const largeRuns = results.get(LARGE)!;
+  const ratio = firstCard(LARGE) / firstCard(SMALL);
+  const heap = median(largeRuns.map((r) => r.heapBytes));
+  const jsBefore = median(largeRuns.map((r) => r.scriptBytesBeforeFirstCard));
+  const allScripts = webScriptBytes();
+  console.log(
+    `JavaScript of all screens (brotli, as served): ${kb(allScripts.bytes)} in ${allScripts.files} file(s)` +
+      (largeRuns.every((r) => r.scriptsCompressed) ? '' : '; some scripts came UNCOMPRESSED'),
+  );
+  console.log('Building the Android bundle with a source map, as a release build does ...');
+  const phone = await phoneBundleBytes();
+
+  printTargets([
+    {
+      what: 'first card, 2,000 restaurants, loopback',
+      figure: ms(firstCard(LARGE)),
+      target: `≤ ${ms(TARGETS.firstCardLoopbackMs)}`,
+      met: firstCard(LARGE) <= TARGETS.firstCardLoopbackMs,
+    },
+    {
+      what: 'first card, 2,000 restaurants, slow 4G',
+      figure: ms(firstCard(LARGE_SLOW_4G)),
+      target: `≤ ${ms(TARGETS.firstCardSlow4gMs)}`,
+      met: firstCard(LARGE_SLOW_4G) <= TARGETS.firstCardSlow4gMs,
+    },
+    {
+      what: 'JavaScript before the first card (compressed)',
+      figure: kb(jsBefore),
+      target: `≤ ${kb(TARGETS.jsBeforeFirstCardBytes)}`,
+      met: jsBefore <= TARGETS.jsBeforeFirstCardBytes,
+    },
+    {
+      what: 'phone bundle (Android, Hermes bytecode)',
+      figure: mib(phone),
+      target: `≤ ${mib(TARGETS.phoneBundleBytes)}`,
+      met: phone <= TARGETS.phoneBundleBytes,
+    },
+    {
+      what: 'ratio first card 2,000 : 20 (loopback)',
+      figure: ratio.toFixed(2),
+      target: `≤ ${TARGETS.ratio.toFixed(2)}`,
+      met: ratio <= TARGETS.ratio,
+    },
+    {
+      what: 'JS heap after the list, 2,000 restaurants',
+      figure: mb(heap),
+      target: `≤ ${mb(TARGETS.heapBytes)}`,
+      met: heap <= TARGETS.heapBytes,
+    },
+  ]);
 }
 
 main().then(

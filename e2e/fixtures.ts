@@ -144,7 +144,11 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     await context.grantPermissions(['geolocation'], { origin: workerBackendUrl });
   }
   await page.goto(workerBackendUrl + (options.path ?? '/'));
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  // index.html draws a splash inside the root; the app has started once React replaced it.
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return !!root && root.childElementCount > 0 && !root.querySelector(':scope > .splash');
+  });
 }
 
 /** The in-app alert dialog drawn by the web alert host. */

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { isPrecompressed, precompressWebBuild } from '../server/webBuild';
 import { ROOT, bin, run } from './run';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -7,7 +8,7 @@ export const DIST = path.join(ROOT, 'dist');
 // while the bundler ran still counts as newer than the build.
 const STAMP = path.join(DIST, '.build-stamp');
 
-const SOURCES = ['app', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const SOURCES = ['app', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
 
 function newestSourceTime(entry: string): number {
@@ -22,7 +23,7 @@ function newestSourceTime(entry: string): number {
 
 export function isWebBuildFresh(): boolean {
   const stamp = fs.statSync(STAMP, { throwIfNoEntry: false });
-  if (!stamp || !fs.existsSync(path.join(DIST, 'index.html'))) return false;
+  if (!stamp || !fs.existsSync(path.join(DIST, 'index.html')) || !isPrecompressed(DIST)) return false;
   const newest = Math.max(...SOURCES.map((entry) => newestSourceTime(path.join(ROOT, entry))));
   return newest <= stamp.mtimeMs;
 }
@@ -31,10 +32,26 @@ export function isWebBuildFresh(): boolean {
 // animation code); the phone bundles are left as Expo builds them.
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
+export type Platform = 'web' | 'android' | 'ios';
+
+export interface ExportOptions {
+  /** Source maps beside the bundles; a release build keeps its debug information there. */
+  sourceMaps?: boolean;
+  /** Output of the bundler, e.g. 'ignore' when only the result counts. */
+  stdio?: 'inherit' | 'ignore';
+}
+
 /** Bundles the app for a platform without touching the network; resolves with the exit code. */
-export function exportApp(platform: 'web' | 'android', outputDir: string): Promise<number> {
-  return run(bin('expo'), ['export', '--platform', platform, '--output-dir', outputDir], {
+export function exportApp(
+  platform: Platform,
+  outputDir: string,
+  options: ExportOptions = {},
+): Promise<number> {
+  const args = ['export', '--platform', platform, '--output-dir', outputDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  return run(bin('expo'), args, {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' ? TREE_SHAKING : {}) },
+    stdio: options.stdio ?? 'inherit',
   });
 }
 
@@ -77,6 +94,8 @@ export function buildWeb(): Promise<number> {
       fs.rmSync(staging, { recursive: true, force: true });
       return code;
     }
+    // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
+    precompressWebBuild(staging);
     fs.writeFileSync(path.join(staging, '.build-stamp'), '');
     fs.utimesSync(path.join(staging, '.build-stamp'), startedAt, startedAt);
     const previous = path.join(CACHE, 'previous');

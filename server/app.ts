@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import Fastify, {
@@ -7,8 +6,8 @@ import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { ServerConfig } from './config';
+import { registerAnswerCompression } from './compression';
 import { AnswerCache, type Ctx } from './context';
 import { clearData, isEmpty, openDatabase, type Db } from './db';
 import { Faults } from './faults';
@@ -23,6 +22,7 @@ import { registerFavoriteRoutes } from './routes/favorites';
 import { registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurants';
 import { registerTestControls } from './testControls';
+import { registerWebBuild } from './webBuild';
 
 export interface ServerOptions {
   /** An open database; without one the server opens config.dbPath and closes it on close. */
@@ -105,6 +105,7 @@ export async function buildServer(
     request.log.info({ method: request.method, path: pathOf(request), status: reply.statusCode }, 'request');
   });
   if (ownsDb) app.addHook('onClose', async () => db.close());
+  registerAnswerCompression(app);
 
   // The app sends a JSON content type on every request, also on POSTs without a body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -213,10 +214,7 @@ export async function buildServer(
     );
   }
 
-  const webRoot = path.resolve(config.webRoot);
-  const hasWebBuild = fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWebBuild)
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  const hasWebBuild = await registerWebBuild(app, path.resolve(config.webRoot));
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request);

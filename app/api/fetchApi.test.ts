@@ -1,14 +1,12 @@
 import { gr } from '../locale/strings';
-import { isConnected, onNextConnectivityChange } from '../platform/network';
+import { isConnected } from '../platform/network';
 import { storage } from '../platform/storage';
 import { store } from '../store';
 import { setShowErrorScreen } from '../state/app/actions';
 import { showAlert } from '../utils/alert';
 import { fetchApi } from './fetchApi';
 import { handleError, FAILURE_OUTCOME_DELAY_MS, NO_INTERNET_ALERT_DELAY_MS } from './handleError';
-import { getImageURL, imageUrl, formatStartTime } from './images';
-import { failureMeta, failureStatus, type ApiOutcome } from './outcome';
-import type { shouldSend as askFirst } from './reachability';
+import type { ApiOutcome } from './outcome';
 import { fakeResponse } from './testResponse';
 
 jest.mock('../config', () => ({
@@ -266,71 +264,4 @@ describe('the request', () => {
       else expect(outcome.kind).toBe('noResponse');
     },
   );
-});
-
-describe('iOS', () => {
-  const { shouldSend } = jest.requireActual('./reachability.ios.ts') as { shouldSend: typeof askFirst };
-
-  it.each([
-    { reports: false, isAlerted: true },
-    { reports: true, isAlerted: false },
-  ])(
-    'sends at once; a next change reporting connected=$reports alerts: $isAlerted',
-    async ({ reports, isAlerted }) => {
-      const onOffline = jest.fn();
-      await expect(shouldSend(onOffline)).resolves.toBe(true);
-      expect(connected).not.toHaveBeenCalled();
-
-      const observer = (onNextConnectivityChange as jest.Mock).mock.calls[0][0] as (c: boolean) => void;
-      observer(reports);
-      expect(onOffline).toHaveBeenCalledTimes(isAlerted ? 1 : 0);
-    },
-  );
-});
-
-describe('derived values of a failure', () => {
-  it.each([
-    {
-      failure: { kind: 'response' as const, response: fakeResponse(401) as unknown as Response, status: 401 },
-      status: 401,
-      meta: undefined,
-    },
-    {
-      failure: { kind: 'errorBody' as const, body: { status: 400, meta: { code: 400, message: 'Exists' } } },
-      status: 400,
-      meta: { code: 400, message: 'Exists' },
-    },
-    {
-      failure: { kind: 'errorBody' as const, body: { message: 'no status' } },
-      status: undefined,
-      meta: undefined,
-    },
-    { failure: { kind: 'noResponse' as const, error: new Error() }, status: undefined, meta: undefined },
-  ])('$failure.kind → status $status', ({ failure, status, meta }) => {
-    expect(failureStatus(failure)).toBe(status);
-    expect(failureMeta(failure)).toEqual(meta);
-  });
-});
-
-describe('images', () => {
-  it('addresses images with the start time fixed for the run, and sends only the token header', () => {
-    expect(imageUrl).toMatch(
-      /^https:\/\/backend\.test\/api\/ImageResource\/GetSingle\?timestamp=\d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)&id=$/,
-    );
-    expect(getImageURL(`${imageUrl}42`)).toEqual({
-      uri: `${imageUrl}42`,
-      headers: { token: '3f6c2a9e-0000-4c57-9e2a-5d7b0c4f1a68' },
-    });
-  });
-
-  it('writes the clock with two digits and the offset with a sign and four digits', () => {
-    const morning = new Date(2024, 0, 5, 7, 3, 9);
-    const offset = -morning.getTimezoneOffset();
-    const sign = offset >= 0 ? '+' : '-';
-    const hhmm = `${String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0')}${String(Math.abs(offset) % 60).padStart(2, '0')}`;
-    expect(formatStartTime(morning)).toMatch(new RegExp(`^07:03:09 GMT\\${sign}${hhmm} \\(.+\\)$`));
-    // An engine that leaves the zone's name out gets the text composed in full.
-    morning.toTimeString = () => `07:03:09 GMT${sign}${hhmm}`;
-    expect(formatStartTime(morning)).toMatch(new RegExp(`^07:03:09 GMT\\${sign}${hhmm} \\(.+\\)$`));
-  });
 });

@@ -20,10 +20,13 @@ orderDetail deliveredTo orderNumber orderedOn noLocationFound maximumAmount save
 orderInformation orderInformationDetail overallScore food outofReviews noReviewsFound closed restaurantClosed
 loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accountRegistered failToConnectFacebook
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
-voucherErrorMessage voucherApplied voucherDiscount showMore voucherAmountExceed gpsError mobileSettingsError
+voucherErrorMessage voucherApplied voucherDiscount showMore
+back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
+ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
+cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
-paymentType back paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
-orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount quantityOf sortByData minOrderAmountsData deliveryCostsData`.split(
+paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData`.split(
     /\s+/,
   );
 
@@ -33,8 +36,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 183 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(183);
+  ])('%s has the 203 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(203);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 

@@ -60,13 +60,25 @@ describe('web MapView', () => {
           coordinates: [
             { latitude: 0, longitude: 0 },
             { latitude: 10, longitude: 10 },
+            { latitude: -20, longitude: -30 },
           ],
         }}
       />,
     );
+    // A 256-pixel view shows the whole world at zoom 0: the Web-Mercator pixels themselves.
     layout(256, 256);
     const line = screen.UNSAFE_getByType('polyline' as never);
-    expect(line.props.points.split(' ')).toHaveLength(2);
+    const points = (line.props.points as string).split(' ').map((pair) => pair.split(',').map(Number));
+    const expected = [
+      [128, 128],
+      [135.111, 120.852],
+      [106.667, 142.52],
+    ];
+    expect(points).toHaveLength(expected.length);
+    points.forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(expected[i][0], 2);
+      expect(y).toBeCloseTo(expected[i][1], 2);
+    });
   });
 
   it('a non-interactive map starts on its region, shows the callout and takes no presses', () => {

@@ -1,5 +1,6 @@
 // Test support only: runs operations against a dispatch that records what they dispatch.
 import type { ApiFailure, ApiOutcome } from '../api/outcome';
+import { createAppStore, type AppStore, type AppThunk, type RootState } from '../store';
 
 export interface Recorded {
   dispatch: (action: unknown) => unknown;
@@ -53,3 +54,24 @@ export function requestOf(call: unknown[]) {
 
 export const SHOW = { type: 'SHOW_LOADER' };
 export const HIDE = { type: 'HIDE_LOADER' };
+
+/**
+ * Runs a thunk in a real store. `fetchApi` must be a jest mock; it gives `answers` in turn and
+ * records the store's state as each request goes out, so a test can tell what a customer saw
+ * while waiting (the loader, a reset field) without pinning every dispatch.
+ */
+export async function runInStore(
+  fetchMock: jest.Mock,
+  thunk: AppThunk,
+  answers: ApiOutcome[],
+  store: AppStore = createAppStore(),
+): Promise<{ store: AppStore; during: RootState[] }> {
+  const during: RootState[] = [];
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async () => {
+    during.push(store.getState());
+    return answers[during.length - 1] ?? transportFailure;
+  });
+  await store.dispatch(thunk);
+  return { store, during };
+}

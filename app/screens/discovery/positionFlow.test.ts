@@ -23,9 +23,7 @@ const answer = (body: string) => jest.fn(async (_url: string) => ({ text: async 
 async function run(outcome: Outcome, currentTexts: () => StringTable = () => en) {
   phoneReports(outcome);
   const handlers = { onLocationFound: jest.fn(), onRestoreStoredLocation: jest.fn() };
-  getLocation(currentTexts, handlers);
-  // Let the geocoding request and its body settle.
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await getLocation(currentTexts, handlers);
   return handlers;
 }
 
@@ -65,8 +63,10 @@ describe('position flow', () => {
   });
 
   it('does nothing and shows nothing for an empty result list', async () => {
-    global.fetch = answer('{"results":[],"status":"ZERO_RESULTS"}') as never;
+    const fetchMock = answer('{"results":[],"status":"ZERO_RESULTS"}');
+    global.fetch = fetchMock as never;
     const handlers = await run({ position: berlin });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(handlers.onLocationFound).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -100,7 +100,7 @@ describe('position flow', () => {
       active = en;
       onFailure(texts.gpsError, true);
     });
-    getLocation(() => active, { onLocationFound: jest.fn(), onRestoreStoredLocation: jest.fn() });
+    await getLocation(() => active, { onLocationFound: jest.fn(), onRestoreStoredLocation: jest.fn() });
     // The phone's message is worded with the texts handed over at the start.
     expect(alertCalls()).toEqual([
       ['Attention', gr.gpsError, expect.any(Function), en.openSettings, en.cancel],

@@ -49,22 +49,26 @@ async function locatePosition(
 /**
  * Home's start-up position flow: position, then reverse geocoding, or an alert that explains the
  * failure. `currentTexts` gives the active texts: the phone's messages come from those active at
- * the start, the alerts' own texts from those active when they show.
+ * the start, the alerts' own texts from those active when they show. Resolves once the flow has
+ * ended: a location handed over, an alert shown, or nothing found for the position.
  */
-export function getLocation(currentTexts: () => StringTable, handlers: PositionFlowHandlers): void {
+export function getLocation(currentTexts: () => StringTable, handlers: PositionFlowHandlers): Promise<void> {
   const texts = currentTexts();
-  void getCurrentLocation(
-    texts,
-    (position: Coordinates) => {
-      void locatePosition(position, currentTexts, handlers);
-    },
-    (message: string, canOpenSettings?: boolean) => {
-      if (canOpenSettings === true) {
-        const { openSettings, cancel } = currentTexts();
-        showAlert(ATTENTION_TITLE, message, () => void openAppSettings(), openSettings, cancel);
-      } else {
-        showAlert(ATTENTION_TITLE, message, undefined, FIXED_OK);
-      }
-    },
-  );
+  return new Promise<void>((ended) => {
+    void getCurrentLocation(
+      texts,
+      (position: Coordinates) => {
+        void locatePosition(position, currentTexts, handlers).finally(ended);
+      },
+      (message: string, canOpenSettings?: boolean) => {
+        if (canOpenSettings === true) {
+          const { openSettings, cancel } = currentTexts();
+          showAlert(ATTENTION_TITLE, message, () => void openAppSettings(), openSettings, cancel);
+        } else {
+          showAlert(ATTENTION_TITLE, message, undefined, FIXED_OK);
+        }
+        ended();
+      },
+    );
+  });
 }

@@ -103,6 +103,16 @@ describe('signin', () => {
     }
   });
 
+  it('leaves a status the screen has no message for to handleError', async () => {
+    const tooMany = errorBody({ status: 429, message: 'Too many attempts, please wait a minute' });
+    fetchMock.mockResolvedValueOnce(tooMany);
+    const onFailure = jest.fn((status: number) => status === 401);
+    const { log } = await run(signin(body, onFailure));
+
+    expect(onFailure).toHaveBeenCalledWith(429);
+    expect(log).toEqual([SHOW, a('SIGN_IN_SUCCESS', undefined), HIDE, handled(tooMany)]);
+  });
+
   it.each([
     { why: 'offline (nothing sent)', setUp: () => fetchMock.mockResolvedValueOnce({ kind: 'empty' }) },
     { why: 'an answer without data', setUp: () => fetchMock.mockResolvedValueOnce(ok()) },
@@ -218,16 +228,32 @@ describe('logoutUser', () => {
     expect(recorded.log).toEqual(['removed loginData', a('SET_LOGIN_DATA', undefined)]);
   });
 
-  it('keeps the login when the backend refuses', async () => {
-    fetchMock.mockResolvedValueOnce(response401);
+  it.each([
+    { why: 'the session is already gone (401)', outcome: response401, isCleared: true },
+    { why: 'nothing could be sent (offline)', outcome: { kind: 'empty' }, isCleared: true },
+    { why: 'the backend fails (500)', outcome: errorBody({ status: 500 }), isCleared: false },
+    { why: 'the backend is unreachable', outcome: transportFailure, isCleared: false },
+    {
+      why: 'a 2xx error envelope',
+      outcome: { kind: 'response', response: {}, status: 200 },
+      isCleared: false,
+    },
+  ])('when $why: cleared $isCleared', async ({ outcome, isCleared }) => {
+    fetchMock.mockResolvedValueOnce(outcome);
     const recorded = await run(logoutUser(), recordWithStorage());
-    expect(recorded.log).toEqual([handled(response401)]);
+    expect(recorded.log).toEqual(
+      isCleared ? ['removed loginData', a('SET_LOGIN_DATA', undefined)] : [handled(outcome)],
+    );
   });
 
-  it('clears the login when nothing could be sent', async () => {
-    fetchMock.mockResolvedValueOnce({ kind: 'empty' });
-    const recorded = await run(logoutUser(), recordWithStorage());
-    expect(recorded.log).toEqual(['removed loginData', a('SET_LOGIN_DATA', undefined)]);
+  it('overwrites the stored record with nothing when it cannot be removed', async () => {
+    fetchMock.mockResolvedValueOnce(ok(true));
+    const recorded = recordWithStorage();
+    removeItem.mockRejectedValueOnce(new Error('keychain locked'));
+    await run(logoutUser(), recorded);
+
+    expect(setItem).toHaveBeenCalledWith('loginData', '');
+    expect(recorded.log).toEqual(['stored loginData', a('SET_LOGIN_DATA', undefined)]);
   });
 });
 

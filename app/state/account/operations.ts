@@ -35,12 +35,16 @@ export async function saveLoginData(text: string, completion?: () => void): Prom
   return true;
 }
 
-/** Removes the stored record first, so the slice never claims a logout the storage has not seen. */
+/**
+ * Removes the stored record first, so the slice never claims a logout the storage has not seen.
+ * Where the removal fails the record is overwritten with nothing, so that the next start does
+ * not restore a login the customer has ended.
+ */
 export const clearLoginData = (): AppThunk => async (dispatch) => {
   try {
     await storage.removeItem('loginData');
   } catch {
-    // The backend has ended the session already; a record left behind only fails later calls.
+    await storage.setItem('loginData', '').catch(() => undefined);
   }
   dispatch(setLoginData(undefined));
 };
@@ -87,10 +91,12 @@ const notStored = (): ApiFailure => ({ kind: 'noResponse', error: new Error('log
 
 /**
  * Announces the login only after the record is stored, since every later request takes its
- * token from storage. Failures with a status go to `onFailure`; the rest to `handleError`.
+ * token from storage. Failures with a status go to `onFailure`, which returns false for a
+ * status it has no message of its own for; those and the failures without status go to
+ * `handleError`.
  */
 export const signin =
-  (body: SigninRequest, onFailure?: (status: number) => void): AppThunk =>
+  (body: SigninRequest, onFailure?: (status: number) => boolean | void): AppThunk =>
   async (dispatch) => {
     dispatch(showLoader());
     dispatch(signinSuccess(undefined));
@@ -108,8 +114,8 @@ export const signin =
       failure = settled.failure;
     }
     const status = failureStatus(failure);
-    if (status !== undefined && onFailure) onFailure(status);
-    else dispatch(handleError(failure));
+    const isShownByScreen = status !== undefined && onFailure !== undefined && onFailure(status) !== false;
+    if (!isShownByScreen) dispatch(handleError(failure));
   };
 
 /** Sign-up and the two password requests hand a refused input (`meta.code` 400) to the screen. */
@@ -168,11 +174,16 @@ export const resetPassword =
       onFailure,
     );
 
-/** The login is cleared only once the backend has ended the session (or nothing could be sent). */
+/**
+ * The login is cleared only once the backend has ended the session, or when nothing could be
+ * sent, or when the backend answers 401: then the session has expired or was revoked, and
+ * keeping it on the phone would leave the customer unable to log out.
+ */
 export const logoutUser = (): AppThunk => async (dispatch) => {
   unSubscribeNotifications();
   const outcome = await fetchApi('Auth/Logout', 'POST', undefined, false);
-  if (outcome.kind === 'ok' || outcome.kind === 'empty') {
+  const isSessionGone = outcome.kind === 'response' && outcome.status === 401;
+  if (outcome.kind === 'ok' || outcome.kind === 'empty' || isSessionGone) {
     logLine('Logout done.');
     await dispatch(clearLoginData());
   } else {

@@ -1,12 +1,13 @@
 import { fetchApi } from '../../api/fetchApi';
-import { HIDE, SHOW, handled, ok, requestOf, run, transportFailure } from '../thunkTesting';
+import { handleError } from '../../api/handleError';
+import type { RootState } from '../../store';
+import { ok, requestOf, runInStore, transportFailure } from '../thunkTesting';
 import { createFavorite, deleteFavorite, getMyFavorites } from './operations';
 
 jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../api/handleError', () => jest.requireActual('../thunkTesting').handleErrorStub());
 
 const fetchMock = fetchApi as jest.Mock;
-const a = (type: string, payload?: unknown) => ({ type, payload });
 const favorites = [{ id: 1, postalCode: '10115', restaurant: { id: 5 } }];
 const body = { restaurantId: 5, postalCode: '10115' };
 
@@ -20,61 +21,78 @@ describe.each([
     name: 'getMyFavorites',
     thunk: () => getMyFavorites(),
     request: { path: 'Favorite/ForMe', method: 'GET', body: undefined, tolerateTokenError: false },
-    reset: a('SET_MY_FAVORITES', []),
+    field: (state: RootState) => state.favorite.myFavorites,
+    previous: { result: [{ id: 2 }] },
+    whileWaiting: [],
     answer: { result: favorites },
-    stored: a('SET_MY_FAVORITES', favorites),
+    stored: favorites,
   },
   {
     name: 'createFavorite',
     thunk: () => createFavorite(body),
     request: { path: 'Favorite/Create', method: 'POST', body, tolerateTokenError: false },
-    reset: a('CREATE_FAVORITE_SUCCESS', undefined),
+    field: (state: RootState) => state.favorite.createFavoriteSuccess,
+    previous: { id: 7 },
+    whileWaiting: undefined,
     answer: { id: 8 },
-    stored: a('CREATE_FAVORITE_SUCCESS', { id: 8 }),
+    stored: { id: 8 },
   },
   {
     name: 'deleteFavorite',
     thunk: () => deleteFavorite(8),
     request: { path: 'Favorite/delete?id=8', method: 'DELETE', body: undefined, tolerateTokenError: false },
-    reset: a('DELETE_FAVORITE_SUCCESS', undefined),
+    field: (state: RootState) => state.favorite.deleteFavoriteSuccess,
+    previous: true,
+    whileWaiting: undefined,
     answer: true,
-    stored: a('DELETE_FAVORITE_SUCCESS', true),
+    stored: true,
   },
-])('$name', ({ thunk, request, reset, answer, stored }) => {
-  it('sends the customer token and stores the answer', async () => {
-    fetchMock.mockResolvedValueOnce(ok(answer));
-    const { log } = await run(thunk());
+])('$name', ({ thunk, request, field, previous, whileWaiting, answer, stored }) => {
+  const storeWithPrevious = async () => (await runInStore(fetchMock, thunk(), [ok(previous)])).store;
+
+  it('sends the customer token and stores the answer, reset while it loads', async () => {
+    const { store, during } = await runInStore(fetchMock, thunk(), [ok(answer)], await storeWithPrevious());
 
     expect(requestOf(fetchMock.mock.calls[0])).toEqual(request);
-    expect(log).toEqual([SHOW, reset, HIDE, stored]);
+    // Even an answer equal to the last one is a change that the screens see.
+    expect(field(during[0])).toEqual(whileWaiting);
+    expect(during[0].app.isLoading).toBe(true);
+    expect(field(store.getState())).toEqual(stored);
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   it('hands a failure to handleError', async () => {
-    fetchMock.mockResolvedValueOnce(transportFailure);
-    expect((await run(thunk())).log).toEqual([SHOW, reset, HIDE, handled(transportFailure)]);
+    const { store } = await runInStore(fetchMock, thunk(), [transportFailure], await storeWithPrevious());
+    expect(handleError).toHaveBeenCalledWith(transportFailure);
+    expect(field(store.getState())).toEqual(whileWaiting);
+    expect(store.getState().app.isLoading).toBe(false);
   });
 });
 
 it('getMyFavorites stores nothing when the answer has no data', async () => {
-  fetchMock.mockResolvedValueOnce(ok());
-  expect((await run(getMyFavorites())).log).toEqual([SHOW, a('SET_MY_FAVORITES', []), HIDE]);
+  const { store } = await runInStore(fetchMock, getMyFavorites(), [ok()]);
+  expect(store.getState().favorite.myFavorites).toEqual([]);
+  expect(store.getState().app.isLoading).toBe(false);
 });
 
 describe('createFavorite refused by the backend', () => {
-  const refused = { kind: 'errorBody', body: { meta: { code: 400, message: 'Already a favourite' } } };
+  const refused = {
+    kind: 'errorBody',
+    body: { meta: { code: 400, message: 'Already a favourite' } },
+  } as const;
 
   it('hands meta.message to the callback instead of handleError', async () => {
-    fetchMock.mockResolvedValueOnce(refused);
     const onBadRequest = jest.fn();
-    const { log } = await run(createFavorite(body, onBadRequest));
+    const { store } = await runInStore(fetchMock, createFavorite(body, onBadRequest), [refused]);
 
     expect(onBadRequest).toHaveBeenCalledWith('Already a favourite');
-    expect(log).toEqual([SHOW, a('CREATE_FAVORITE_SUCCESS', undefined), HIDE]);
+    expect(handleError).not.toHaveBeenCalled();
+    expect(store.getState().favorite.createFavoriteSuccess).toBeUndefined();
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   it('goes to handleError like any other failure without a callback', async () => {
-    fetchMock.mockResolvedValueOnce(refused);
-    const { log } = await run(createFavorite(body));
-    expect(log[log.length - 1]).toEqual(handled(refused));
+    await runInStore(fetchMock, createFavorite(body), [refused]);
+    expect(handleError).toHaveBeenCalledWith(refused);
   });
 });

@@ -1,6 +1,8 @@
 import { fetchApi } from '../../api/fetchApi';
+import { handleError } from '../../api/handleError';
 import { storage } from '../../platform/storage';
-import { HIDE, SHOW, handled, ok, recordDispatch, requestOf, run, transportFailure } from '../thunkTesting';
+import { createAppStore, type AppThunk, type RootState } from '../../store';
+import { ok, requestOf, run, runInStore, transportFailure } from '../thunkTesting';
 import {
   clearVoucher,
   fetchRestaurantList,
@@ -26,7 +28,6 @@ jest.mock('../../platform/storage', () => ({
 }));
 
 const fetchMock = fetchApi as jest.Mock;
-const a = (type: string, payload?: unknown) => ({ type, payload });
 const list = [{ id: 1 }, { id: 2 }];
 const order = { restaurantId: 5, total: 12.5 };
 
@@ -40,11 +41,16 @@ beforeEach(() => {
 describe('backend operations on the common path', () => {
   interface Row {
     name: string;
-    thunk: () => unknown;
+    thunk: () => AppThunk;
     request: { path: string; method: string; body?: unknown; tolerateTokenError: boolean };
     showsLoader: boolean;
-    resets: unknown[];
+    field: (state: RootState) => unknown;
+    /** An earlier answer, already stored when the request goes out. */
+    previous: unknown;
+    /** What the field holds while the request runs. */
+    whileWaiting: unknown;
     answer: unknown;
+    /** What the field holds once the answer is in. */
     stored: unknown;
   }
   const rows: Row[] = [
@@ -53,36 +59,45 @@ describe('backend operations on the common path', () => {
       thunk: () => fetchRestaurantList('10115'),
       request: { path: 'restaurant/Search?postalCode=10115', method: 'GET', tolerateTokenError: true },
       showsLoader: true,
-      resets: [a('SET_RESTAURANT_LIST', [])],
+      field: (state) => state.restaurants.restaurantsList,
+      previous: [{ id: 9 }],
+      whileWaiting: [],
       answer: list,
-      stored: a('SET_RESTAURANT_LIST', list),
+      stored: list,
     },
     {
       name: 'getRestaurantInformation',
       thunk: () => getRestaurantInformation(5, '80331'),
       request: { path: 'restaurant/getInfo?id=5&postalCode=80331', method: 'GET', tolerateTokenError: true },
       showsLoader: true,
-      resets: [a('SET_RESTAURANT_INFO', [])],
+      field: (state) => state.restaurants.restaurantInformation,
+      previous: { id: 4 },
+      whileWaiting: [],
       answer: { id: 5 },
-      stored: a('SET_RESTAURANT_INFO', { id: 5 }),
+      stored: { id: 5 },
     },
     {
       name: 'getRestaurantReviews',
       thunk: () => getRestaurantReviews(5),
       request: { path: 'restaurant/getreview?id=5', method: 'GET', tolerateTokenError: true },
       showsLoader: false,
-      resets: [a('SET_RESTAURANT_REVIEWS', undefined)],
+      field: (state) => state.restaurants.reviews,
+      previous: { reviews: 2 },
+      whileWaiting: undefined,
       answer: { reviews: 4 },
-      stored: a('SET_RESTAURANT_REVIEWS', { reviews: 4 }),
+      stored: { reviews: 4 },
     },
     {
+      // The extras are a cache of every dish asked about, so nothing is reset.
       name: 'getMenuExtras',
       thunk: () => getMenuExtras(7),
       request: { path: 'Menu/GetSingle?id=7', method: 'GET', tolerateTokenError: true },
       showsLoader: true,
-      resets: [],
+      field: (state) => state.restaurants.menuExtras,
+      previous: { id: 6 },
+      whileWaiting: [{ id: 6 }],
       answer: { id: 7 },
-      stored: a('SET_MENU_EXTRAS', { id: 7 }),
+      stored: [{ id: 6 }, { id: 7 }],
     },
     {
       name: 'saveOrder for a customer',
@@ -94,99 +109,122 @@ describe('backend operations on the common path', () => {
         tolerateTokenError: false,
       },
       showsLoader: true,
-      resets: [a('SAVE_ORDER_SUCCESS', undefined)],
+      field: (state) => state.restaurants.saveOrderSuccess,
+      previous: { id: 98 },
+      whileWaiting: undefined,
       answer: { id: 99 },
-      stored: a('SAVE_ORDER_SUCCESS', { id: 99 }),
+      stored: { id: 99 },
     },
     {
       name: 'saveOrder for a guest',
       thunk: () => saveOrder(order, false),
       request: { path: 'Order/Create', method: 'POST', body: order, tolerateTokenError: true },
       showsLoader: true,
-      resets: [a('SAVE_ORDER_SUCCESS', undefined)],
+      field: (state) => state.restaurants.saveOrderSuccess,
+      previous: { id: 98 },
+      whileWaiting: undefined,
       answer: { id: 99 },
-      stored: a('SAVE_ORDER_SUCCESS', { id: 99 }),
+      stored: { id: 99 },
     },
     {
+      // Refreshed quietly under the open checkout: the saved addresses stay until the answer.
       name: 'getUserAddress',
       thunk: () => getUserAddress(),
       request: { path: 'Address/GetForUser', method: 'GET', tolerateTokenError: false },
       showsLoader: false,
-      resets: [],
+      field: (state) => state.restaurants.addresses,
+      previous: [{ id: 9 }],
+      whileWaiting: [{ id: 9 }],
       answer: list,
-      stored: a('SET_USER_ADDRESS', list),
+      stored: list,
     },
     {
       name: 'getMyOrders',
       thunk: () => getMyOrders(),
       request: { path: 'Order/GetForMe', method: 'GET', tolerateTokenError: false },
       showsLoader: true,
-      resets: [a('SET_MY_ORDERS', [])],
+      field: (state) => state.restaurants.myOrders,
+      previous: { result: [{ id: 9 }] },
+      whileWaiting: [],
       answer: { result: list },
-      stored: a('SET_MY_ORDERS', list),
+      stored: list,
     },
     {
       name: 'getOrderDetails',
       thunk: () => getOrderDetails(12, 'gr'),
       request: { path: 'Order/GetSingle?id=12&language=gr', method: 'GET', tolerateTokenError: false },
       showsLoader: true,
-      resets: [a('SET_ORDER_DETAIL', [])],
+      field: (state) => state.restaurants.orderDetails,
+      previous: { status: 2 },
+      whileWaiting: [],
       answer: { status: 4 },
-      stored: a('SET_ORDER_DETAIL', { status: 4 }),
+      stored: { status: 4 },
     },
   ];
 
-  it.each(rows)(
-    '$name stores the answer',
-    async ({ thunk, request, showsLoader, resets, answer, stored }) => {
-      fetchMock.mockResolvedValueOnce(ok(answer));
-      const { log } = await run(thunk());
+  /** A store that holds the row's earlier answer. */
+  async function storeWithPrevious(row: Row) {
+    return (await runInStore(fetchMock, row.thunk(), [ok(row.previous)])).store;
+  }
 
-      expect(fetchMock).toHaveBeenCalledTimes(1);
-      expect(requestOf(fetchMock.mock.calls[0])).toEqual(request);
-      expect(log).toEqual(showsLoader ? [SHOW, ...resets, HIDE, stored] : [...resets, stored]);
-    },
-  );
-
-  it.each(rows)('$name hands a failure to handleError', async ({ thunk, showsLoader, resets }) => {
-    fetchMock.mockResolvedValueOnce(transportFailure);
-    const { log } = await run(thunk());
-
-    expect(log).toEqual(
-      showsLoader
-        ? [SHOW, ...resets, HIDE, handled(transportFailure)]
-        : [...resets, handled(transportFailure)],
+  it.each(rows)('$name sends its request and stores the answer', async (row) => {
+    const { store, during } = await runInStore(
+      fetchMock,
+      row.thunk(),
+      [ok(row.answer)],
+      await storeWithPrevious(row),
     );
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(requestOf(fetchMock.mock.calls[0])).toEqual(row.request);
+    // Reset before the request, so that the answer is a change even when it equals the last one.
+    expect(row.field(during[0])).toEqual(row.whileWaiting);
+    expect(during[0].app.isLoading).toBe(row.showsLoader);
+    expect(row.field(store.getState())).toEqual(row.stored);
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it.each(rows)('$name hands a failure to handleError and stores nothing', async (row) => {
+    const { store } = await runInStore(
+      fetchMock,
+      row.thunk(),
+      [transportFailure],
+      await storeWithPrevious(row),
+    );
+
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(handleError).toHaveBeenCalledWith(transportFailure);
+    expect(row.field(store.getState())).toEqual(row.whileWaiting);
+    expect(store.getState().app.isLoading).toBe(false);
   });
 });
 
 describe('answers that are not what the operation needs', () => {
   it.each([
-    { answer: { kind: 'empty' }, why: 'nothing sent (offline)' },
+    { answer: { kind: 'empty' } as const, why: 'nothing sent (offline)' },
     { answer: ok({}), why: 'data without result' },
     { answer: ok(), why: 'no data at all' },
   ])('getMyOrders takes the failure path for $why', async ({ answer }) => {
-    fetchMock.mockResolvedValueOnce(answer);
-    const { log } = await run(getMyOrders());
+    const { store } = await runInStore(fetchMock, getMyOrders(), [answer]);
 
-    expect(log).toEqual([
-      SHOW,
-      a('SET_MY_ORDERS', []),
-      HIDE,
-      handled({ kind: 'noResponse', error: expect.any(Error) }),
-    ]);
+    expect(store.getState().restaurants.myOrders).toEqual([]);
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).toHaveBeenCalledWith({ kind: 'noResponse', error: expect.any(Error) });
   });
 
   it('stores an empty list, not an absent one, when a list answer has no data', async () => {
-    fetchMock.mockResolvedValueOnce(ok());
-    const { log } = await run(fetchRestaurantList('10115'));
-    expect(log[log.length - 1]).toEqual(a('SET_RESTAURANT_LIST', []));
+    const { store } = await runInStore(fetchMock, fetchRestaurantList('10115'), [ok([{ id: 9 }])]);
+    await runInStore(fetchMock, fetchRestaurantList('10115'), [ok()], store);
+    expect(store.getState().restaurants.restaurantsList).toEqual([]);
+    expect(store.getState().restaurants.restaurantsFilteredList).toEqual([]);
   });
 
   it('does not append an empty entry to the dish extras', async () => {
-    fetchMock.mockResolvedValueOnce(ok());
-    const { log } = await run(getMenuExtras(7));
-    expect(log).toEqual([SHOW, HIDE]);
+    const { store } = await runInStore(fetchMock, getMenuExtras(7), [ok()]);
+    expect(store.getState().restaurants.menuExtras).toEqual([]);
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).not.toHaveBeenCalled();
   });
 });
 
@@ -202,10 +240,11 @@ it('encodes inserted values, so a typed postal code cannot add query members', a
 });
 
 describe('getRestaurantDetails', () => {
-  it('needs the customer token and stores the menu', async () => {
-    fetchMock.mockResolvedValueOnce(ok({ id: 5 }));
+  it('needs the customer token and stores the menu, holding an empty list while it loads', async () => {
     const onFailure = jest.fn();
-    const { log } = await run(getRestaurantDetails(5, '10115', onFailure));
+    const { store, during } = await runInStore(fetchMock, getRestaurantDetails(5, '10115', onFailure), [
+      ok({ id: 5 }),
+    ]);
 
     expect(requestOf(fetchMock.mock.calls[0])).toEqual({
       path: 'restaurant/getMenu?id=5&postalCode=10115',
@@ -213,34 +252,40 @@ describe('getRestaurantDetails', () => {
       body: undefined,
       tolerateTokenError: false,
     });
-    expect(log).toEqual([SHOW, a('SET_RESTAURANT_DETAIL', []), HIDE, a('SET_RESTAURANT_DETAIL', { id: 5 })]);
+    expect(during[0].restaurants.restaurantDetails).toEqual([]);
+    expect(during[0].app.isLoading).toBe(true);
+    expect(store.getState().restaurants.restaurantDetails).toEqual({ id: 5 });
+    expect(store.getState().app.isLoading).toBe(false);
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it('calls the failure callback right after handing the failure on', async () => {
-    fetchMock.mockResolvedValueOnce(transportFailure);
-    const recorded = recordDispatch();
-    const onFailure = jest.fn(() => recorded.log.push('onFailure'));
-    await run(getRestaurantDetails(5, '10115', onFailure), recorded);
+  it('calls the failure callback after handing the failure on, with the loader gone', async () => {
+    const store = createAppStore();
+    let loadingAtCallback: boolean | undefined;
+    const onFailure = jest.fn(() => {
+      loadingAtCallback = store.getState().app.isLoading;
+    });
+    await runInStore(fetchMock, getRestaurantDetails(5, '10115', onFailure), [transportFailure], store);
 
-    expect(recorded.log).toEqual([
-      SHOW,
-      a('SET_RESTAURANT_DETAIL', []),
-      HIDE,
-      handled(transportFailure),
-      'onFailure',
-    ]);
+    expect(handleError).toHaveBeenCalledWith(transportFailure);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(handleError).mock.invocationCallOrder[0]).toBeLessThan(
+      onFailure.mock.invocationCallOrder[0],
+    );
+    expect(loadingAtCallback).toBe(false);
+    expect(store.getState().restaurants.restaurantDetails).toEqual([]);
   });
 });
 
 describe('getDeliveryTimesAndPaymentOptions', () => {
   const navigation = { goBack: jest.fn() };
-  const resets = [SHOW, a('SET_DELIVERY_TIMES', []), a('SET_PAYMENT_OPTIONS', [])];
+  const bar = { paymentType: { id: 1, name: 'Bar' } };
 
   it('asks for the payment options only after the times, keeping the loader up between', async () => {
-    const answers = [{ paymentType: { id: 1, name: 'Bar' } }];
-    fetchMock.mockResolvedValueOnce(ok({ value: ['12:00', '12:30'] })).mockResolvedValueOnce(ok(answers));
-    const { log } = await run(getDeliveryTimesAndPaymentOptions(5, navigation));
+    const { store, during } = await runInStore(fetchMock, getDeliveryTimesAndPaymentOptions(5, navigation), [
+      ok({ value: ['12:00', '12:30'] }),
+      ok([bar]),
+    ]);
 
     expect(fetchMock.mock.calls.map(requestOf)).toEqual([
       { path: 'DeliveryTiming/Restaurant/5', method: 'GET', body: undefined, tolerateTokenError: true },
@@ -251,52 +296,60 @@ describe('getDeliveryTimesAndPaymentOptions', () => {
         tolerateTokenError: true,
       },
     ]);
-    expect(log).toEqual([
-      ...resets,
-      a('SET_DELIVERY_TIMES', ['12:00', '12:30']),
-      HIDE,
-      a('SET_PAYMENT_OPTIONS', answers),
-    ]);
+    expect(during[0].app.isLoading).toBe(true);
+    expect(during[1].app.isLoading).toBe(true);
+    expect(during[1].restaurants.deliveryTimes).toEqual([{ value: '12:00' }, { value: '12:30' }]);
+    const { restaurants, app } = store.getState();
+    expect(restaurants.paymentOptions).toEqual([{ value: 1, label: 'Bar' }]);
+    expect(app.isLoading).toBe(false);
   });
 
   it('never sends the second request when the first fails', async () => {
-    fetchMock.mockResolvedValueOnce(transportFailure);
-    const { log } = await run(getDeliveryTimesAndPaymentOptions(5, navigation));
+    const { store } = await runInStore(fetchMock, getDeliveryTimesAndPaymentOptions(5, navigation), [
+      transportFailure,
+    ]);
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(log).toEqual([...resets, HIDE, handled(transportFailure, expect.any(Function))]);
+    expect(handleError).toHaveBeenCalledWith(transportFailure, expect.any(Function));
+    expect(store.getState().restaurants.deliveryTimes).toEqual([]);
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   it('keeps the times when the second fails, and goes back once the message is confirmed', async () => {
-    fetchMock.mockResolvedValueOnce(ok({ value: ['12:00'] })).mockResolvedValueOnce(transportFailure);
-    const { log } = await run(getDeliveryTimesAndPaymentOptions(5, navigation));
-
-    expect(log).toEqual([
-      ...resets,
-      a('SET_DELIVERY_TIMES', ['12:00']),
-      HIDE,
-      handled(transportFailure, expect.any(Function)),
+    const { store } = await runInStore(fetchMock, getDeliveryTimesAndPaymentOptions(5, navigation), [
+      ok({ value: ['12:00'] }),
+      transportFailure,
     ]);
+
+    expect(store.getState().restaurants.deliveryTimes).toEqual([{ value: '12:00' }]);
+    expect(store.getState().restaurants.paymentOptions).toEqual([]);
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    (log[log.length - 1] as { onConfirm: () => void }).onConfirm();
+    const onConfirm = jest.mocked(handleError).mock.calls[0][1] as () => void;
+    onConfirm();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('failures reported through the screen callback only', () => {
-  const errorBody = (status: number) => ({ kind: 'errorBody', body: { status, message: 'x' } });
-  const response401 = { kind: 'response', response: {}, status: 401 };
+  const errorBody = (status: number) => ({ kind: 'errorBody', body: { status, message: 'x' } }) as const;
+  const response401 = { kind: 'response', response: {}, status: 401 } as never;
+  const voucher = { id: 3, code: 'SUMMER', amount: '5.00' };
 
   it.each([
     { failure: errorBody(400), status: 400 },
     { failure: errorBody(404), status: 0 },
     { failure: response401, status: 0 },
     { failure: transportFailure, status: 0 },
-    { failure: { kind: 'empty' }, status: 0 },
+    { failure: { kind: 'empty' } as const, status: 0 },
   ])('voucher: $failure.kind $failure.status → $status', async ({ failure, status }) => {
-    fetchMock.mockResolvedValueOnce(failure);
     const onFailure = jest.fn();
-    const { log } = await run(getVoucherDetails({ code: 'SUMMER' }, onFailure));
+    // An earlier voucher is gone as soon as another code is tried.
+    const { store } = await runInStore(fetchMock, getVoucherDetails({ code: 'OLD' }, jest.fn()), [
+      ok(voucher),
+    ]);
+    await runInStore(fetchMock, getVoucherDetails({ code: 'SUMMER' }, onFailure), [failure], store);
 
     expect(requestOf(fetchMock.mock.calls[0])).toEqual({
       path: 'voucher/use',
@@ -304,7 +357,9 @@ describe('failures reported through the screen callback only', () => {
       body: { code: 'SUMMER' },
       tolerateTokenError: false,
     });
-    expect(log).toEqual([SHOW, a('SET_VOUCHER_OBJECT', undefined), HIDE]);
+    expect(store.getState().restaurants.voucherDetails).toBeUndefined();
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledWith(status);
   });
 
@@ -314,7 +369,6 @@ describe('failures reported through the screen callback only', () => {
     { failure: errorBody(400), status: 0 },
     { failure: transportFailure, status: 0 },
   ])('review: $failure.kind $failure.status → $status', async ({ failure, status }) => {
-    fetchMock.mockResolvedValueOnce(failure);
     const onFailure = jest.fn();
     const review = {
       quality: 5,
@@ -324,7 +378,7 @@ describe('failures reported through the screen callback only', () => {
       restaurantId: 5,
       orderId: 12,
     };
-    const { log } = await run(saveReview(review, onFailure));
+    const { store } = await runInStore(fetchMock, saveReview(review, onFailure), [failure]);
 
     expect(requestOf(fetchMock.mock.calls[0])).toEqual({
       path: 'Review/Create',
@@ -332,19 +386,18 @@ describe('failures reported through the screen callback only', () => {
       body: review,
       tolerateTokenError: false,
     });
-    expect(log).toEqual([SHOW, a('SAVE_REVIEW_SUCCESS', undefined), HIDE]);
+    expect(store.getState().restaurants.saveReviewSuccess).toBeUndefined();
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledWith(status);
   });
 
   it('stores the voucher on success', async () => {
-    fetchMock.mockResolvedValueOnce(ok({ id: 3, code: 'SUMMER', amount: '5.00' }));
-    const { log } = await run(getVoucherDetails({ code: 'SUMMER' }, jest.fn()));
-    expect(log).toEqual([
-      SHOW,
-      a('SET_VOUCHER_OBJECT', undefined),
-      HIDE,
-      a('SET_VOUCHER_OBJECT', { id: 3, code: 'SUMMER', amount: '5.00' }),
+    const { store } = await runInStore(fetchMock, getVoucherDetails({ code: 'SUMMER' }, jest.fn()), [
+      ok(voucher),
     ]);
+    expect(store.getState().restaurants.voucherDetails).toEqual(voucher);
+    expect(store.getState().app.isLoading).toBe(false);
   });
 });
 
@@ -359,26 +412,32 @@ describe('location and voucher without the backend', () => {
     postalCode: '10115',
   };
 
-  it('setUserLocation puts the location into the slice without waiting for the write', async () => {
+  it('setUserLocation puts the location into the slice without waiting for the write', () => {
     (storage.setItem as jest.Mock).mockReturnValue(new Promise(() => undefined));
-    const { dispatch, log } = recordDispatch();
-    dispatch(setUserLocation(berlin));
+    const store = createAppStore();
+    void store.dispatch(setUserLocation(berlin));
 
     expect(storage.setItem).toHaveBeenCalledWith('userLocation', JSON.stringify(berlin));
-    expect(log).toEqual([a('SET_USER_LOCATION', berlin)]);
+    expect(store.getState().restaurants.userLocation).toEqual(berlin);
   });
 
   it.each([
-    { stored: JSON.stringify(berlin), log: [a('SET_USER_LOCATION', berlin)] },
-    { stored: null, log: [] },
-    { stored: '{"city":', log: [] },
-  ])('getUserLocation with $stored', async ({ stored, log }) => {
+    { stored: JSON.stringify(berlin), location: berlin },
+    { stored: null, location: {} },
+    { stored: '{"city":', location: {} },
+  ])('getUserLocation with $stored', async ({ stored, location }) => {
     (storage.getItem as jest.Mock).mockResolvedValueOnce(stored);
-    expect((await run(getUserLocation())).log).toEqual(log);
+    const store = createAppStore();
+    await store.dispatch(getUserLocation());
+    expect(store.getState().restaurants.userLocation).toEqual(location);
     expect(storage.getItem).toHaveBeenCalledWith('userLocation');
   });
 
   it('clearVoucher empties the voucher', async () => {
-    expect((await run(clearVoucher())).log).toEqual([{ type: 'SET_VOUCHER_OBJECT', payload: undefined }]);
+    const { store } = await runInStore(fetchMock, getVoucherDetails({ code: 'SUMMER' }, jest.fn()), [
+      ok({ id: 3 }),
+    ]);
+    await store.dispatch(clearVoucher());
+    expect(store.getState().restaurants.voucherDetails).toBeUndefined();
   });
 });

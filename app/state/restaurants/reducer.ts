@@ -32,6 +32,11 @@ export interface RestaurantsState {
   reviews: RestaurantReviews | undefined;
   menuExtras: MenuExtras[];
   cartItems: CartItem[];
+  /**
+   * The restaurant the cart was last kept or started for. Kept apart from the menu record, which is
+   * emptied while a menu request runs, so a failed reopen (offline) does not lose the cart.
+   */
+  cartRestaurantId: number | undefined;
   /** The tip text as typed; the number 0 means no tip. */
   tipAmount: string | number;
   voucherDetails: VoucherRecord | undefined;
@@ -59,6 +64,7 @@ export const initialRestaurantsState: RestaurantsState = {
   reviews: undefined,
   menuExtras: [],
   cartItems: [],
+  cartRestaurantId: undefined,
   tipAmount: 0,
   voucherDetails: undefined,
   deliveryTimes: [],
@@ -86,12 +92,13 @@ function toPaymentOption(answer: PaymentTypeAnswer): PaymentOption {
 // The menu screen reopening the restaurant it already holds keeps the cart; any other id,
 // and 0 (after an order), starts a fresh one.
 function resetCartData(state: RestaurantsState, restaurantId: number): RestaurantsState {
-  const heldId = heldRecord(state.restaurantDetails).id;
+  const ownerId = state.cartRestaurantId ?? heldRecord(state.restaurantDetails).id;
   const isSameRestaurant =
-    restaurantId !== 0 && heldId !== undefined && Number(heldId) === Number(restaurantId);
-  if (isSameRestaurant) return { ...state };
+    restaurantId !== 0 && ownerId !== undefined && Number(ownerId) === Number(restaurantId);
+  if (isSameRestaurant) return { ...state, cartRestaurantId: restaurantId };
   return {
     ...state,
+    cartRestaurantId: restaurantId,
     menuExtras: [],
     cartItems: [],
     paymentOptions: [],

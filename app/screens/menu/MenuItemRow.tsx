@@ -1,0 +1,133 @@
+import React, { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getImageURL, imageUrl } from '../../api/images';
+import type { CartItem, MenuExtras, MenuItem } from '../../api/types';
+import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { ProgressiveImage } from '../../components/ProgressiveImage';
+import type { StringTable } from '../../locale/strings';
+import { formatString } from '../../utils/format';
+import { DEFAULT_CHOICE, type OptionsChoice } from './menuOptions';
+import { OptionsPanel } from './OptionsPanel';
+
+const dishPlaceholder = require('../../images/discovery/logoPlaceholder.png');
+
+export interface MenuItemRowProps {
+  item: MenuItem;
+  /** The dish's extras record, or undefined while it is not held. */
+  extras: MenuExtras | undefined;
+  /** The dish is the selected one: its panel opens once its extras are held. */
+  showDetails: boolean;
+  texts: StringTable;
+  onAddButton: (item: MenuItem) => void;
+  onLessButton: () => void;
+  addToCart: (line: CartItem) => void;
+  showAllergyModalView: (item: MenuItem) => void;
+}
+
+/** One dish: name, description and price, its allergy and add buttons, and below it its options panel. */
+export const MenuItemRow = memo(function MenuItemRow({
+  item,
+  extras,
+  showDetails,
+  texts,
+  onAddButton,
+  onLessButton,
+  addToCart,
+  showAllergyModalView,
+}: MenuItemRowProps) {
+  // The panel's choices belong to the row, so closing and reopening the panel keeps them.
+  const [choice, setChoice] = useState<OptionsChoice>(DEFAULT_CHOICE);
+  const [showMore, setShowMore] = useState(false);
+  const name = item.name ?? '';
+  const hasAllergies = (item.menuAllergy?.length ?? 0) > 0;
+  const onFacePress = () => (showDetails ? onLessButton() : onAddButton(item));
+
+  return (
+    <View style={styles.row} testID={`dish-${item.id ?? ''}`}>
+      {/* The face answers a touch anywhere; keyboards and screen readers use the add button. */}
+      <Pressable onPress={onFacePress} accessible={false} focusable={false} style={styles.face}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+          <Text style={styles.price}>
+            {`${item.price ?? ''} €`}
+            {item.hasHappyHour ? (
+              <Text style={styles.happyHour}>{` (${item.happyHourText ?? ''})`}</Text>
+            ) : null}
+          </Text>
+        </View>
+        <View style={styles.side}>
+          <View style={styles.buttons}>
+            {hasAllergies ? (
+              <Pressable
+                role="button"
+                aria-label={formatString(texts.allergyNotesOf, name)}
+                onPress={() => showAllergyModalView(item)}
+                style={styles.iconButton}
+                testID={`allergy-${item.id ?? ''}`}
+              >
+                <Text style={styles.allergyIcon}>i</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              role="button"
+              aria-label={formatString(showDetails ? texts.closeDishOptions : texts.addDish, name)}
+              aria-expanded={item.hasSubMenu ? showDetails : undefined}
+              onPress={onFacePress}
+              style={[styles.iconButton, styles.addButton]}
+              testID={`add-${item.id ?? ''}`}
+            >
+              <Text style={styles.addIcon}>{showDetails ? '−' : '+'}</Text>
+            </Pressable>
+          </View>
+          {item.imageResourceId ? (
+            <ProgressiveImage
+              source={getImageURL(imageUrl + item.imageResourceId)}
+              thumbnail={dishPlaceholder}
+              style={styles.picture}
+              resizeMode="cover"
+            />
+          ) : null}
+        </View>
+      </Pressable>
+      {showDetails && extras ? (
+        <OptionsPanel
+          item={item}
+          extras={extras}
+          texts={texts}
+          choice={choice}
+          onChoiceChange={setChoice}
+          showMore={showMore}
+          onShowMore={() => setShowMore(true)}
+          addToCart={addToCart}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE_GREY, backgroundColor: '#fff' },
+  face: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  texts: { flex: 1, paddingRight: 10 },
+  name: { fontSize: 16, fontWeight: 'bold', color: TEXT_DARK },
+  description: { fontSize: 13, color: TEXT_GREY, marginTop: 3 },
+  price: { fontSize: 15, color: TEXT_DARK, marginTop: 6 },
+  happyHour: { color: ACCENT_RED },
+  side: { alignItems: 'flex-end' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1.5,
+    borderColor: TEXT_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  addButton: { borderColor: ACCENT_RED },
+  allergyIcon: { fontSize: 16, fontWeight: 'bold', fontStyle: 'italic', color: TEXT_GREY },
+  addIcon: { fontSize: 22, lineHeight: 24, color: ACCENT_RED, fontWeight: 'bold' },
+  picture: { width: 80, height: 80, marginTop: 8, borderRadius: 4 },
+});

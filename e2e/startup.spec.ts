@@ -1,0 +1,35 @@
+import { expect, expectAccessible, test } from './fixtures';
+
+const BERLIN = { latitude: 52.532, longitude: 13.3849 };
+
+test.describe('first load', () => {
+  test('the splash shows while the script is on its way, then the app replaces it', async ({
+    page,
+    backend,
+  }) => {
+    // Hold the bundle back until the splash has been checked, as a slow network would.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const bundle = page.waitForResponse('**/_expo/static/js/**');
+    await page.context().setGeolocation(BERLIN);
+    await page.context().grantPermissions(['geolocation'], { origin: backend.url });
+    const index = await page.goto(backend.url + '/', { waitUntil: 'commit' });
+    // A new build reaches the phone at once: the page itself is never taken from a cache.
+    expect(index?.headers()['cache-control']).toBe('no-cache');
+
+    const splash = page.getByRole('img', { name: 'Zavolino', exact: true });
+    await expect(splash).toBeVisible();
+    await expectAccessible(page, 'splash');
+
+    release();
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    const response = await bundle;
+    expect(response.headers()['content-encoding']).toBe('br');
+    expect(response.headers()['cache-control']).toContain('immutable');
+  });
+});

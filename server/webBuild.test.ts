@@ -1,0 +1,107 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { testServer, type TestServer } from './testkit';
+import { IMMUTABLE, REVALIDATE, isPrecompressed, precompressWebBuild } from './webBuild';
+
+const BUNDLE = '_expo/static/js/web/index-f48976809b0b54fe50a706b443905f07.js';
+const IMAGE = 'assets/app/images/error.970e8fba01536ca6ec898ac5d117f416.png';
+const INDEX = `<!DOCTYPE html><html><body><div id="root"></div>${'<!-- padding -->'.repeat(40)}</body></html>`;
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+
+function writeBuild(files: Record<string, string | Buffer>): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    fs.writeFileSync(path.join(root, name), content);
+  }
+  return root;
+}
+
+function decode(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+describe('serving the web build', () => {
+  let root: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    root = writeBuild({ 'index.html': INDEX, [BUNDLE]: SCRIPT, [IMAGE]: PNG, 'metadata.json': '{}' });
+    precompressWebBuild(root);
+    server = await testServer({ WEB_ROOT: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('compresses text files once, beside the originals, and leaves images and tiny files alone', () => {
+    expect(isPrecompressed(root)).toBe(true);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(root, `${BUNDLE}.br`))).toString()).toBe(
+      SCRIPT,
+    );
+    expect(zlib.gunzipSync(fs.readFileSync(path.join(root, `${BUNDLE}.gz`))).toString()).toBe(SCRIPT);
+    expect(fs.existsSync(path.join(root, `${IMAGE}.br`))).toBe(false);
+    expect(fs.existsSync(path.join(root, 'metadata.json.br'))).toBe(false);
+  });
+
+  it.each([
+    // url, accept-encoding, expected encoding, expected body, expected cache-control
+    ['/', 'gzip, deflate, br', 'br', INDEX, REVALIDATE],
+    ['/index.html', 'gzip', 'gzip', INDEX, REVALIDATE],
+    [`/${BUNDLE}`, 'br', 'br', SCRIPT, IMMUTABLE],
+    [`/${BUNDLE}`, 'gzip', 'gzip', SCRIPT, IMMUTABLE],
+    [`/${BUNDLE}`, '', undefined, SCRIPT, IMMUTABLE],
+    // A page address the app handles itself gets the page, never a cached one.
+    ['/orders/5', 'br', 'br', INDEX, REVALIDATE],
+  ])('%s with "%s" comes as %s', async (url, acceptEncoding, encoding, body, cacheControl) => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': acceptEncoding },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(res.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /text\/html/);
+    expect(decode(res.rawPayload, encoding)).toBe(body);
+  });
+
+  it('keeps hashed images for good and revalidates files without a hash', async () => {
+    const image = await server.app.inject({
+      method: 'GET',
+      url: `/${IMAGE}`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(image.headers['cache-control']).toBe(IMMUTABLE);
+    expect(image.headers['content-encoding']).toBeUndefined();
+    expect(image.rawPayload).toEqual(PNG);
+    const metadata = await server.app.inject({ method: 'GET', url: '/metadata.json' });
+    expect(metadata.headers['cache-control']).toBe(REVALIDATE);
+  });
+
+  it('serves a build without compressed copies as it is', async () => {
+    const plainRoot = writeBuild({ 'index.html': INDEX, [BUNDLE]: SCRIPT });
+    const plain = await testServer({ WEB_ROOT: plainRoot });
+    try {
+      const res = await plain.app.inject({
+        method: 'GET',
+        url: `/${BUNDLE}`,
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(SCRIPT);
+      expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    } finally {
+      await plain.close();
+      fs.rmSync(plainRoot, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+// The app's web build: compressed once when it is built, served with caching that lets a phone
+// keep the hashed bundles and images for good while always asking for a fresh index.html.
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt)$/i;
+// Below this a compressed copy saves less than its extra headers cost.
+const MIN_COMPRESS_BYTES = 256;
+/** Names that carry their content hash (bundle-<hash>.js, logo.<hash>.png, logo.<hash>@2x.png). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Revalidated on every load (the ETag makes that cheap), so a new build reaches the phone at once.
+export const REVALIDATE = 'no-cache';
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a web build. */
+export function precompressWebBuild(root: string): void {
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const content = fs.readFileSync(file);
+    if (content.length < MIN_COMPRESS_BYTES) continue;
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(content, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content, { level: zlib.constants.Z_BEST_COMPRESSION }));
+  }
+}
+
+/** Whether a build folder already holds the compressed copies (builds made before they existed do not). */
+export function isPrecompressed(root: string): boolean {
+  return fs.existsSync(path.join(root, 'index.html.br'));
+}
+
+function setCachingHeaders(res: { setHeader(name: string, value: string): unknown }, file: string): void {
+  res.setHeader('cache-control', HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE);
+  // A cache in between must not hand a brotli body to a client that asked for none.
+  if (COMPRESSIBLE.test(file.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'accept-encoding');
+}
+
+/**
+ * Serves the web build at "/" with its compressed copies and caching headers. Resolves with
+ * false, registering nothing, when the folder holds no build.
+ */
+export async function registerWebBuild(app: FastifyInstance, root: string): Promise<boolean> {
+  if (!fs.existsSync(path.join(root, 'index.html'))) return false;
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    preCompressed: true,
+    // The headers come from setCachingHeaders alone.
+    cacheControl: false,
+    setHeaders: setCachingHeaders,
+  });
+  return true;
+}
