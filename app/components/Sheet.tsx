@@ -42,7 +42,8 @@ export function Sheet({
   }, [visible]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    // On the web the modal is itself a dialog; it carries the same name as the panel inside.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={[styles.root, placement === 'center' ? styles.center : styles.bottom]}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}

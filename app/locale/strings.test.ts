@@ -26,7 +26,7 @@ ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantity
 cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
 paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
-orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData`.split(
+orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData`.split(
     /\s+/,
   );
 
@@ -36,8 +36,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 203 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(203);
+  ])('%s has the 202 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(202);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 

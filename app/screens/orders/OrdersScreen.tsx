@@ -11,7 +11,6 @@ import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { MainStackParamList } from '../../navigation/routes';
 import { getMyOrders } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { formatOrderTime, orderStatusName } from './orderFormat';
 
@@ -51,7 +50,6 @@ export function OrdersScreen({ navigation }: Props) {
         onPress={() => navigation.navigate('OrderDetailScreen', { orderId: order.id, orderData: order })}
         style={styles.row}
         role="button"
-        aria-label={formatString(texts.openOrder, order.id ?? '', restaurantName)}
         testID={`order-row-${order.id}`}
       >
         <ProgressiveImage
