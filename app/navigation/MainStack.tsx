@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
 import { PaymentScreen } from '../screens/checkout/PaymentScreen';
 import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
@@ -24,7 +25,7 @@ export function MainStack() {
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
       <Stack.Screen name="RestaurantDetailScreen" component={RouteNameScreen} />
-      <Stack.Screen name="CheckoutScreen" component={RouteNameScreen} />
+      <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
       <Stack.Screen name="RestaurantInformation" component={RouteNameScreen} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
       <Stack.Screen name="LoginScreen" component={RouteNameScreen} />
