@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { moveFocusTo } from '../platform/focus';
 import { BACKDROP } from './colors';
 
@@ -42,8 +42,14 @@ export function Sheet({
   }, [visible]);
 
   return (
-    // On the web the modal is itself a dialog; it carries the same name as the panel inside.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // On the web the modal is itself a dialog; it carries the same name as the panel inside.
+      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
+    >
       <View style={[styles.root, placement === 'center' ? styles.center : styles.bottom]}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
