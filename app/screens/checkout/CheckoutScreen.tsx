@@ -134,12 +134,14 @@ export function CheckoutScreen({ navigation, route }: Props) {
   const [isSending, setSending] = useState(false);
 
   const attempt = useRef<Attempt | undefined>(undefined);
+  // Set at once on sending, before the screen draws again, so a second trigger finds it.
+  const sending = useRef(false);
   const scroll = useRef<ScrollView>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (action: () => void) => timers.current.push(setTimeout(action, ORDER_FOLLOW_UP_DELAY_MS));
   // Read when a delayed step runs, so that it acts on what holds then.
-  const latest = useRef({ paymentObject, loginData });
-  latest.current = { paymentObject, loginData };
+  const latest = useRef({ paymentObject, isPaid });
+  latest.current = { paymentObject, isPaid };
 
   const times = [texts.asSoonAsPossible, ...deliveryTimes.map((time) => text(time.value))];
   const deliveryTime = times[timeIndex] ?? texts.asSoonAsPossible;
@@ -174,14 +176,17 @@ export function CheckoutScreen({ navigation, route }: Props) {
 
   // A request that ended without an order frees the button again.
   useDidUpdate(isLoading, (_previous, loading) => {
-    if (!loading) setSending(false);
+    if (loading) return;
+    sending.current = false;
+    setSending(false);
   });
 
   useDidUpdate(paymentOptions, () => setPaymentIndex(0));
   useDidUpdate(deliveryTimes, () => setTimeIndex(0));
 
   useDidUpdate(isPaid, (_previous, paid) => {
-    if (paid) later(() => createOrder());
+    // A payment that was started over meanwhile has cleared the flag: nothing to create then.
+    if (paid) later(() => latest.current.isPaid && createOrder());
   });
 
   useDidUpdate(saveOrderSuccess, (_previous, answer) => {
@@ -221,7 +226,8 @@ export function CheckoutScreen({ navigation, route }: Props) {
   /** Sends the kept attempt with the payment it was paid with, if any. */
   function createOrder() {
     const kept = attempt.current;
-    if (!kept) return;
+    if (!kept || sending.current) return;
+    sending.current = true;
     const paymentId = latest.current.paymentObject?.paymentId;
     const request = paymentId ? { ...kept.request, paymentId } : kept.request;
     setSending(true);
@@ -259,7 +265,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
   };
 
   function onOrderAndPay() {
-    if (isBusy) return;
+    if (isBusy || sending.current) return;
     // Paid already, but the order was not created: try again with that payment, never a new one.
     if (paidAwaitingOrder) return createOrder();
 
