@@ -21,7 +21,14 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
     button.onPress?.();
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreDismissal}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreDismissal}
+      // react-native-web draws the modal as a dialog of its own, which needs a name too.
+      {...({ 'aria-label': alert.title || alert.message } as object)}
+    >
       <View style={styles.backdrop}>
         <View
           accessible

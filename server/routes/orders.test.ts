@@ -138,6 +138,18 @@ describe('Order/Create', () => {
     ['a payment type it does not offer', { paymentTypeId: 99 }, /payment option/],
     ['a guest using a voucher', { voucherId: 1, total: 26.29 }, /sign in/],
     ['a negative tip', { tipAmount: '-5', total: 26.29 }, /tip/],
+    ['a tip above the cap', { tipAmount: '150', total: 181.29 }, /tip can be at most 100.00 €/],
+    [
+      // 99 large pizzas: 1326.60, delivered free above the restaurant's maximum.
+      'a total above the cap',
+      {
+        cartItem: [{ ...pizzaOrder().cartItem[0], quantity: 99, total: '1326.60' }],
+        subTotal: 1326.6,
+        deliveryCost: 0,
+        total: 1326.6,
+      },
+      /above 1000.00 €/,
+    ],
     ['an empty name', { name: '' }, /name/],
   ])('refuses %s with a message for the customer', async (_case, change, message) => {
     const res = await s.call('POST', 'Order/Create', { body: pizzaOrder(change) });
