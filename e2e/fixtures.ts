@@ -148,6 +148,8 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
       if (sessionStorage.getItem('__e2eSeeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__e2eSeeded', '1');
+      // The seed is the test's own doing, not a write of the app's (see storageWrites.ts).
+      (window as unknown as { __storageWrites?: unknown[] }).__storageWrites?.splice(0);
     }, options.storage);
   }
   if (options.geolocation === 'denied') {

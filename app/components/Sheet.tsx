@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { moveFocusTo } from '../platform/focus';
 import { BACKDROP } from './colors';
 
@@ -42,14 +42,8 @@ export function Sheet({
   }, [visible]);
 
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      // On the web the modal is itself a dialog; it carries the same name as the panel inside.
-      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
-    >
+    // On web the modal's own element is the dialog, so it carries the name.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={[styles.root, placement === 'center' ? styles.center : styles.bottom]}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
@@ -62,9 +56,6 @@ export function Sheet({
         <View
           ref={panel}
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={label}
           tabIndex={-1}
           style={[styles.panel, placement === 'center' ? styles.centerPanel : styles.bottomPanel, panelStyle]}
         >

@@ -19,6 +19,7 @@ import { About } from '../screens/info/About';
 import { ErrorScreen } from '../screens/info/ErrorScreen';
 import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
 import { RouteNameScreen } from '../screens/info/RouteNameScreen';
+import { RestaurantDetailScreen } from '../screens/menu/RestaurantDetailScreen';
 import { noHeader, titledHeader } from './headerOptions';
 import type { MainStackParamList } from './routes';
 import { returnToExistingRoute } from './stackRouter';
@@ -31,7 +32,7 @@ export function MainStack() {
     <Stack.Navigator initialRouteName="Home" screenOptions={noHeader} UNSTABLE_router={returnToExistingRoute}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
-      <Stack.Screen name="RestaurantDetailScreen" component={RouteNameScreen} />
+      <Stack.Screen name="RestaurantDetailScreen" component={RestaurantDetailScreen} />
       <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
       <Stack.Screen name="RestaurantInformation" component={RouteNameScreen} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
