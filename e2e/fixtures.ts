@@ -32,6 +32,19 @@ export interface Backend {
   setOrderStatus(id: number | string, status: string | number): Promise<void>;
   outbox(): Promise<OutboxMail[]>;
   setRestaurant(id: number | string, patch: { isClosed: boolean }): Promise<void>;
+  /** Every stored order, oldest first. */
+  orders(): Promise<StoredOrder[]>;
+}
+
+export interface StoredOrder {
+  id: number;
+  userId: number | null;
+  name: string;
+  orderType: number;
+  total: number;
+  voucherId: number | null;
+  provider: 'cash' | 'paypal' | 'mollie';
+  paymentId: string | null;
 }
 
 export type Geolocation = { latitude: number; longitude: number } | 'denied';
@@ -87,6 +100,7 @@ async function startBackend(workerIndex: number): Promise<{ backend: Backend; st
     setRestaurant: async (id, patch) => {
       await control('POST', `restaurants/${encodeURIComponent(String(id))}`, patch);
     },
+    orders: async () => (await (await control('GET', 'orders')).json()) as StoredOrder[],
   };
 
   return { backend, stop };
