@@ -114,19 +114,15 @@ test.describe('account', () => {
   }) => {
     await backend.fault({
       path: 'Auth/login',
-      status: 429,
-      body: {
-        data: null,
-        error: 'Too Many Requests',
-        message: 'Too many attempts, please wait a minute',
-        status: 429,
-      },
+      status: 500,
+      body: { data: null, error: 'Internal', status: 500 },
     });
     await openApp(page, { geolocation: BERLIN });
     await openMenu(page);
     await page.getByTestId('side-menu-sign-in').click();
     await logIn(page, DEMO.emailId, DEMO.password);
-    // The answer has no message the app could show, so the error screen explains the failure.
+    // Not a refusal of the credentials: the shared policy has the error screen for a failure
+    // without a message, and the login failure text is not shown.
     await expect(
       page.getByText('Gustovo ist vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar.'),
     ).toBeVisible();
