@@ -25,8 +25,18 @@ export function logInWithFacebook(): Promise<FacebookLoginResult> {
   }
   const origin = window.location.origin;
   const state = randomState();
-  const url = dialogUrl(config.facebookDialogUrl, config.facebookAppId, origin + FACEBOOK_RETURN_PATH, state);
-  const popup = window.open(url, 'facebook-login', POPUP_FEATURES);
+  let popup: Window | null;
+  try {
+    const url = dialogUrl(
+      config.facebookDialogUrl,
+      config.facebookAppId,
+      origin + FACEBOOK_RETURN_PATH,
+      state,
+    );
+    popup = window.open(url, 'facebook-login', POPUP_FEATURES);
+  } catch {
+    return Promise.resolve({ kind: 'failed', reason: 'dialog not opened' });
+  }
   if (!popup) return Promise.resolve({ kind: 'failed', reason: 'popup blocked' });
   openPopup = popup;
 
