@@ -114,19 +114,39 @@ test.describe('account', () => {
   }) => {
     await backend.fault({
       path: 'Auth/login',
-      status: 500,
-      body: { data: null, error: 'Internal', status: 500 },
+      status: 503,
+      body: { data: null, error: 'Service Unavailable', message: 'Down for maintenance', status: 503 },
     });
     await openApp(page, { geolocation: BERLIN });
     await openMenu(page);
     await page.getByTestId('side-menu-sign-in').click();
     await logIn(page, DEMO.emailId, DEMO.password);
-    // Not a refusal of the credentials: the shared policy has the error screen for a failure
-    // without a message, and the login failure text is not shown.
+    // A server failure is no message for the customer, so the error screen explains it.
     await expect(
       page.getByText('Gustovo ist vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar.'),
     ).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
+  });
+
+  test('too many attempts: the backend asks to wait, and the form keeps what was typed', async ({
+    page,
+    backend,
+  }) => {
+    const message = 'Too many attempts, please wait a minute';
+    // The backend's own answer once its guessing limit is reached.
+    await backend.fault({
+      path: 'Auth/login',
+      status: 429,
+      body: { data: null, error: 'Too Many Requests', message, status: 429, meta: { code: 429, message } },
+    });
+    await openApp(page, { geolocation: BERLIN });
+    await openMenu(page);
+    await page.getByTestId('side-menu-sign-in').click();
+    await logIn(page, DEMO.emailId, 'maybe-this-one');
+
+    await answerAlert(page, message);
+    await expect(field(page, 'Benutzername (E-Mail)')).toHaveValue(DEMO.emailId);
+    await expect(field(page, 'Passwort')).toHaveValue('maybe-this-one');
   });
 
   test('logout asks first, and then returns to Home as a guest', async ({ page, backend }) => {
