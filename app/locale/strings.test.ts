@@ -19,7 +19,7 @@ deleteFavoriteSuccess createFavoriteSuccess fillinNewAddress tipAmount noFavorit
 orderDetail deliveredTo orderNumber orderedOn noLocationFound maximumAmount savedForPostalCode personalData
 orderInformation orderInformationDetail overallScore food outofReviews noReviewsFound closed restaurantClosed
 loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accountRegistered failToConnectFacebook
-closeButton backButton selectedLanguage
+closeButton backButton
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
 voucherErrorMessage voucherApplied voucherDiscount showMore
 back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
@@ -38,8 +38,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 230 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(230);
+  ])('%s has the 229 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(229);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 
