@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImageURL, imageUrl } from '../../api/images';
 import type { LoginData, OrderRequest, Restaurant } from '../../api/types';
+import { CartView } from '../../components/CartView';
 import { CheckBoxRow } from '../../components/CheckBoxRow';
 import {
   ACCENT_RED,
@@ -38,7 +39,6 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
-import { CheckoutCartSummary } from './CheckoutCartSummary';
 import {
   buildOrderRequest,
   checkoutAmounts,
@@ -352,13 +352,6 @@ export function CheckoutScreen({ navigation, route }: Props) {
         )}
       </NavigationBar>
       <FormScroll ref={scroll} testID="checkout-form">
-        <CheckoutCartSummary
-          cartItems={cartItems}
-          amounts={amounts}
-          delivery={delivery}
-          tipAmount={tipAmount}
-          texts={texts}
-        />
         <Text style={styles.title} role="heading">
           {texts.readyToEat}
         </Text>
@@ -575,6 +568,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
           </Text>
         </Pressable>
       </FormScroll>
+      <CartView delivery={delivery} readOnly />
       <LoaderOverlay visible={isLoading} testID="checkout-loader" />
     </View>
   );
