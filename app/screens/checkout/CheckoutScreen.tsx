@@ -7,16 +7,7 @@ import { getImageURL, imageUrl } from '../../api/images';
 import type { LoginData, OrderRequest, Restaurant } from '../../api/types';
 import { CartView } from '../../components/CartView';
 import { CheckBoxRow } from '../../components/CheckBoxRow';
-import {
-  ACCENT_RED,
-  BLACK,
-  DIVIDER,
-  ERROR_RED,
-  SCREEN_BACKGROUND,
-  TEXT,
-  TEXT_SECONDARY,
-  WHITE,
-} from '../../components/colors';
+import { ACCENT_RED, BLACK, DIVIDER, ERROR_RED, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
 import { Dropdown } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
@@ -583,7 +574,7 @@ function Heading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  screen: { flex: 1, backgroundColor: WHITE },
   signIn: { marginLeft: 'auto', paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   signInText: { color: WHITE, fontWeight: 'bold' },
   title: { fontSize: 20, fontWeight: 'bold', color: TEXT, marginTop: 16 },
