@@ -237,3 +237,28 @@ test('a restaurant that closes during the checkout refuses the order with its me
   await expect(checkout(page).getByRole('textbox', { name: 'Address' })).toHaveValue('Invalidenstraße 12');
   expect(await backend.orders()).toHaveLength(before);
 });
+
+test('a paid order whose creation failed is created on the next press, without paying again', async ({
+  page,
+  backend,
+}) => {
+  const before = (await backend.orders()).length;
+  await readyForPayment(page, backend);
+  await backend.fault({
+    path: 'Order/Create',
+    count: 1,
+    body: { data: null, error: 'busy', message: 'The kitchen is busy, please try again.' },
+  });
+  const { frame } = await payOnline(page, 'Mollie');
+  await frame.getByRole('button', { name: 'Paid' }).click();
+  await expect(alertDialog(page)).toContainText('The kitchen is busy, please try again.');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(checkout(page).getByRole('status')).toContainText('Payment done');
+  expect(await backend.orders()).toHaveLength(before);
+
+  await orderButton(page).click();
+  await expectSuccessThenHome(page);
+  const orders = await backend.orders();
+  expect(orders).toHaveLength(before + 1);
+  expect(orders.at(-1)).toMatchObject({ provider: 'mollie', paymentId: expect.stringMatching(/^tr_/) });
+});
