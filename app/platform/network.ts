@@ -21,3 +21,8 @@ export function onNextConnectivityChange(callback: (connected: boolean) => void)
     callback(state.isConnected !== false);
   });
 }
+
+/** Calls back on every connectivity change until the returned function is called. */
+export function onConnectivityChange(callback: (connected: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => callback(state.isConnected !== false));
+}

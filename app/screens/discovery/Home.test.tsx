@@ -8,13 +8,14 @@ import {
   SET_RESTAURANT_LIST,
   SET_USER_LOCATION,
   setFilters,
+  setRestaurantSearch,
 } from '../../state/restaurants/actions';
 import { SHOW_ERROR_SCREEN } from '../../state/app/actions';
 import { getLoginData } from '../../state/account/operations';
 import { config } from '../../config';
 import { createAppStore } from '../../store';
 import { hideSplash } from '../../platform/splash';
-import { CATEGORIES_DELAY_MS, Home, PICKUP_DEFAULT_DELAY_MS } from './Home';
+import { Home } from './Home';
 import { getLocation } from './positionFlow';
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
@@ -23,7 +24,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn() }));
-jest.mock('./positionFlow', () => ({ getLocation: jest.fn() }));
+jest.mock('./positionFlow', () => ({ getLocation: jest.fn(async () => undefined) }));
 jest.mock('../../state/account/operations', () => ({
   getLoginData: jest.fn(() => ({ type: 'TEST_GET_LOGIN' })),
 }));
@@ -98,8 +99,9 @@ describe('Home', () => {
     expect(jest.mocked(fetchRestaurantList).mock.calls).toEqual([['10115'], ['10115']]);
   });
 
-  it('shows the empty state without restaurants; the map button then does nothing, filter and search still open', () => {
-    renderHome();
+  it('shows the empty state after a search found nothing; the map button then does nothing, filter and search still open', () => {
+    const { send } = renderHome();
+    send(setRestaurantSearch({ status: 'done', postalCode: '10115' }));
     expect(screen.getByText('Keine Lieferdienste')).toBeTruthy();
     expect(screen.getByText('Es wurden keine Lieferdienste in deiner Nähe gefunden')).toBeTruthy();
     fireEvent.press(screen.getByText('Anderen Standort wählen'));
@@ -113,12 +115,10 @@ describe('Home', () => {
     ]);
   });
 
-  it('lists a new list at once, derives its categories 10 ms later, and narrows by category', () => {
-    const { send, wait } = renderHome();
+  it('lists a new list at once with its categories, and narrows by category', () => {
+    const { send } = renderHome();
     send({ type: SET_RESTAURANT_LIST, payload: restaurants });
     expect(screen.getByText('Bestelle von 3 Restaurants')).toBeTruthy();
-    expect(screen.queryByText('Alle')).toBeNull();
-    wait(CATEGORIES_DELAY_MS);
     ['Alle', 'Pizza', 'Sushi', 'Burger'].forEach((name, index) =>
       expect(screen.getByTestId(`category-${index}`)).toHaveTextContent(name),
     );
@@ -139,7 +139,6 @@ describe('Home', () => {
       }),
     );
     expect(screen.getByText('Bestelle von 2 Restaurants')).toBeTruthy();
-    wait(CATEGORIES_DELAY_MS);
     expect(screen.queryByText('Pizza')).toBeNull();
   });
 
@@ -158,8 +157,7 @@ describe('Home', () => {
   });
 
   it('the pick-up switch brings back the full list with reset filters and shows pick-up cards', () => {
-    const { store, send, wait, dispatched } = renderHome();
-    wait(PICKUP_DEFAULT_DELAY_MS);
+    const { store, send, dispatched } = renderHome();
     send({ type: SET_RESTAURANT_LIST, payload: restaurants });
     send(
       setFilters({
