@@ -17,6 +17,7 @@ import { ErrorScreen } from '../screens/info/ErrorScreen';
 import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
 import { RouteNameScreen } from '../screens/info/RouteNameScreen';
 import { RestaurantDetailScreen } from '../screens/menu/RestaurantDetailScreen';
+import { RestaurantInformation } from '../screens/menu/RestaurantInformation';
 import { noHeader, titledHeader } from './headerOptions';
 import type { MainStackParamList } from './routes';
 import { returnToExistingRoute } from './stackRouter';
@@ -31,7 +32,7 @@ export function MainStack() {
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
       <Stack.Screen name="RestaurantDetailScreen" component={RestaurantDetailScreen} />
       <Stack.Screen name="CheckoutScreen" component={RouteNameScreen} />
-      <Stack.Screen name="RestaurantInformation" component={RouteNameScreen} />
+      <Stack.Screen name="RestaurantInformation" component={RestaurantInformation} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
