@@ -33,7 +33,9 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { backgroundColor: '#e31e24', image: './app/images/splashLogo.png', imageWidth: 120 },
     ],
-    // The login SDK only: no automatic app events, no advertiser id, no tracking prompt.
+    // The login SDK only: no automatic app events, no advertiser id, no tracking prompt. The
+    // SDK refuses to start without a client token, so a build without one leaves it asleep and
+    // a Facebook login there fails with the app's own message instead of stopping the app.
     [
       'react-native-fbsdk-next',
       {
@@ -41,7 +43,7 @@ const config: ExpoConfig = {
         clientToken: env('FACEBOOK_CLIENT_TOKEN'),
         displayName: 'Zavolino',
         scheme: `fb${env('FACEBOOK_APP_ID', 'zavolino-dev')}`,
-        isAutoInitEnabled: true,
+        isAutoInitEnabled: env('FACEBOOK_CLIENT_TOKEN') !== '',
         autoLogAppEventsEnabled: false,
         advertiserIDCollectionEnabled: false,
         iosUserTrackingPermission: false,

@@ -343,6 +343,19 @@ const rows: Row[] = [
     slice: 'favorite',
     expected: { deleteFavoriteSuccess: { ok: true } },
   },
+  {
+    type: 'REMOVE_MY_FAVORITE',
+    payload: 4,
+    given: [act_('SET_MY_FAVORITES', [{ id: 3 }, { id: 4 }, { id: 5 }])],
+    slice: 'favorite',
+    expected: { myFavorites: [{ id: 3 }, { id: 5 }] },
+  },
+  {
+    type: 'SET_RESTAURANT_SEARCH',
+    payload: { status: 'failed', postalCode: '10115', offline: true },
+    slice: 'restaurants',
+    expected: { restaurantSearch: { status: 'failed', postalCode: '10115', offline: true } },
+  },
 ];
 
 describe('update rules', () => {

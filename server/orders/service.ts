@@ -266,7 +266,8 @@ export function orderService(ctx: Ctx) {
         }
 
         const tip = tipCents(body.tipAmount);
-        if (!Number.isFinite(tip) || tip < 0) return { refusal: 'The tip cannot be negative.' };
+        if (!Number.isFinite(tip))
+          return { refusal: 'Please enter the tip as an amount such as 2.50 or 2,50.' };
         if (tip > ctx.config.maxTipCents)
           return { refusal: `A tip can be at most ${euroText(ctx.config.maxTipCents)}.` };
 
