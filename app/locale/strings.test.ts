@@ -27,7 +27,7 @@ cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsE
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
 paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
 orderStatus openOrder orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
-attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite yourPosition`.split(
+attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition`.split(
     /\s+/,
   );
 
@@ -37,8 +37,8 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 228 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(228);
+  ])('%s has the 229 keys in table order', (_name, table: StringTable) => {
+    expect(KEYS_IN_ORDER).toHaveLength(229);
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 
