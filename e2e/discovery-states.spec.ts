@@ -107,6 +107,13 @@ test.describe('discovery states and accessibility', () => {
     await expectAccessible(page, 'Home with no restaurants');
   });
 
+  test('position refused: after the alert the place chosen last time is searched again', async ({ page }) => {
+    await openApp(page, { geolocation: 'denied', storage: { userLocation: JSON.stringify(BERLIN_PLACE) } });
+    await dismissRefusedPosition(page);
+    await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_PLACE.title);
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+  });
+
   test('offline: one alert, the list stays with a retry, and the search runs again once the connection is back', async ({
     page,
     context,
