@@ -179,8 +179,15 @@ export function Home() {
   const isWaitingForConnection = state.kind === 'failed' && state.offline;
   useEffect(() => {
     if (!isWaitingForConnection) return undefined;
+    // Only a connection that comes back counts: a first report of "connected" while the phone
+    // still holds requests back would otherwise retry in a loop.
+    let hasBeenOffline = false;
     return onConnectivityChange((connected) => {
-      if (connected) retrySearch();
+      if (!connected) hasBeenOffline = true;
+      else if (hasBeenOffline) {
+        hasBeenOffline = false;
+        retrySearch();
+      }
     });
   }, [isWaitingForConnection, retrySearch]);
 
@@ -476,7 +483,7 @@ export function Home() {
         </View>
       </View>
 
-      <LoaderOverlay visible={isLoading} label={texts.loadingRestaurants} />
+      <LoaderOverlay visible={isLoading} label={texts.loading} />
     </View>
   );
 }
