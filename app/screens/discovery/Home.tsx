@@ -51,6 +51,7 @@ const mapIcon = require('../../images/discovery/map.png');
 const searchIcon = require('../../images/discovery/search.png');
 
 const PARALLAX_SHIFT = 100;
+const FILTER_ROW_HEIGHT = 40;
 const LIST_EXTRA_SHIFT = 55;
 
 /** The header picture comes from the backend without the application token. */
@@ -234,7 +235,12 @@ export function Home() {
     [isPickup, openRestaurant],
   );
 
-  const layout = homeHeaderLayout(screenHeight, RESTAURANT_CARD_HEIGHT, CATEGORY_BAR_HEIGHT);
+  // The row of active filters takes its height from the room under the header.
+  const layout = homeHeaderLayout(
+    screenHeight - (filterCount > 0 ? FILTER_ROW_HEIGHT : 0),
+    RESTAURANT_CARD_HEIGHT,
+    CATEGORY_BAR_HEIGHT,
+  );
   const layoutOfCard = useCallback(
     (_data: ArrayLike<Restaurant> | null | undefined, index: number) => ({
       length: RESTAURANT_CARD_HEIGHT,
@@ -495,7 +501,7 @@ const styles = StyleSheet.create({
   titleButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 16 },
   title: { color: WHITE, fontSize: 16, textDecorationLine: 'underline' },
   filterRow: {
-    height: 40,
+    height: FILTER_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: WHITE,
