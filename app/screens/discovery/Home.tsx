@@ -52,6 +52,8 @@ const searchIcon = require('../../images/discovery/search.png');
 
 const PARALLAX_SHIFT = 100;
 const FILTER_ROW_HEIGHT = 40;
+/** Below this picture height the caption takes one smaller line. */
+const SMALL_PICTURE = 110;
 const LIST_EXTRA_SHIFT = 55;
 
 /** The header picture comes from the backend without the application token. */
@@ -401,7 +403,12 @@ export function Home() {
                 ]}
               />
               <Animated.View style={[styles.captionBox, { opacity: collapse.pictureOpacity }]}>
-                <Text testID="home-caption" role="heading" aria-level={1} style={styles.caption}>
+                <Text
+                  testID="home-caption"
+                  role="heading"
+                  aria-level={1}
+                  style={[styles.caption, layout.picture < SMALL_PICTURE && styles.smallCaption]}
+                >
                   {caption}
                 </Text>
               </Animated.View>
@@ -537,6 +544,7 @@ const styles = StyleSheet.create({
     backgroundColor: PICTURE_SHADE,
   },
   caption: { color: WHITE, fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
+  smallCaption: { fontSize: 16 },
   categoryBar: { position: 'absolute', left: 0, right: 0, height: CATEGORY_BAR_HEIGHT },
   bottomBar: {
     position: 'absolute',
