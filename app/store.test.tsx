@@ -433,3 +433,18 @@ describe('screen binding', () => {
     expect(renders.count).toBe(afterFirst + 1);
   });
 });
+
+describe('thunks', () => {
+  it('runs a dispatched function with dispatch, now and later, and hands back what it returns', async () => {
+    const store = createAppStore();
+    const answer = await store.dispatch(async (dispatch) => {
+      dispatch({ type: 'SHOW_LOADER' });
+      await Promise.resolve();
+      dispatch({ type: 'HIDE_LOADER' });
+      dispatch({ type: 'SET_HELP_DATA', payload: '<p>Hilfe</p>' });
+      return 'done';
+    });
+    expect(answer).toBe('done');
+    expect(store.getState().app).toMatchObject({ isLoading: false, helpData: '<p>Hilfe</p>' });
+  });
+});

@@ -45,6 +45,8 @@ async function main(): Promise<void> {
     DB_PATH: ':memory:',
     LOG_LEVEL: 'silent',
     PRINT_MAIL: '0',
+    AUTH_LIMIT_PER_CLIENT: '1000000000',
+    AUTH_LIMIT_PER_ACCOUNT: '1000000000',
   });
   const started = Date.now();
   const app = await buildServer(config);

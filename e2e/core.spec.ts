@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test';
 import { alertDialog, expect, openApp, test } from './fixtures';
+import { recordStorageWrites, storageWrites } from './storageWrites';
 
 const BERLIN = { latitude: 52.532, longitude: 13.3849 };
-
-// Records the app's own localStorage writes, so a test can tell a value written back from
-// one that merely stayed where the test put it.
-async function recordStorageWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const writes: [string, string][] = [];
-    (window as unknown as { __storageWrites: typeof writes }).__storageWrites = writes;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (this === window.localStorage) writes.push([key, value]);
-      return setItem.call(this, key, value);
-    };
-  });
-}
-
-const storageWrites = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __storageWrites: [string, string][] }).__storageWrites);
 
 const sideMenuEntry = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
 
@@ -50,7 +34,8 @@ test.describe('app shell', () => {
     await expect(sideMenuEntry(page, 'Favourites')).toBeInViewport();
     await expect(sideMenuEntry(page, 'Bestellungen')).toHaveCount(0);
 
-    expect(await storageWrites(page)).toContainEqual(['language', 'EN']);
+    // Written back asynchronously: wait for the write rather than reading once.
+    await expect.poll(() => storageWrites(page)).toContainEqual(['language', 'EN']);
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('EN');
   });
 
@@ -65,13 +50,26 @@ test.describe('app shell', () => {
   });
 
   test('registers with the push channel once and keeps the device token across starts', async ({ page }) => {
+    const registrations: string[] = [];
+    const streams: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname === '/push/register') registrations.push(request.method());
+      if (pathname.startsWith('/push/stream/')) streams.push(decodeURIComponent(pathname.slice(13)));
+    });
     await openApp(page, { geolocation: BERLIN });
     const deviceToken = () => page.evaluate(() => localStorage.getItem('deviceToken'));
     await expect.poll(deviceToken).toMatch(/^[A-Za-z0-9_-]{20,}$/);
-    const first = await deviceToken();
+    const first = (await deviceToken())!;
+    await expect.poll(() => streams).toContain(first);
+    expect(registrations).toEqual(['POST']);
 
+    streams.length = 0;
     await page.reload();
-    await page.getByTestId('home-menu').waitFor();
+    // Listening again on the stored token shows that the second start has read it; it must not
+    // have asked for another one on the way.
+    await expect.poll(() => streams).toEqual([first]);
+    expect(registrations).toEqual(['POST']);
     expect(await deviceToken()).toBe(first);
   });
 });

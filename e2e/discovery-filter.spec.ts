@@ -57,27 +57,30 @@ test.describe('filter and sort', () => {
     await expect(page.getByTestId('home-caption')).toHaveText(
       `Bestelle von ${expected.length} Restaurant${plural}`,
     );
-    const shown = await cardIds(page);
-    expect(shown).toEqual(expected.map((r) => r.id).slice(0, shown.length));
+    // The whole list, in order: a few cards, all drawn.
+    await expect.poll(() => cardIds(page)).toEqual(expected.map((r) => r.id));
   });
 
-  test('the results button follows the stars; closing keeps the list as it was', async ({
+  test('five stars leave no restaurant: the results button says so and is disabled; closing keeps the list', async ({
     page,
     backend,
   }) => {
     const listed = await restaurantsOf(backend.url, '10115');
-    const fiveStars = listed.filter((r) => (r.reviews ?? 0) >= 5).length;
+    expect(
+      listed.filter((r) => (r.reviews ?? 0) >= 5),
+      'the seed has no five-star restaurant',
+    ).toEqual([]);
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
     await page.getByTestId('home-filter').click();
-    await page.getByTestId('rating-star-5').click();
     const results = page.getByTestId('filter-results');
-    if (fiveStars === 0) {
-      await expect(results).toHaveText('Kein Restaurant gefunden');
-      await expect(results).toHaveAttribute('aria-disabled', 'true');
-    } else {
-      await expect(results).toHaveText(`${fiveStars} Ergenisse anzeigen`);
-    }
+    await page.getByTestId('rating-star-4').click();
+    await expect(results).toHaveText(
+      `${listed.filter((r) => (r.reviews ?? 0) >= 4).length} Ergenisse anzeigen`,
+    );
+    await page.getByTestId('rating-star-5').click();
+    await expect(results).toHaveText('Kein Restaurant gefunden');
+    await expect(results).toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId('filter-close').click();
     await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { alertDialog, expect, openApp, test } from './fixtures';
+import { recordStorageWrites, storageWrites, storedJson } from './storageWrites';
 
 const locationField = (page: Page) => page.getByTestId('location-search-input');
 const visibleText = (page: Page, text: string) =>
@@ -40,21 +41,32 @@ test.describe('location selection', () => {
 
     await expect(page.getByTestId('home-location-title')).toHaveText('Invalidenstraße 12, Berlin, Germany');
     await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
-    expect(await storedTexts(page, 'locations')).toEqual(['Invalidenstraße 12, Berlin, Germany']);
+    await expect.poll(() => storedTexts(page, 'locations')).toEqual(['Invalidenstraße 12, Berlin, Germany']);
   });
 
   test('a place without a postal code asks for a street and stores nothing', async ({ page }) => {
+    await recordStorageWrites(page);
     await openApp(page, { geolocation: 'denied' });
     await dismissAttention(page);
     await choosePlace(page, 'Tiergarten', 'Großer Tiergarten, Berlin, Germany');
 
     await expect(visibleText(page, 'Bitte gib deine Straße und Hausnummer an')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('userLocation'))).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('locations'))).toBeNull();
 
     // Focusing the field again hides the message.
     await locationField(page).filter({ visible: true }).click();
     await expect(visibleText(page, 'Bitte gib deine Straße und Hausnummer an')).toHaveCount(0);
+
+    // A place with a postal code is stored next; once its writes have landed, any write of the
+    // park would be among them.
+    await locationField(page).filter({ visible: true }).fill('');
+    await locationField(page).filter({ visible: true }).pressSequentially('Inv');
+    await visibleText(page, 'Invalidenstraße 12, Berlin, Germany').click();
+    await expect.poll(() => storedTexts(page, 'locations')).toEqual(['Invalidenstraße 12, Berlin, Germany']);
+    await expect
+      .poll(async () => (await storageWrites(page)).filter(([key]) => key === 'userLocation').length)
+      .toBe(1);
+    const written = (await storageWrites(page)).map(([, value]) => value).join('\n');
+    expect(written).not.toContain('Tiergarten');
   });
 
   test('six choices keep the five newest; picking a recent one moves nothing', async ({ page }) => {
@@ -76,13 +88,18 @@ test.describe('location selection', () => {
       .map(([, suggestion]) => suggestion)
       .reverse()
       .slice(0, 5);
-    expect(await storedTexts(page, 'locations')).toEqual(newestFive);
+    await expect.poll(() => storedTexts(page, 'locations')).toEqual(newestFive);
 
     await page.getByTestId('home-location-title').click();
     const recent = page.getByTestId('recent-locations').filter({ visible: true });
     await expect(recent.getByRole('button')).toHaveText(newestFive);
     await recent.getByRole('button', { name: 'Marienplatz 1, München, Germany' }).click();
     await expect(page.getByTestId('home-location-title')).toHaveText('Marienplatz 1, München, Germany');
+    // The chosen place is stored as the location; the recent list, written in the same step if
+    // at all, keeps its order.
+    await expect
+      .poll(async () => ((await storedJson<{ text: string }>(page, 'userLocation')) ?? {}).text)
+      .toBe('Marienplatz 1, München, Germany');
     expect(await storedTexts(page, 'locations')).toEqual(newestFive);
   });
 

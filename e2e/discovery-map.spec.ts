@@ -54,15 +54,23 @@ test('the map pins the restaurants with a delivery area; a pin shows its card, w
   await expect(page.getByText('Zurück zur Liste')).toBeVisible();
   await expect(pins(page)).toHaveCount(pinned.length);
 
-  // After the fit every pin lies inside the map.
-  await page.waitForTimeout(1_200);
+  // The fit flies the camera to the pins: once it has landed they are spread over the map (before
+  // it, the whole world is in view and they sit on one spot), and every one lies inside it.
   const map = (await page.getByTestId('restaurant-map').boundingBox())!;
-  for (const box of await pins(page).evaluateAll((nodes) =>
-    nodes.map((n) => n.getBoundingClientRect().toJSON()),
-  )) {
-    expect(box.x).toBeGreaterThanOrEqual(map.x);
-    expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
-  }
+  const fitted = async () => {
+    const boxes = await pins(page).evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const box = n.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    );
+    const centres = boxes.map((box) => (box.left + box.right) / 2);
+    return {
+      spreadOverHalf: Math.max(...centres) - Math.min(...centres) > map.width / 2,
+      outside: boxes.filter((box) => box.left < map.x || box.right > map.x + map.width).length,
+    };
+  };
+  await expect.poll(fitted).toEqual({ spreadOverHalf: true, outside: 0 });
 
   const pin = await freePin(page);
   const restaurantId = await restaurantOfPin(pin);

@@ -72,6 +72,12 @@ export async function startBackendProcess(options: {
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       WEB_ROOT: path.join(ROOT, 'dist'),
+      // Journeys log in and reset passwords over and over from one address; a run of them is no attack.
+      AUTH_LIMIT_PER_CLIENT: '1000000',
+      AUTH_LIMIT_PER_ACCOUNT: '1000000',
+      // The full password cost (128 MiB and about half a second a hash) in every worker's logins
+      // would only slow the journeys down; the server tests cover it.
+      PASSWORD_COST: '14',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
 } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
 import type { ServerConfig } from './config';
 import { registerAnswerCompression } from './compression';
 import { AnswerCache, type Ctx } from './context';
@@ -22,6 +23,7 @@ import { registerFavoriteRoutes } from './routes/favorites';
 import { registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurants';
 import { registerTestControls } from './testControls';
+import { strictValidatorCompiler } from './validation';
 import { registerWebBuild } from './webBuild';
 
 export interface ServerOptions {
@@ -57,7 +59,12 @@ function pathOf(request: FastifyRequest): string {
 
 export function seedIfEmpty(db: Db, config: ServerConfig): void {
   if (isEmpty(db))
-    seedDatabase(db, { kind: config.seed, demoEmail: config.demoEmail, demoPassword: config.demoPassword });
+    seedDatabase(db, {
+      kind: config.seed,
+      demoEmail: config.demoEmail,
+      demoPassword: config.demoPassword,
+      passwordCost: config.passwordCost,
+    });
 }
 
 export async function buildServer(
@@ -70,6 +77,8 @@ export async function buildServer(
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // The guessing limits count per client address, which behind a proxy only its headers know.
+    trustProxy: config.trustProxy,
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: config.logLevel,
@@ -88,6 +97,8 @@ export async function buildServer(
     routerOptions: { maxParamLength: 8192 },
   });
 
+  // Only the account routes are limited, each by its own limiter (auth/guessLimits).
+  await app.register(rateLimit, { global: false });
   const sandboxes = options.sandboxes ?? (await registerSandboxes(app, config));
   const ctx: Ctx = {
     db,
@@ -118,7 +129,7 @@ export async function buildServer(
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError)
-      return reply.code(error.status).send(errorBody(error.status, error.message));
+      return reply.code(error.status).headers(error.headers).send(errorBody(error.status, error.message));
     const fe = error as FastifyError;
     if (fe.validation) {
       const field = fe.validation[0]?.instancePath || fe.validationContext || 'request';
@@ -141,6 +152,7 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
+      api.setValidatorCompiler(strictValidatorCompiler);
       api.addHook('onRequest', async (request, reply) => {
         const fault = faults.size
           ? faults.take(request.method, pathOf(request).slice('/api/'.length))
@@ -202,6 +214,7 @@ export async function buildServer(
               kind: config.seed === 'none' ? 'demo' : config.seed,
               demoEmail: config.demoEmail,
               demoPassword: config.demoPassword,
+              passwordCost: config.passwordCost,
             });
             ctx.outbox.clear();
             ctx.images.clear();

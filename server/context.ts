@@ -5,6 +5,7 @@ import type { ImageCache } from './images';
 import type { Outbox } from './outbox';
 import type { Sandboxes } from './sandboxes';
 import { ApiError } from './http';
+import { publicOrigin as originFor } from './publicOrigin';
 import { bearerToken, findSession, type Session } from './auth/sessions';
 
 export interface Ctx {
@@ -55,6 +56,5 @@ export function requireCustomer(ctx: Ctx, request: FastifyRequest): Session {
 
 /** Origin the app reaches this server at, for the payment sandbox addresses handed to it. */
 export function publicOrigin(ctx: Ctx, request: FastifyRequest): string {
-  if (ctx.config.publicUrl) return ctx.config.publicUrl.replace(/\/+$/, '');
-  return `${request.protocol}://${request.host}`;
+  return originFor(ctx.config, request);
 }

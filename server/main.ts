@@ -10,6 +10,8 @@ async function main(): Promise<void> {
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });
   console.log(`Open http://localhost:${config.port}/`);
+  if (config.printMail)
+    console.log('Mail printing is on: reset codes are printed here (PRINT_MAIL=0 turns it off).');
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -59,15 +59,16 @@ describe('faults', () => {
     expect((await s.call('GET', 'content/internal?type=1&lang=en')).statusCode).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
 
-    await s.app.listen({ port: 18131, host: '127.0.0.1' });
+    // Port 0: the system picks a free one, so parallel runs never collide.
+    const origin = await s.app.listen({ port: 0, host: '127.0.0.1' });
     try {
       await fault({ path: 'restaurant/Search', drop: true });
       await expect(
-        fetch('http://127.0.0.1:18131/api/restaurant/Search?postalCode=10115', {
+        fetch(`${origin}/api/restaurant/Search?postalCode=10115`, {
           headers: { token: s.config.appToken },
         }),
       ).rejects.toThrow();
-      const after = await fetch('http://127.0.0.1:18131/api/restaurant/Search?postalCode=10115', {
+      const after = await fetch(`${origin}/api/restaurant/Search?postalCode=10115`, {
         headers: { token: s.config.appToken },
       });
       expect(after.status).toBe(200);

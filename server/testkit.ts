@@ -40,6 +40,10 @@ export async function testServer(
     LOG_LEVEL: 'silent',
     PRINT_MAIL: '0',
     WEB_ROOT: '/nonexistent-web-root',
+    // Quick hashes, and limits no test reaches unless it sets its own.
+    PASSWORD_COST: '14',
+    AUTH_LIMIT_PER_CLIENT: '1000000',
+    AUTH_LIMIT_PER_ACCOUNT: '1000000',
     ...env,
   });
   const pushed: TestServer['pushed'] = [];

@@ -118,6 +118,24 @@ describe('where each answer ends', () => {
       end: 'errorScreenLater',
     },
     {
+      answer: '429 of the guessing limit',
+      respond: () =>
+        fakeResponse(429, {
+          error: 'Too Many Requests',
+          message: 'Too many attempts, please wait a minute',
+          status: 429,
+          meta: { code: 429 },
+        }),
+      kind: 'errorBody',
+      end: { alert: 'Too many attempts, please wait a minute' },
+    },
+    {
+      answer: '429 without a message',
+      respond: () => fakeResponse(429, { status: 429 }),
+      kind: 'errorBody',
+      end: 'errorScreenLater',
+    },
+    {
       answer: '500 JSON with message',
       respond: () => fakeResponse(500, { message: 'Server down' }),
       kind: 'errorBody',

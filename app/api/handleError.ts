@@ -4,7 +4,7 @@ import { hideLoader } from '../state/app/actions';
 import { showErrorScreen } from '../state/app/operations';
 import { store, type AppThunk } from '../store';
 import { showAlert } from '../utils/alert';
-import { isFilled, isNotSent, type ApiFailure } from './outcome';
+import { failureStatus, isFilled, isNotSent, type ApiFailure } from './outcome';
 
 /** Lets the loader's fade finish before the no-internet alert appears. */
 export const NO_INTERNET_ALERT_DELAY_MS = 300;
@@ -27,6 +27,15 @@ export function displayNetworkMsg(): void {
 const isShowableMessage = (message: unknown): message is string =>
   typeof message === 'string' && message !== '' && !message.includes('Object reference');
 
+/** The backend's guessing limit: a 429 with a message to show. */
+function isTooManyAttempts(
+  failure: ApiFailure,
+): failure is Extract<ApiFailure, { kind: 'errorBody' }> & { body: { message: string } } {
+  return (
+    failure.kind === 'errorBody' && failureStatus(failure) === 429 && isShowableMessage(failure.body?.message)
+  );
+}
+
 const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
 
 /**
@@ -47,6 +56,16 @@ export const handleError =
     }
     const showErrorScreenLater = () =>
       setTimeout(() => dispatch(showErrorScreen(true)), FAILURE_OUTCOME_DELAY_MS);
+    const showMessageLater = (text: string) =>
+      setTimeout(() => {
+        const t = texts();
+        showAlert(t.alert, text, onConfirm, t.ok);
+      }, FAILURE_OUTCOME_DELAY_MS);
+    // Too many attempts is no fault of the app: the customer reads the backend's "please wait".
+    if (isTooManyAttempts(failure)) {
+      showMessageLater(failure.body.message);
+      return;
+    }
     if (failure.kind !== 'response') {
       showErrorScreenLater();
       return;
@@ -65,8 +84,5 @@ export const handleError =
       dispatch(showErrorScreen(true));
       return;
     }
-    setTimeout(() => {
-      const t = texts();
-      showAlert(t.alert, text, onConfirm, t.ok);
-    }, FAILURE_OUTCOME_DELAY_MS);
+    showMessageLater(text);
   };

@@ -382,7 +382,8 @@ export interface SigninRequest {
   emailId?: string;
   password?: string;
   facebookToken?: string;
-  deviceToken?: string;
+  /** JSON null when no device token is stored. */
+  deviceToken?: string | null;
 }
 
 export interface SignupRequest {

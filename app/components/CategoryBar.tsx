@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { ACCENT_RED, BLACK, WHITE } from './colors';
 
@@ -15,9 +15,27 @@ export interface CategoryBarProps {
 const labelOf = (category: CategoryEntry) =>
   typeof category === 'string' ? category : (category.name ?? '');
 
-export function CategoryBar({ categories, selectedCategory, onCategoryChange }: CategoryBarProps) {
+export interface CategoryBarHandle {
+  /** Scrolls the bar (animated) so that the entry at `index` is in view. */
+  scrollToCategory(index: number): void;
+}
+
+export const CategoryBar = forwardRef<CategoryBarHandle, CategoryBarProps>(function CategoryBar(
+  { categories, selectedCategory, onCategoryChange },
+  ref,
+) {
+  const bar = useRef<ScrollView>(null);
+  const entryLefts = useRef<number[]>([]);
+  useImperativeHandle(ref, () => ({
+    scrollToCategory(index: number) {
+      const left = entryLefts.current[index];
+      if (left !== undefined) bar.current?.scrollTo({ x: Math.max(0, left - 10), animated: true });
+    },
+  }));
+
   return (
     <ScrollView
+      ref={bar}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
@@ -33,6 +51,9 @@ export function CategoryBar({ categories, selectedCategory, onCategoryChange }: 
             aria-pressed={isSelected}
             testID={`category-${index}`}
             onPress={() => onCategoryChange(index)}
+            onLayout={(event) => {
+              entryLefts.current[index] = event.nativeEvent.layout.x;
+            }}
             style={[styles.button, isSelected && styles.selectedButton]}
           >
             <Text style={[styles.label, isSelected && styles.selectedLabel]}>{labelOf(category)}</Text>
@@ -41,7 +62,7 @@ export function CategoryBar({ categories, selectedCategory, onCategoryChange }: 
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: CATEGORY_BAR_HEIGHT, flexGrow: 0, backgroundColor: WHITE },

@@ -1,6 +1,6 @@
 import React, { forwardRef, useId, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { BORDER_GREY, ERROR_RED, TEXT_DARK, TEXT_MUTED } from './colors';
+import { BORDER, ERROR_RED, TEXT_DARK, TEXT_SECONDARY } from './colors';
 
 /** What a field holds; each kind brings the keyboard, autocomplete and capitalisation it needs. */
 export type FieldKind =
@@ -131,7 +131,7 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={TEXT_MUTED}
+        placeholderTextColor={TEXT_SECONDARY}
         maxLength={maxLength ?? FIELD_MAX_LENGTH[kind]}
         multiline={multiline}
         aria-labelledby={labelId}
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: 'bold', color: TEXT_DARK },
   input: {
     borderWidth: 1,
-    borderColor: BORDER_GREY,
+    borderColor: BORDER,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -42,7 +42,8 @@ export function Sheet({
   }, [visible]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    // On web the modal's own element is the dialog, so it carries the name.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={[styles.root, placement === 'center' ? styles.center : styles.bottom]}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
@@ -55,9 +56,6 @@ export function Sheet({
         <View
           ref={panel}
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={label}
           tabIndex={-1}
           style={[styles.panel, placement === 'center' ? styles.centerPanel : styles.bottomPanel, panelStyle]}
         >

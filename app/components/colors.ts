@@ -68,11 +68,8 @@ export const TEXT_GREY = TEXT_SECONDARY;
 /** Empty stars, borders and separators. */
 export const LINE_GREY = BORDER;
 
-// Forms.
-/** Secondary text on white; dark enough for small print. */
-export const TEXT_MUTED = '#595959';
-/** Field borders and separator lines. */
-export const BORDER_GREY = '#c4c4c4';
+/** Facebook's blue, darkened so that white text on it stays readable. */
+export const FACEBOOK_BLUE = '#1259c3';
 
 // Discovery.
 /** The ground of a closed restaurant's card: dimmed, while its texts stay readable. */

@@ -1,5 +1,11 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { InertView } from '../platform/InertView';
 import { ModalStack } from './ModalStack';
 import type { DrawerParamList } from './routes';
 import { SideMenu } from './SideMenu';
@@ -10,6 +16,16 @@ export const DRAWER_WIDTH = 300;
 
 const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenu navigation={props.navigation} />;
 
+/** The screens behind the open drawer are out of reach of Tab and screen readers until it closes. */
+function ScreensBehindDrawer() {
+  const isDrawerOpen = useDrawerStatus() === 'open';
+  return (
+    <InertView isInert={isDrawerOpen} style={styles.fill}>
+      <ModalStack />
+    </InertView>
+  );
+}
+
 /** The side drawer around everything; its one route holds the modal stack. */
 export function AppDrawer() {
   return (
@@ -18,7 +34,9 @@ export function AppDrawer() {
       drawerContent={renderSideMenu}
       screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: DRAWER_WIDTH } }}
     >
-      <Drawer.Screen name="Home" component={ModalStack} />
+      <Drawer.Screen name="Home" component={ScreensBehindDrawer} />
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,25 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
 import { PaymentScreen } from '../screens/checkout/PaymentScreen';
+import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
 import { Home } from '../screens/discovery/Home';
 import { SearchLocationScreen } from '../screens/discovery/SearchLocationScreen';
 import { SearchRestaurantScreen } from '../screens/discovery/SearchRestaurantScreen';
+import { ForgotPassword } from '../screens/account/ForgotPassword';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { PersonalData } from '../screens/account/PersonalData';
+import { ResetPassword } from '../screens/account/ResetPassword';
+import { SignupScreen } from '../screens/account/SignupScreen';
+import { LanguageScreen } from '../screens/info/LanguageScreen';
+import { NeedHelpScreen } from '../screens/info/NeedHelpScreen';
 import { About } from '../screens/info/About';
 import { ErrorScreen } from '../screens/info/ErrorScreen';
 import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
-import { HeaderedRouteNameScreen, RouteNameScreen } from '../screens/info/RouteNameScreen';
+import { RouteNameScreen } from '../screens/info/RouteNameScreen';
+import { RestaurantDetailScreen } from '../screens/menu/RestaurantDetailScreen';
 import { noHeader, titledHeader } from './headerOptions';
 import type { MainStackParamList } from './routes';
 import { returnToExistingRoute } from './stackRouter';
@@ -21,32 +32,28 @@ export function MainStack() {
     <Stack.Navigator initialRouteName="Home" screenOptions={noHeader} UNSTABLE_router={returnToExistingRoute}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
-      <Stack.Screen name="RestaurantDetailScreen" component={RouteNameScreen} />
-      <Stack.Screen name="CheckoutScreen" component={RouteNameScreen} />
+      <Stack.Screen name="RestaurantDetailScreen" component={RestaurantDetailScreen} />
+      <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
       <Stack.Screen name="RestaurantInformation" component={RouteNameScreen} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
-      <Stack.Screen name="LoginScreen" component={RouteNameScreen} />
-      <Stack.Screen name="ForgotPassword" component={RouteNameScreen} />
-      <Stack.Screen name="ResetPassword" component={RouteNameScreen} />
-      <Stack.Screen name="SignupScreen" component={RouteNameScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="ResetPassword" component={ResetPassword} />
+      <Stack.Screen name="SignupScreen" component={SignupScreen} />
       <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
-      <Stack.Screen name="PersonalData" component={RouteNameScreen} />
+      <Stack.Screen name="PersonalData" component={PersonalData} />
       <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
-      <Stack.Screen name="OrdersScreen" component={RouteNameScreen} />
-      <Stack.Screen name="OrderDetailScreen" component={RouteNameScreen} />
+      <Stack.Screen name="OrdersScreen" component={OrdersScreen} />
+      <Stack.Screen name="OrderDetailScreen" component={OrderDetailScreen} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
       <Stack.Screen
         name="LoyalityShopScreen"
         component={PlaceholderScreen}
         options={titledHeader('Loyality Shop')}
       />
-      <Stack.Screen name="NeedHelpScreen" component={RouteNameScreen} />
+      <Stack.Screen name="NeedHelpScreen" component={NeedHelpScreen} />
       <Stack.Screen name="CountryScreen" component={PlaceholderScreen} options={titledHeader('Country')} />
-      <Stack.Screen
-        name="LanguageScreen"
-        component={HeaderedRouteNameScreen}
-        options={titledHeader('Language')}
-      />
+      <Stack.Screen name="LanguageScreen" component={LanguageScreen} options={titledHeader('Language')} />
       <Stack.Screen name="About" component={About} options={titledHeader('About')} />
       <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error')} />
     </Stack.Navigator>

@@ -1,5 +1,5 @@
 import type { PushNotification } from '../notifications/types';
-import { createWebPushService } from './push.web';
+import { createWebPushService, REREGISTER_INTERVAL_MS } from './push.web';
 
 class FakeEventSource {
   static readonly CONNECTING = 0;
@@ -68,21 +68,38 @@ describe('web push transport', () => {
   });
 
   it('renews a refused token like a phone service and reports it as a refresh, at most once per interval', async () => {
-    const service = createWebPushService(PUSH_URL, async () => 'web-forgotten');
-    const onRefresh = jest.fn();
-    service.onTokenRefresh(onRefresh);
-    service.onMessage(() => undefined);
-    await settle();
+    jest.useFakeTimers();
+    try {
+      const service = createWebPushService(PUSH_URL, async () => 'web-forgotten');
+      const onRefresh = jest.fn();
+      service.onTokenRefresh(onRefresh);
+      service.onMessage(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
 
-    FakeEventSource.opened[0].refuse();
-    await settle();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(await service.getToken()).toBe('web-1');
-    expect(FakeEventSource.opened[1].url).toBe(`${PUSH_URL}stream/web-1`);
+      FakeEventSource.opened[0].refuse();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(await service.getToken()).toBe('web-1');
+      expect(FakeEventSource.opened[1].url).toBe(`${PUSH_URL}stream/web-1`);
 
-    // A backend that refuses every stream does not get a registration storm.
-    FakeEventSource.opened[1].refuse();
-    await settle();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+      // A backend that refuses every stream does not get a registration storm...
+      FakeEventSource.opened[1].refuse();
+      await jest.advanceTimersByTimeAsync(REREGISTER_INTERVAL_MS - 1);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+
+      // ...but once the interval is over the page renews again and listens on the new token.
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      expect(await service.getToken()).toBe('web-2');
+      expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([
+        `${PUSH_URL}stream/web-forgotten`,
+        `${PUSH_URL}stream/web-1`,
+        `${PUSH_URL}stream/web-2`,
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -21,6 +21,7 @@ export function createWebPushService(
   let registering: Promise<string> | undefined;
   let stream: EventSource | undefined;
   let lastRegisteredAt = 0;
+  let renewal: ReturnType<typeof setTimeout> | undefined;
 
   async function register(): Promise<string> {
     registering ??= (async () => {
@@ -49,7 +50,17 @@ export function createWebPushService(
     stream = undefined;
     // The browser retries dropped connections itself; a closed stream means the token was
     // refused, so the app gets a new one the way a phone's push service renews its token.
-    if (Date.now() - lastRegisteredAt < REREGISTER_INTERVAL_MS) return;
+    // Within the interval the renewal waits for its end rather than being dropped, or the page
+    // would stay deaf to notifications until it is reloaded.
+    const wait = lastRegisteredAt + REREGISTER_INTERVAL_MS - Date.now();
+    if (wait > 0) {
+      clearTimeout(renewal);
+      renewal = setTimeout(() => {
+        renewal = undefined;
+        if (!stream && messageListeners.size > 0) onStreamClosed();
+      }, wait);
+      return;
+    }
     void register().then((token) => {
       if (token) refreshHandlers.forEach((handler) => handler());
     });

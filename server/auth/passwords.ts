@@ -1,55 +1,102 @@
 import crypto from 'node:crypto';
 
-// scrypt with a per-password salt; the parameters travel with the hash so they can be raised later.
-const N = 16384;
-const R = 8;
-const P = 1;
-const KEY_LENGTH = 64;
+// scrypt with a per-password salt. The parameters travel with the hash, so they can be raised:
+// a login with a hash made at other parameters stores a new one.
 
-function encode(salt: Buffer, key: Buffer): string {
-  return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
 }
 
-export function hashPassword(password: string): Promise<string> {
-  const salt = crypto.randomBytes(16);
+/** Current guidance: N = 2^17, r = 8, p = 1 (128 MiB per hash). */
+export const DEFAULT_PASSWORD_COST = 17;
+export const scryptCost = (log2N: number = DEFAULT_PASSWORD_COST): ScryptCost => ({
+  N: 2 ** log2N,
+  r: 8,
+  p: 1,
+});
+
+const KEY_LENGTH = 64;
+// Node refuses scrypt above 32 MiB unless told otherwise; scrypt itself needs 128 * N * r bytes.
+const memoryFor = (cost: ScryptCost) => 256 * cost.N * cost.r + 1024 * 1024;
+
+function encode(cost: ScryptCost, salt: Buffer, key: Buffer): string {
+  return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+function derive(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, { N, r: R, p: P }, (err, key) =>
-      err ? reject(err) : resolve(encode(salt, key)),
+    crypto.scrypt(password, salt, length, { ...cost, maxmem: memoryFor(cost) }, (err, key) =>
+      err ? reject(err) : resolve(key),
     );
   });
 }
 
+export async function hashPassword(password: string, cost: ScryptCost = scryptCost()): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return encode(cost, salt, await derive(password, salt, KEY_LENGTH, cost));
+}
+
 const seedHashes = new Map<string, string>();
 
-/** For the seed: the same password hashes once per process, so resetting stays quick. */
-export function hashPasswordSync(password: string): string {
-  const cacheKey = crypto.createHash('sha256').update(password).digest('base64');
+/** For the seed: the same password hashes once per process and cost, so resetting stays quick. */
+export function hashPasswordSync(password: string, cost: ScryptCost = scryptCost()): string {
+  const cacheKey = `${cost.N}:${cost.r}:${cost.p}:${crypto.createHash('sha256').update(password).digest('base64')}`;
   let hash = seedHashes.get(cacheKey);
   if (!hash) {
     const salt = crypto.randomBytes(16);
-    hash = encode(salt, crypto.scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
+    hash = encode(
+      cost,
+      salt,
+      crypto.scryptSync(password, salt, KEY_LENGTH, { ...cost, maxmem: memoryFor(cost) }),
+    );
     seedHashes.set(cacheKey, hash);
   }
   return hash;
 }
 
-// Compared against when the account does not exist, so a wrong e-mail costs as long as a wrong password.
-const DUMMY_HASH = encode(Buffer.alloc(16), Buffer.alloc(KEY_LENGTH));
+interface Parsed {
+  cost: ScryptCost;
+  salt: Buffer;
+  key: Buffer;
+}
 
-export function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  const parts = (stored || DUMMY_HASH).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
-  const [, n, r, p, saltText, keyText] = parts;
-  const expected = Buffer.from(keyText, 'base64');
-  return new Promise((resolve) => {
-    crypto.scrypt(
-      password,
-      Buffer.from(saltText, 'base64'),
-      expected.length,
-      { N: Number(n), r: Number(r), p: Number(p) },
-      (err, key) => {
-        resolve(!err && Boolean(stored) && crypto.timingSafeEqual(key, expected));
-      },
-    );
-  });
+// Bounds keep a damaged or planted hash from making one login take seconds or gigabytes.
+function parse(stored: string): Parsed | undefined {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [N, r, p] = parts.slice(1, 4).map((part) => (/^[0-9]{1,8}$/.test(part) ? Number(part) : NaN));
+  const powerOfTwo = N >= 2 ** 10 && N <= 2 ** 20 && (N & (N - 1)) === 0;
+  if (!powerOfTwo || !(r >= 1 && r <= 32) || !(p >= 1 && p <= 16)) return undefined;
+  const key = Buffer.from(parts[5], 'base64');
+  if (key.length < 16 || key.length > 128) return undefined;
+  return { cost: { N, r, p }, salt: Buffer.from(parts[4], 'base64'), key };
+}
+
+const sameCost = (a: ScryptCost, b: ScryptCost) => a.N === b.N && a.r === b.r && a.p === b.p;
+
+export interface PasswordCheck {
+  valid: boolean;
+  /** The hash was made at other parameters than `cost`; store a new one. */
+  needsRehash: boolean;
+}
+
+/**
+ * Checks a password against a stored hash. Without a hash (no such account) it still does the
+ * work of one at `cost`, so a wrong e-mail costs as long as a wrong password.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+  cost: ScryptCost = scryptCost(),
+): Promise<PasswordCheck> {
+  const parsed = stored ? parse(stored) : undefined;
+  if (!parsed) {
+    await derive(password, Buffer.alloc(16), KEY_LENGTH, cost);
+    return { valid: false, needsRehash: false };
+  }
+  const key = await derive(password, parsed.salt, parsed.key.length, parsed.cost);
+  const valid = crypto.timingSafeEqual(key, parsed.key);
+  return { valid, needsRehash: valid && !sameCost(parsed.cost, cost) };
 }

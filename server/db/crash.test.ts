@@ -6,7 +6,8 @@ import { openDatabase } from '.';
 
 jest.setTimeout(60000);
 
-function runUntilKilled(dbPath: string, afterReadyMs: number): Promise<void> {
+/** Runs the writer and kills it as soon as it reports `commits` committed orders. */
+function runUntilKilled(dbPath: string, commits: number): Promise<void> {
   return new Promise((resolve, reject) => {
     // The loader runs inside this one process, so the kill reaches the writer itself.
     const child = spawn(
@@ -15,9 +16,12 @@ function runUntilKilled(dbPath: string, afterReadyMs: number): Promise<void> {
       { stdio: ['ignore', 'pipe', 'pipe'], cwd: path.join(__dirname, '..', '..') },
     );
     let stderr = '';
+    let stdout = '';
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('ready')) setTimeout(() => child.kill('SIGKILL'), afterReadyMs);
+      stdout += chunk.toString();
+      // The next order is already being written when the report arrives, so the kill lands in it.
+      if (stdout.includes(`committed ${commits}\n`)) child.kill('SIGKILL');
     });
     child.on('exit', (_code, signal) =>
       signal === 'SIGKILL' ? resolve() : reject(new Error(`writer ended without being killed: ${stderr}`)),
@@ -30,7 +34,8 @@ it('a process killed while writing orders leaves only complete orders', async ()
   const dbPath = path.join(dir, 'crash.sqlite');
   try {
     // Several kills at different moments, each on top of what the previous run left.
-    for (const delay of [150, 230, 310]) await runUntilKilled(dbPath, delay);
+    const commitsPerRun = [1, 3, 5];
+    for (const commits of commitsPerRun) await runUntilKilled(dbPath, commits);
     const db = openDatabase(dbPath);
     try {
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
@@ -49,7 +54,8 @@ it('a process killed while writing orders leaves only complete orders', async ()
         cents: number;
         details: number;
       }[];
-      expect(orders.length).toBeGreaterThan(0);
+      // Every reported commit survived the kills.
+      expect(orders.length).toBeGreaterThanOrEqual(commitsPerRun.reduce((sum, n) => sum + n, 0));
       for (const o of orders)
         expect(o).toMatchObject({ line_count: 100, lines: 100, details: 100, cents: o.sub_total_cents });
       const orphans = db

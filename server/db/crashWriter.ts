@@ -1,4 +1,5 @@
 // Child process for the crash test: writes large orders to a file database until it is killed.
+import { readConfig } from '../config';
 import { AnswerCache, type Ctx } from '../context';
 import { isEmpty, openDatabase } from '.';
 import { orderService } from '../orders/service';
@@ -11,6 +12,8 @@ if (isEmpty(db))
   seedDatabase(db, { kind: 'demo', demoEmail: 'demo@zavolino.test', demoPassword: 'demo1234' });
 const orders = orderService({
   db,
+  // The orders are far above the usual cap on purpose: big transactions widen the window for a kill.
+  config: readConfig({ MAX_ORDER_TOTAL: '100000' }),
   now: () => new Date(),
   sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } },
   menus: new AnswerCache(),
@@ -39,10 +42,12 @@ const body = {
   })),
 };
 
+// Each committed order is reported, so the test can kill the writer after a number of commits
+// rather than after a time that a busy machine may not keep.
 let written = 0;
 for (;;) {
   const result = orders.place(body, undefined);
   if (!('orderId' in result)) throw new Error(result.refusal);
   written += 1;
-  if (written === 1) process.stdout.write('ready\n');
+  process.stdout.write(`committed ${written}\n`);
 }

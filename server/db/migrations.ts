@@ -333,4 +333,14 @@ CREATE TABLE order_requests (
 );
 `,
   },
+  {
+    version: 3,
+    name: 'use limits of vouchers',
+    sql: `
+-- NULL: no limit. An order that carries the voucher is one use.
+ALTER TABLE vouchers ADD COLUMN uses_per_customer INTEGER;
+ALTER TABLE vouchers ADD COLUMN uses_total INTEGER;
+CREATE INDEX orders_voucher ON orders(voucher_id, user_id) WHERE voucher_id IS NOT NULL;
+`,
+  },
 ];

@@ -46,9 +46,16 @@ export interface PricedLine {
 
 export type LineResult = { ok: true; line: PricedLine } | { ok: false; reason: 'foreign' | 'price' };
 
-const CENT = 0.01 + 1e-9;
+/** A euro value to whole cents, halves away from zero; 15 significant digits absorb float noise. */
+export function euroToCents(euro: number): number {
+  if (!Number.isFinite(euro)) return NaN;
+  const cents = Number((euro * 100).toPrecision(15));
+  return Math.sign(cents) * Math.round(Math.abs(cents));
+}
+
+/** An amount the app sent differs from the server's cents when it names another cent, or no number. */
 export const differs = (given: number, cents: number) =>
-  !Number.isFinite(given) || Math.abs(given - cents / 100) > CENT;
+  !Number.isFinite(given) || euroToCents(given) !== cents;
 
 export function priceLine(request: LineRequest, dish: Dish | undefined): LineResult {
   if (!dish) return { ok: false, reason: 'foreign' };
@@ -129,12 +136,9 @@ export interface Totals {
 
 /**
  * Amounts of an order in cents; undefined when the voucher covers the whole goods amount.
- *
- * The three decisions (minimum reached, delivery charged, voucher applicable) are taken the way
- * the app takes them: on the euro amounts summed in double precision, line by line in cart
- * order. Three lines of 0.60, 8.20 and 1.20 sum to 9.999999999999998 there, so a restaurant
- * whose free delivery starts at 10.00 still charges it; deciding on exact cents instead would
- * refuse an order the customer was shown correctly.
+ * Every decision (minimum reached, delivery charged, voucher applicable) is taken on the cents
+ * too, as the app takes it: lines of 9.90, 9.00, 8.90 and 2.20 make exactly 30.00, so a
+ * restaurant whose free delivery starts at 30.00 delivers them free.
  */
 export function orderTotals(input: {
   lineCents: number[];
@@ -146,16 +150,13 @@ export function orderTotals(input: {
   tipCents: number;
 }): Totals | undefined {
   const subTotal = input.lineCents.reduce((a, b) => a + b, 0);
-  const shownSubTotal = input.lineCents.reduce((a, b) => a + b / 100, 0);
   const minimum = input.delivery ? input.minimumCents : 0;
-  const belowMinimum = input.delivery && shownSubTotal < minimum / 100;
-  const remaining = belowMinimum ? Math.max(0, minimum - subTotal) : 0;
-  const chargesDelivery =
-    input.delivery && input.maximumCents != null && input.maximumCents / 100 > shownSubTotal;
+  const belowMinimum = input.delivery && subTotal < minimum;
+  const remaining = belowMinimum ? minimum - subTotal : 0;
+  const chargesDelivery = input.delivery && input.maximumCents != null && input.maximumCents > subTotal;
   const deliveryCost = chargesDelivery ? input.deliveryCostCents : 0;
   const base = belowMinimum ? minimum : subTotal;
-  const shownBase = belowMinimum ? minimum / 100 : shownSubTotal;
-  if (!(shownBase - input.voucherCents / 100 > 0)) return undefined;
+  if (!(base - input.voucherCents > 0)) return undefined;
   return {
     subTotal,
     minimum,
@@ -167,8 +168,19 @@ export function orderTotals(input: {
   };
 }
 
-/** The tip as the app counts it: the number at the start of the typed text. */
+/**
+ * The tip as the customer typed it: digits with at most one decimal separator, "." or ","
+ * ("2,50" is 2.50), and at most two decimals; no sign, no exponent. Empty, missing or 0 is no tip.
+ * NaN for anything else, which the order refuses rather than reading it as another number.
+ */
+export const TIP_PATTERN = /^(\d+([.,]\d{0,2})?|[.,]\d{1,2})$/;
+
 export function tipCents(tip: unknown): number {
-  const n = tip === undefined || tip === null || tip === '' ? 0 : leadingNumber(tip);
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN;
+  if (tip === undefined || tip === null || tip === '' || tip === 0) return 0;
+  if (typeof tip === 'number') {
+    const cents = euroToCents(tip);
+    return tip > 0 && Math.abs(cents - tip * 100) < 1e-6 ? cents : NaN;
+  }
+  if (typeof tip !== 'string' || !TIP_PATTERN.test(tip)) return NaN;
+  return euroToCents(Number(tip.replace(',', '.')));
 }

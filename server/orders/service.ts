@@ -11,6 +11,7 @@ import {
   type LineRequest,
   type PricedLine,
 } from './pricing';
+import { VOUCHER_REFUSED, voucherRules } from './vouchers';
 
 export const ORDER_STATUS = [
   'None',
@@ -82,8 +83,11 @@ const coordinate = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
+const euroText = (cents: number) => `${(cents / 100).toFixed(2)} €`;
+
 export function orderService(ctx: Ctx) {
   const { db } = ctx;
+  const vouchers = voucherRules(db);
   const st = {
     restaurant: db.prepare('SELECT id, name, is_closed, maximum_order_cents FROM restaurants WHERE id = ?'),
     paymentType: db.prepare(
@@ -97,7 +101,6 @@ export function orderService(ctx: Ctx) {
     insertAddress: db.prepare(
       'INSERT INTO addresses (user_id, name, description, postal_code, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    voucher: db.prepare('SELECT id, amount_cents, valid_until FROM vouchers WHERE id = ?'),
     dishes: db.prepare('SELECT id, name, price_cents, has_sub_menu FROM menus WHERE restaurant_id = ?'),
     sizes: db.prepare(
       'SELECT s.id, s.menu_id, s.name, s.price_cents FROM menu_sizes s JOIN menus m ON m.id = s.menu_id WHERE m.restaurant_id = ?',
@@ -256,16 +259,17 @@ export function orderService(ctx: Ctx) {
 
         let voucherCents = 0;
         if (body.voucherId) {
-          const voucher = st.voucher.get(body.voucherId) as
-            { id: number; amount_cents: number; valid_until: string } | undefined;
           if (!session) return { refusal: 'Please sign in to use a voucher.' };
-          if (!voucher || voucher.valid_until < localDate(ctx.now()))
-            return { refusal: 'The voucher doest not exist or expired' };
+          const voucher = vouchers.byId(body.voucherId, session.userId, localDate(ctx.now()));
+          if (!voucher) return { refusal: VOUCHER_REFUSED };
           voucherCents = voucher.amount_cents;
         }
 
         const tip = tipCents(body.tipAmount);
-        if (!Number.isFinite(tip) || tip < 0) return { refusal: 'The tip cannot be negative.' };
+        if (!Number.isFinite(tip))
+          return { refusal: 'Please enter the tip as an amount such as 2.50 or 2,50.' };
+        if (tip > ctx.config.maxTipCents)
+          return { refusal: `A tip can be at most ${euroText(ctx.config.maxTipCents)}.` };
 
         const menu = loadMenu(restaurant.id);
         const lines: PricedLine[] = [];
@@ -294,6 +298,10 @@ export function orderService(ctx: Ctx) {
         if (!totals)
           return {
             refusal: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
+          };
+        if (totals.total > ctx.config.maxOrderTotalCents)
+          return {
+            refusal: `Orders above ${euroText(ctx.config.maxOrderTotalCents)} cannot be placed online. Please call the restaurant.`,
           };
         const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
         if (

@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { optionalCustomer, type Ctx } from '../context';
 import { ApiError, errorBody, localDateTime, ok, refuse } from '../http';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { guessLimiter } from '../auth/guessLimits';
+import { hashPassword, scryptCost, verifyPassword } from '../auth/passwords';
 import {
   attachDevice,
   bearerToken,
@@ -54,6 +55,7 @@ function newResetCode(): string {
 const normaliseCode = (code: string) => code.trim().toUpperCase().replace(/[\s-]/g, '');
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+const passwordRule = { type: 'string', minLength: 6, maxLength: 200 } as const;
 const deviceToken = { anyOf: [{ type: 'string', maxLength: 4096 }, { type: 'null' }] } as const;
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -73,6 +75,15 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       'SELECT id, user_id FROM reset_codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
     ),
     useCode: db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?'),
+  };
+  const cost = scryptCost(ctx.config.passwordCost);
+  // One limiter per route, so a flood of one kind does not lock customers out of the others.
+  const limits = {
+    login: guessLimiter(api, ctx.config),
+    facebook: guessLimiter(api, ctx.config),
+    signUp: guessLimiter(api, ctx.config),
+    forgot: guessLimiter(api, ctx.config),
+    reset: guessLimiter(api, ctx.config),
   };
 
   const login = (user: UserRow, device: string | null | undefined) => {
@@ -108,8 +119,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         deviceToken?: string | null;
       };
       if (body.facebookToken) {
+        const attempt = await limits.facebook.attempt(request);
         const profile = ctx.sandboxes.facebook.resolveToken(body.facebookToken);
         if (!profile) throw new ApiError(401, 'Unable to login via facebook.');
+        await attempt.succeeded();
         let user = st.byFacebook.get(profile.id) as UserRow | undefined;
         if (!user && profile.email) {
           const existing = st.byEmail.get(profile.email) as UserRow | undefined;
@@ -138,9 +151,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       }
       if (typeof body.emailId !== 'string' || typeof body.password !== 'string')
         throw new ApiError(400, 'User name and password are required.');
-      const user = st.byEmail.get(body.emailId.trim()) as UserRow | undefined;
-      const valid = await verifyPassword(body.password, user?.password_hash);
-      if (!user || !valid) throw new ApiError(401, 'Your login is incorrect.');
+      const email = body.emailId.trim();
+      const attempt = await limits.login.attempt(request, email);
+      const user = st.byEmail.get(email) as UserRow | undefined;
+      const check = await verifyPassword(body.password, user?.password_hash, cost);
+      if (!user || !check.valid) throw new ApiError(401, 'Your login is incorrect.');
+      await attempt.succeeded();
+      if (check.needsRehash) st.setPassword.run(await hashPassword(body.password, cost), user.id);
       return login(user, body.deviceToken);
     },
   );
@@ -157,7 +174,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
             lastName: text(100),
             email: text(254),
             cellNumber: text(40),
-            password: { type: 'string', minLength: 6, maxLength: 200 },
+            password: passwordRule,
             roles: {
               type: 'array',
               maxItems: 1,
@@ -178,11 +195,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       };
       // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
       const email = body.email.trim();
+      // Every sign-up counts, so one client cannot create accounts by the thousand.
+      await limits.signUp.attempt(request, email);
       // Refused inside a 2xx answer: the app then shows this text rather than its "account exists" alert.
       if (!EMAIL_FORM.test(email)) return refuse(reply, 'Please enter a valid e-mail address.');
       if (st.byEmail.get(email))
         throw new ApiError(400, 'An account with this e-mail address already exists.');
-      const hash = await hashPassword(body.password);
+      const hash = await hashPassword(body.password, cost);
       try {
         const id = Number(
           st.insertUser.run(
@@ -210,6 +229,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     { schema: { body: { type: 'object', required: ['emailId'], properties: { emailId: text(254) } } } },
     async (request) => {
       const { emailId } = request.body as { emailId: string };
+      // Every request counts, found or not: each found one sends a mail.
+      await limits.forgot.attempt(request, emailId);
       const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
       if (!user) throw new ApiError(400, 'The account with the username could not be found.');
       const code = newResetCode();
@@ -235,17 +256,20 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         body: {
           type: 'object',
           required: ['token', 'newPassword'],
-          properties: { token: text(64), newPassword: { type: 'string', minLength: 1, maxLength: 200 } },
+          properties: { token: text(64), newPassword: passwordRule },
         },
       },
     },
     async (request) => {
       const { token, newPassword } = request.body as { token: string; newPassword: string };
+      // The request names no account, so codes are limited per client address only (see README).
+      const attempt = await limits.reset.attempt(request);
       const now = ctx.now().getTime();
       const found = st.findCode.get(tokenHash(normaliseCode(token)), now) as
         { id: number; user_id: number } | undefined;
       if (!found) throw new ApiError(400, 'You have entered an invalid code.');
-      const hash = await hashPassword(newPassword);
+      await attempt.succeeded();
+      const hash = await hashPassword(newPassword, cost);
       db.transaction(() => {
         st.useCode.run(now, found.id);
         st.setPassword.run(hash, found.user_id);

@@ -1,9 +1,13 @@
+import type { CartItem, MenuExtras, MenuItem } from '../../app/api/types';
+import { cartTotals } from '../../app/utils/cartTotals';
+import { withQuantity } from '../../app/utils/cartLines';
+import { centsToEuro, toCents } from '../../app/utils/money';
+import { configuredCartItem, DEFAULT_CHOICE, type OptionsChoice } from '../../app/screens/menu/menuOptions';
 import { testServer, type TestServer } from '../testkit';
 
-// Orders built the way the app's checkout builds them: lines and amounts computed in double
-// precision from the menu records this server hands out, with the app's rules for sizes,
-// toppings, dips and dressings, the minimum, free delivery, the voucher and the tip. Whatever
-// the app shows as the total must be accepted.
+// Orders built the way the app builds them: the cart's own lines (options panel and quantity
+// changes) and its own amounts, all in cents, from the menu records this server hands out.
+// Whatever the cart shows as the total must be what the server works out.
 
 let s: TestServer;
 beforeAll(async () => {
@@ -11,32 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-type Choice = { id: number; name: string; price: string };
-interface Extras {
-  id: number;
-  menuSize?: (Choice & { toppingCategory?: { topping: Choice[] } })[];
-  menuDressing?: { dressingCategory: { dressing: Choice[] } };
-  menuDips?: { dipsCategory: { dips: Choice[] } };
-}
-interface Dish {
-  id: number;
-  name: string;
-  price: string;
-  hasSubMenu: boolean;
-}
-interface CartLine {
-  item: Dish;
-  extras?: Extras;
-  menuSize?: number;
-  menuDressing?: number;
-  selectedDips?: number[];
-  selectedToppings?: number[];
-  quantity: number;
-  menuPrice: string;
-}
-
-const price = (v: string | number | undefined) => (typeof v === 'number' ? v : parseFloat(v ?? ''));
-const twoDecimals = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+type Dish = MenuItem & { id: number; name: string };
+type Extras = MenuExtras & { id: number };
 
 async function menuOf(id: number, postalCode = '10115') {
   const menu = (await s.call('GET', `restaurant/getMenu?id=${id}&postalCode=${postalCode}`)).json().data;
@@ -49,58 +29,35 @@ async function menuOf(id: number, postalCode = '10115') {
 const extrasOf = async (dish: Dish): Promise<Extras> =>
   (await s.call('GET', `Menu/GetSingle?id=${dish.id}`)).json().data;
 
-const plain = (item: Dish, quantity = 1): CartLine => ({
-  item,
-  quantity,
-  // The cart rewrites the price when the quantity changes: line price / old quantity * new.
-  menuPrice: quantity === 1 ? item.price : twoDecimals((price(item.price) / 1) * quantity),
-});
-
-/** The options panel's price and cart line. */
-function configured(
-  item: Dish,
-  extras: Extras,
-  choice: { size?: number; dressing?: number; dips?: number[]; toppings?: number[]; quantity?: number },
-): CartLine {
-  const { size = 0, dressing = 0, dips = [], toppings = [], quantity = 1 } = choice;
-  let sum = 0;
-  const sizes = extras.menuSize ?? [];
-  if (sizes.length) {
-    sum = price(sizes[size].price);
-    const list = sizes[size].toppingCategory?.topping ?? [];
-    for (const t of toppings) if (list[t]) sum += price(list[t].price);
-  }
-  const dipList = extras.menuDips?.dipsCategory.dips ?? [];
-  for (const d of dips) if (dipList[d]) sum += price(dipList[d].price);
-  if (dressing) sum += price(extras.menuDressing!.dressingCategory.dressing[dressing - 1].price);
-  return {
-    item,
-    extras,
-    menuSize: size,
-    menuDressing: dressing,
-    selectedDips: dips,
-    selectedToppings: toppings,
+const plain = (item: Dish, quantity = 1): CartItem =>
+  withQuantity(
+    { item, quantity: 1, menuPrice: item.price, selectedDips: [], selectedToppings: [] },
     quantity,
-    menuPrice: twoDecimals(sum * quantity),
-  };
+  );
+
+/** The options panel's line for these choices. */
+function configured(item: Dish, extras: Extras, choice: Partial<OptionsChoice>): CartItem {
+  const line = configuredCartItem(item, extras, { ...DEFAULT_CHOICE, ...choice });
+  if (!line) throw new Error(`${item.name} costs nothing with these choices`);
+  return line;
 }
 
-function orderLine(line: CartLine) {
+function orderLine(line: CartItem) {
+  const quantity = line.quantity ?? 1;
   const out: Record<string, unknown> = {
-    menuId: line.item.id,
-    pricePerUnit: price(line.menuPrice) / line.quantity,
+    menuId: line.item?.id,
+    pricePerUnit: centsToEuro(toCents(line.menuPrice)) / quantity,
     total: line.menuPrice,
-    quantity: line.quantity,
+    quantity,
   };
   const x = line.extras;
   if (!x) return out;
-  if (x.menuSize?.length) out.menuSizeId = x.menuSize[line.menuSize ?? 0].id;
-  const dressings = x.menuDressing?.dressingCategory.dressing ?? [];
+  const size = x.menuSize?.[line.menuSize ?? 0];
+  if (size) out.menuSizeId = size.id;
+  const dressings = x.menuDressing?.dressingCategory?.dressing ?? [];
   if ((line.menuDressing ?? 0) > 0 && dressings.length) out.dressingId = dressings[line.menuDressing! - 1].id;
-  const dipIds = (line.selectedDips ?? []).map((i) => x.menuDips!.dipsCategory.dips[i].id);
-  const toppingIds = (line.selectedToppings ?? []).map(
-    (i) => x.menuSize![line.menuSize ?? 0].toppingCategory!.topping[i].id,
-  );
+  const dipIds = (line.selectedDips ?? []).map((i) => x.menuDips!.dipsCategory!.dips![i].id ?? 0);
+  const toppingIds = (line.selectedToppings ?? []).map((i) => size!.toppingCategory!.topping![i].id ?? 0);
   const pairs = dipIds.map((dipsId) => ({ dipsId, toppingId: 0 }));
   toppingIds.forEach((toppingId, j) => {
     if (pairs[j]) pairs[j].toppingId = toppingId;
@@ -110,10 +67,10 @@ function orderLine(line: CartLine) {
   return out;
 }
 
-/** The checkout's amounts and body. */
+/** The checkout's amounts, as the cart shows them, and its body. */
 function checkoutBody(
-  menu: Record<string, number | undefined> & { id: number },
-  cart: CartLine[],
+  menu: { id: number; minimumOrderAmount?: number; deliveryCost?: number; maximumOrderAmount?: number },
+  cart: CartItem[],
   options: {
     delivery?: boolean;
     postalCode?: string;
@@ -123,15 +80,7 @@ function checkoutBody(
   } = {},
 ) {
   const { delivery = true, postalCode = '10115', voucher, tip = 0 } = options;
-  const S = cart.reduce((sum, l) => sum + price(l.menuPrice), 0);
-  const M = price(menu.minimumOrderAmount);
-  const X = menu.maximumOrderAmount;
-  const remaining = delivery && M - S > 0 ? M - S : 0;
-  const D = delivery && X !== undefined && X > S ? price(menu.deliveryCost) : 0;
-  const B = delivery && S < M ? M : S;
-  const V = voucher ? voucher.amount : 0;
-  let total = D + (B - V);
-  if (typeof tip === 'string' && tip !== '' && !Number.isNaN(parseFloat(tip))) total += parseFloat(tip);
+  const totals = cartTotals({ lines: cart, restaurant: menu, delivery, voucherAmount: voucher?.amount, tip });
   return {
     addressId: options.addressId ?? 0,
     restaurantId: menu.id,
@@ -151,11 +100,11 @@ function checkoutBody(
     newsLetter: false,
     deliveryTime: 'so schnell wie möglich',
     paymentTypeId: 1,
-    minimumOrderAmount: delivery ? M : 0,
-    deliveryCost: D,
-    subTotal: S,
-    remainingMinimumOrderAmount: remaining,
-    total,
+    minimumOrderAmount: centsToEuro(totals.minimum),
+    deliveryCost: centsToEuro(totals.deliveryCost),
+    subTotal: centsToEuro(totals.subtotal),
+    remainingMinimumOrderAmount: centsToEuro(totals.remaining),
+    total: centsToEuro(totals.total),
     tipAmount: tip,
     orderType: delivery ? 1 : 2,
     cartItem: cart.map(orderLine),
@@ -164,20 +113,46 @@ function checkoutBody(
 }
 
 describe('Order/Create takes the order the checkout computed', () => {
-  it('when the summed line prices fall a hair below free delivery, delivery is still charged, as the app shows', async () => {
+  it.each([
+    // 9.90 + 9.00 + 8.90 + 2.20 sums to 29.999999999999996 in euro floats, but is 30.00: delivery is free.
+    [
+      'reaching free delivery exactly',
+      ['Spaghetti Bolognese', 'Penne Arrabbiata', 'Sparkling water 0.5 l'],
+      3,
+      { subTotal: 30, deliveryCost: 0, total: 30 },
+    ],
+    [
+      'below free delivery',
+      ['Tiramisu', 'Tiramisu', 'Lasagne al forno', 'Sparkling water 0.5 l', 'Cola 0.33 l'],
+      1,
+      { subTotal: 29.6, deliveryCost: 1.99, total: 31.59 },
+    ],
+    [
+      'below the minimum',
+      ['Cola 0.33 l'],
+      0,
+      { subTotal: 2.5, remainingMinimumOrderAmount: 17.5, total: 21.99 },
+    ],
+  ])('%s: the cart’s amounts are taken as they are', async (_case, names, spritzers, expected) => {
     const { menu, dish } = await menuOf(1);
-    // 9.90 + 9.00 + 8.90 + 2.20 is 29.999999999999996 in double precision, below the 30.00 from which delivery is free.
-    const cart = [
-      plain(dish('Spaghetti Bolognese')),
-      plain(dish('Apple spritzer 0.5 l'), 3),
-      plain(dish('Penne Arrabbiata')),
-      plain(dish('Sparkling water 0.5 l')),
-    ];
+    const cart = names.map((name) => plain(dish(name)));
+    if (spritzers > 0) cart.push(plain(dish('Apple spritzer 0.5 l'), spritzers));
     const body = checkoutBody(menu, cart);
-    expect(body.deliveryCost).toBe(1.99);
     const res = await s.call('POST', 'Order/Create', { body });
     expect(res.json().error).toBeUndefined();
-    expect(res.json().data).toMatchObject({ subTotal: 30, deliveryCost: 1.99, total: 31.99 });
+    expect(res.json().data).toMatchObject(expected);
+  });
+
+  it.each([
+    ['2,50', 2.5],
+    ['2.5', 2.5],
+    ['', 0],
+  ])('a tip typed as %p adds %p as the cart shows it', async (tip, added) => {
+    const { menu, dish } = await menuOf(1);
+    const body = checkoutBody(menu, [plain(dish('Lasagne al forno'), 2)], { tip });
+    const res = await s.call('POST', 'Order/Create', { body });
+    expect(res.json().error).toBeUndefined();
+    expect(res.json().data.total).toBeCloseTo(21.8 + 1.99 + added, 10);
   });
 
   it('lines with sizes, toppings, dips, dressings and a changed quantity keep their names and prices', async () => {
@@ -186,37 +161,37 @@ describe('Order/Create takes the order the checkout computed', () => {
     const salad = dish('Insalata mista');
     const salamiExtras = await extrasOf(salami);
     const saladExtras = await extrasOf(salad);
-    const twoPizzas = configured(salami, salamiExtras, { size: 1, toppings: [0, 2], dips: [1], quantity: 2 });
-    // Raised from two to three portions in the cart.
-    const threePizzas = {
-      ...twoPizzas,
-      quantity: 3,
-      menuPrice: twoDecimals((price(twoPizzas.menuPrice) / 2) * 3),
-    };
+    const twoPizzas = configured(salami, salamiExtras, {
+      menuSize: 1,
+      selectedToppings: [0, 2],
+      selectedDips: [1],
+      quantity: 2,
+    });
     const cart = [
-      threePizzas,
+      // Raised from two to three portions in the cart.
+      withQuantity(twoPizzas, 3),
       // More dips than toppings: the second dip is paired with no topping.
-      configured(salami, salamiExtras, { size: 0, dips: [0, 1], toppings: [4] }),
-      configured(salad, saladExtras, { dressing: 2 }),
+      configured(salami, salamiExtras, { menuSize: 0, selectedDips: [0, 1], selectedToppings: [4] }),
+      configured(salad, saladExtras, { menuDressing: 2 }),
     ];
     const body = checkoutBody(menu, cart, { tip: '2.5' });
     expect(body.cartItem[1].cartItemDetail).toEqual([
       {
-        dipsId: salamiExtras.menuDips!.dipsCategory.dips[0].id,
-        toppingId: salamiExtras.menuSize![0].toppingCategory!.topping[4].id,
+        dipsId: salamiExtras.menuDips!.dipsCategory!.dips![0].id,
+        toppingId: salamiExtras.menuSize![0].toppingCategory!.topping![4].id,
       },
-      { dipsId: salamiExtras.menuDips!.dipsCategory.dips[1].id, toppingId: 0 },
+      { dipsId: salamiExtras.menuDips!.dipsCategory!.dips![1].id, toppingId: 0 },
     ]);
     const res = await s.call('POST', 'Order/Create', { body });
     expect(res.json().error).toBeUndefined();
     const order = res.json().data;
-    expect(order.total).toBeCloseTo(body.total, 2);
+    expect(order.total).toBe(body.total);
     expect(order.cartItem.map((l: { total: number }) => l.total)).toEqual(
-      cart.map((l) => price(l.menuPrice)),
+      cart.map((l) => centsToEuro(toCents(l.menuPrice))),
     );
     expect(order.cartItem[0]).toMatchObject({ quantity: 3, menuSizeName: salamiExtras.menuSize![1].name });
     expect(order.cartItem[2]).toMatchObject({
-      dressingName: saladExtras.menuDressing!.dressingCategory.dressing[1].name,
+      dressingName: saladExtras.menuDressing!.dressingCategory!.dressing![1].name,
       cartItemDetail: [],
     });
     // A side that was not chosen carries no name, so a screen never shows "null".

@@ -49,7 +49,10 @@ describe('Order/Create', () => {
       'at the maximum: delivery is free',
       { cartItem: colaOnly(12), subTotal: 30, deliveryCost: 0, total: 30 },
     ],
-    ['a tip typed with a comma counts its whole part', { tipAmount: '2,50', total: 33.29 }],
+    ['a tip typed with a comma counts in full', { tipAmount: '2,50', total: 33.79 }],
+    ['a tip typed with a point', { tipAmount: '2.5', total: 33.79 }],
+    ['a tip sent as a number', { tipAmount: 1.5, total: 32.79 }],
+    ['an empty tip', { tipAmount: '', total: 31.29 }],
     [
       'pick-up: no minimum, no delivery cost',
       {
@@ -81,7 +84,7 @@ describe('Order/Create', () => {
     expect(res.json().data.id).toEqual(expect.any(Number));
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, RegExp]>([
     [
       'a dish of another restaurant',
       { cartItem: [{ menuId: 25, quantity: 1, total: '8.90' }] },
@@ -137,7 +140,26 @@ describe('Order/Create', () => {
     ],
     ['a payment type it does not offer', { paymentTypeId: 99 }, /payment option/],
     ['a guest using a voucher', { voucherId: 1, total: 26.29 }, /sign in/],
-    ['a negative tip', { tipAmount: '-5', total: 26.29 }, /tip/],
+    ['a negative tip', { tipAmount: '-5', total: 26.29 }, /tip as an amount/],
+    ...['2.555', '1e1', '2,5,0', '.', 'abc', '2 €'].map(
+      (tipAmount): [string, Record<string, unknown>, RegExp] => [
+        `the tip ${tipAmount}`,
+        { tipAmount, total: 31.29 },
+        /tip as an amount/,
+      ],
+    ),
+    ['a tip above the cap', { tipAmount: '150', total: 181.29 }, /tip can be at most 100.00 €/],
+    [
+      // 99 large pizzas: 1326.60, delivered free above the restaurant's maximum.
+      'a total above the cap',
+      {
+        cartItem: [{ ...pizzaOrder().cartItem[0], quantity: 99, total: '1326.60' }],
+        subTotal: 1326.6,
+        deliveryCost: 0,
+        total: 1326.6,
+      },
+      /above 1000.00 €/,
+    ],
     ['an empty name', { name: '' }, /name/],
   ])('refuses %s with a message for the customer', async (_case, change, message) => {
     const res = await s.call('POST', 'Order/Create', { body: pizzaOrder(change) });

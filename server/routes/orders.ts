@@ -3,6 +3,7 @@ import { requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
 import { checkoutService, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
+import { VOUCHER_REFUSED, voucherRules } from '../orders/vouchers';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const amount = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
@@ -10,9 +11,20 @@ const amountOrText = { anyOf: [amount, text(32)] } as const;
 const optionalId = {
   anyOf: [{ type: 'integer', minimum: 0, maximum: 2147483647 }, { type: 'null' }],
 } as const;
-const coordinate = {
-  anyOf: [{ type: 'number', minimum: -180, maximum: 180 }, text(32), { type: 'null' }],
-} as const;
+// A position may also come as the text of a number, bounded like the number, or empty (typed
+// by hand, without a position).
+const LATITUDE_TEXT = '^$|^-?(?:90(?:\\.0{1,15})?|[1-8]?[0-9](?:\\.[0-9]{1,15})?)$';
+const LONGITUDE_TEXT = '^$|^-?(?:180(?:\\.0{1,15})?|(?:1[0-7][0-9]|[1-9]?[0-9])(?:\\.[0-9]{1,15})?)$';
+const coordinate = (limit: number, pattern: string) =>
+  ({
+    anyOf: [
+      { type: 'number', minimum: -limit, maximum: limit },
+      { type: 'string', maxLength: 32, pattern },
+      { type: 'null' },
+    ],
+  }) as const;
+/** Most portions of one dish a cart line may hold. */
+const MAX_QUANTITY = 99;
 
 const orderSchema = {
   type: 'object',
@@ -36,8 +48,8 @@ const orderSchema = {
         name: text(200),
         description: text(100),
         postalCode: { anyOf: [text(16), { type: 'integer', minimum: 0, maximum: 99999999 }] },
-        latitude: coordinate,
-        longitude: coordinate,
+        latitude: coordinate(90, LATITUDE_TEXT),
+        longitude: coordinate(180, LONGITUDE_TEXT),
       },
     },
     floor: text(100),
@@ -67,7 +79,7 @@ const orderSchema = {
           menuId: idParam,
           pricePerUnit: amount,
           total: amountOrText,
-          quantity: { type: 'integer', minimum: 1, maximum: 999 },
+          quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
           // The cart's remark field has no limit of its own, unlike the order's 250 characters.
           remarks: text(2000),
           menuSizeId: optionalId,
@@ -96,8 +108,8 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const orders = orderService(ctx);
   const checkout = checkoutService(ctx, orders);
+  const vouchers = voucherRules(db);
   const st = {
-    voucher: db.prepare('SELECT id, code, amount_cents, valid_until FROM vouchers WHERE code = ?'),
     addresses: db.prepare(
       'SELECT id, name, description, postal_code, latitude, longitude FROM addresses WHERE user_id = ? ORDER BY id',
     ),
@@ -137,12 +149,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     '/voucher/use',
     { schema: { body: { type: 'object', required: ['code'], properties: { code: text(64) } } } },
     async (request) => {
-      requireCustomer(ctx, request);
+      const session = requireCustomer(ctx, request);
       const { code } = request.body as { code: string };
-      const voucher = st.voucher.get(code.trim()) as
-        { id: number; code: string; amount_cents: number; valid_until: string } | undefined;
-      if (!voucher || voucher.valid_until < localDate(ctx.now()))
-        throw new ApiError(400, 'The voucher doest not exist or expired');
+      const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
+      if (!voucher) throw new ApiError(400, VOUCHER_REFUSED);
       return ok({
         id: voucher.id,
         code: voucher.code,

@@ -6,7 +6,7 @@ let server: SandboxServer;
 let redirectUri: string;
 
 beforeAll(async () => {
-  server = await startSandboxes(18213);
+  server = await startSandboxes();
   redirectUri = `${server.origin}/facebook-login`;
 });
 afterAll(() => server.app.close());

@@ -65,8 +65,12 @@ type DialogCheck = { ok: true; value: DialogRequest } | { ok: false; title: stri
  * are this server's own origin and loopback development servers; anything else would hand a
  * customer's token to a stranger.
  */
-function checkDialog(request: FastifyRequest, params: Record<string, unknown>, appId: string): DialogCheck {
-  if (typeof params.client_id !== 'string' || !secretEquals(params.client_id, appId)) {
+function checkDialog(
+  request: FastifyRequest,
+  params: Record<string, unknown>,
+  config: ServerConfig,
+): DialogCheck {
+  if (typeof params.client_id !== 'string' || !secretEquals(params.client_id, config.facebookAppId)) {
     return {
       ok: false,
       title: 'Invalid App ID',
@@ -74,7 +78,7 @@ function checkDialog(request: FastifyRequest, params: Record<string, unknown>, a
     };
   }
   const redirect = parseWebUrl(params.redirect_uri);
-  const sameOrigin = redirect !== undefined && redirect.origin === requestOrigin(request);
+  const sameOrigin = redirect !== undefined && redirect.origin === requestOrigin(config, request);
   if (!redirect || !(sameOrigin || LOOPBACK_HOSTS.has(redirect.hostname))) {
     return {
       ok: false,
@@ -126,7 +130,7 @@ export function registerFacebook(app: FastifyInstance, config: ServerConfig): Fa
       acceptFormBodies(scope);
 
       scope.get<{ Querystring: Record<string, unknown> }>('/dialog/oauth', async (request, reply) => {
-        const check = checkDialog(request, request.query, config.facebookAppId);
+        const check = checkDialog(request, request.query, config);
         if (!check.ok) return errorPage(reply, check.title, check.message);
         const accounts = FACEBOOK_ACCOUNTS.map(
           (account, i) =>
@@ -160,7 +164,7 @@ export function registerFacebook(app: FastifyInstance, config: ServerConfig): Fa
       scope.post('/dialog/oauth', async (request, reply) => {
         const body = isRecord(request.body) ? request.body : {};
         // The form's hidden fields come back from the browser, so they are checked again.
-        const check = checkDialog(request, body, config.facebookAppId);
+        const check = checkDialog(request, body, config);
         if (!check.ok) return errorPage(reply, check.title, check.message);
         const { redirect, state } = check.value;
         const target = new URL(redirect.href);

@@ -5,7 +5,7 @@ let server: SandboxServer;
 let config: SandboxServer['config'];
 
 beforeAll(async () => {
-  server = await startSandboxes(18210);
+  server = await startSandboxes();
   config = server.config;
 });
 afterAll(() => server.app.close());

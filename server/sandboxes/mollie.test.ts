@@ -6,7 +6,7 @@ let server: SandboxServer;
 let auth: Record<string, string>;
 
 beforeAll(async () => {
-  server = await startSandboxes(18212);
+  server = await startSandboxes();
   auth = { authorization: `Bearer ${server.config.mollieApiKey}` };
 });
 afterAll(() => server.app.close());

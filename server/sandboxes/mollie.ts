@@ -197,7 +197,7 @@ export function registerMollie(
         return reply
           .code(201)
           .header('content-type', HAL_JSON)
-          .send(paymentJson(payment, requestOrigin(request)));
+          .send(paymentJson(payment, requestOrigin(config, request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/:id', async (request, reply) => {
@@ -206,7 +206,9 @@ export function registerMollie(
         if (!payment) {
           return mollieError(reply, 404, 'Not Found', `No payment exists with token ${request.params.id}.`);
         }
-        return reply.header('content-type', HAL_JSON).send(paymentJson(payment, requestOrigin(request)));
+        return reply
+          .header('content-type', HAL_JSON)
+          .send(paymentJson(payment, requestOrigin(config, request)));
       });
     },
     { prefix: '/mollie/v2' },

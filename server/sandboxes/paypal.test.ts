@@ -4,7 +4,7 @@ import { queryOf, startSandboxes, type SandboxServer } from './testing';
 let server: SandboxServer;
 
 beforeAll(async () => {
-  server = await startSandboxes(18211);
+  server = await startSandboxes();
 });
 afterAll(() => server.app.close());
 

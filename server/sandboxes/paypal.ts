@@ -310,7 +310,7 @@ export function registerPayPal(
         };
         payments.set(payment.id, payment);
         paymentIdByToken.set(payment.token, payment.id);
-        return reply.code(201).send(paymentJson(payment, requestOrigin(request)));
+        return reply.code(201).send(paymentJson(payment, requestOrigin(config, request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/payment/:id', async (request, reply) => {
@@ -318,7 +318,7 @@ export function registerPayPal(
         const payment = payments.get(request.params.id);
         if (!payment)
           return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
-        return paymentJson(payment, requestOrigin(request));
+        return paymentJson(payment, requestOrigin(config, request));
       });
 
       scope.post<{ Params: { id: string } }>('/payments/payment/:id/execute', async (request, reply) => {
@@ -353,7 +353,7 @@ export function registerPayPal(
         }
         payment.state = 'approved';
         payment.updateTime = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
-        return paymentJson(payment, requestOrigin(request));
+        return paymentJson(payment, requestOrigin(config, request));
       });
     },
     { prefix: '/paypal/v1' },

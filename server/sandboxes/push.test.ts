@@ -1,11 +1,11 @@
 import http from 'node:http';
-import type { PushMessage } from './index';
+import type { PushMessage } from './types';
 import { startSandboxes, type SandboxServer } from './testing';
 
 let server: SandboxServer;
 
 beforeAll(async () => {
-  server = await startSandboxes(18214);
+  server = await startSandboxes();
 });
 afterAll(() => server.app.close());
 
@@ -112,7 +112,7 @@ it('ignores tokens it did not hand out', async () => {
 });
 
 it('closes open streams when the server shuts down', async () => {
-  const own = await startSandboxes(18215);
+  const own = await startSandboxes();
   const answer = await own.call('POST', '/push/register', { json: {} });
   const url = `${own.origin}/push/stream/${answer.json().token}`;
   const ended = new Promise<void>((done) => {

@@ -1,9 +1,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { publicOrigin, type OriginSettings } from '../publicOrigin';
 
-/** Scheme and host the caller used, so the links we hand out work on any port and name. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/** Scheme and host the caller used, if trusted, so the links we hand out work on any port and name. */
+export function requestOrigin(config: OriginSettings, request: FastifyRequest): string {
+  return publicOrigin(config, request);
 }
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

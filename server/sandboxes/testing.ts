@@ -27,15 +27,18 @@ export interface SandboxServer {
 
 /**
  * A bare server with only the sandboxes on it and the development settings, listening on
- * loopback: the tests go through real HTTP, as the browser does.
+ * loopback: the tests go through real HTTP, as the browser does. The system picks a free port,
+ * so that test runs side by side never collide.
  */
-export async function startSandboxes(port: number): Promise<SandboxServer> {
+export async function startSandboxes(): Promise<SandboxServer> {
   // No environment: the development defaults, whatever the shell running the tests has set.
   const config = readConfig({} as NodeJS.ProcessEnv);
   const app = Fastify();
   const sandboxes = await registerSandboxes(app, config);
-  await app.listen({ host: '127.0.0.1', port });
-  const origin = `http://127.0.0.1:${port}`;
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('sandboxes listen on no port');
+  const origin = `http://127.0.0.1:${address.port}`;
 
   const call = async (method: string, path: string, options: CallOptions = {}): Promise<Answer> => {
     const url = new URL(path, origin);

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { hashPasswordSync } from '../auth/passwords';
+import { hashPasswordSync, scryptCost } from '../auth/passwords';
 import { ALLERGIES, CUISINE_OF, MENUS, type CategoryTemplate } from './menus';
 import { seedOrderHistory } from './orders';
 import { CITIES, DEMO_RESTAURANTS, type City, type RestaurantTemplate } from './restaurants';
@@ -10,6 +10,8 @@ export interface SeedOptions {
   kind: SeedKind;
   demoEmail: string;
   demoPassword: string;
+  /** log2 of scrypt's N for the demo customer's password; the server's own setting. */
+  passwordCost?: number;
 }
 
 export const PAYMENT_CASH = 1;
@@ -186,12 +188,13 @@ class Seeder {
     const al = this.db.prepare('INSERT INTO allergies (id, name, description) VALUES (?, ?, ?)');
     for (const [id, name, description] of ALLERGIES) al.run(id, name, description);
     const v = this.db.prepare(
-      'INSERT INTO vouchers (id, code, amount_cents, valid_until) VALUES (?, ?, ?, ?)',
+      'INSERT INTO vouchers (id, code, amount_cents, valid_until, uses_per_customer) VALUES (?, ?, ?, ?, ?)',
     );
-    v.run(1, 'WELCOME5', 500, '2099-12-31');
-    v.run(2, 'SUMMER10', 1000, '2099-12-31');
-    v.run(3, 'EXPIRED3', 300, '2020-01-31');
-    v.run(4, 'BIG50', 5000, '2099-12-31');
+    // The welcome voucher serves each customer's first order with it.
+    v.run(1, 'WELCOME5', 500, '2099-12-31', 1);
+    v.run(2, 'SUMMER10', 1000, '2099-12-31', null);
+    v.run(3, 'EXPIRED3', 300, '2020-01-31', null);
+    v.run(4, 'BIG50', 5000, '2099-12-31', null);
   }
 
   restaurant(
@@ -374,14 +377,14 @@ class Seeder {
     this.s.rating.run(Math.round((sum / count) * 100) / 100, count, restaurantId);
   }
 
-  demoCustomer(email: string, password: string): number {
+  demoCustomer(email: string, password: string, passwordCost?: number): number {
     const id = 1;
     this.db
       .prepare(
         `INSERT INTO users (id, first_name, last_name, email, cell_number, password_hash, is_subscribe, created_on)
          VALUES (?, 'Demo', 'Kunde', ?, '+49 30 1234567', ?, 0, '2024-01-15T10:00:00')`,
       )
-      .run(id, email, hashPasswordSync(password));
+      .run(id, email, hashPasswordSync(password, scryptCost(passwordCost)));
     this.address(id, 'Invalidenstraße 117', 'Berlin', '10115', 52.5306, 13.3848);
     this.address(id, 'Torstraße 49', 'Berlin', '10119', 52.5289, 13.4063);
     return id;
@@ -457,7 +460,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const seeder = new Seeder(db);
     seeder.common();
     DEMO_RESTAURANTS.forEach((t, i) => seeder.restaurant(i + 1, t, random(1000 + i)));
-    seedOrderHistory(db, seeder.demoCustomer(options.demoEmail, options.demoPassword));
+    seedOrderHistory(db, seeder.demoCustomer(options.demoEmail, options.demoPassword, options.passwordCost));
     if (options.kind === 'bench') seeder.bench();
   })();
 }

@@ -1,6 +1,7 @@
 import { AnswerCache, type Ctx } from '../context';
 import type { Db } from '../db';
 import { orderTotals } from '../orders/pricing';
+import { readConfig } from '../config';
 import { orderService } from '../orders/service';
 
 // A short order history for the demo customer, placed through the same checks as real orders.
@@ -50,6 +51,7 @@ export function seedOrderHistory(db: Db, userId: number): void {
   let clock = new Date();
   const orders = orderService({
     db,
+    config: readConfig({}),
     now: () => clock,
     sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } },
     menus: new AnswerCache(),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuExtras, MenuItem } from '../../api/types';
 import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { InfoGlyph } from '../../components/InfoGlyph';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { StringTable } from '../../locale/strings';
 import { formatString } from '../../utils/format';
@@ -66,7 +67,7 @@ export const MenuItemRow = memo(function MenuItemRow({
                 style={styles.iconButton}
                 testID={`allergy-${item.id ?? ''}`}
               >
-                <Text style={styles.allergyIcon}>i</Text>
+                <InfoGlyph color={TEXT_GREY} />
               </Pressable>
             ) : null}
             <Pressable
@@ -127,7 +128,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   addButton: { borderColor: ACCENT_RED },
-  allergyIcon: { fontSize: 16, fontWeight: 'bold', fontStyle: 'italic', color: TEXT_GREY },
   addIcon: { fontSize: 22, lineHeight: 24, color: ACCENT_RED, fontWeight: 'bold' },
   picture: { width: 80, height: 80, marginTop: 8, borderRadius: 4 },
 });

@@ -470,3 +470,11 @@ describe('location and voucher without the backend', () => {
     expect(store.getState().restaurants.voucherDetails).toBeUndefined();
   });
 });
+
+it('sends the checkout attempt’s idempotency key with the order', async () => {
+  fetchMock.mockResolvedValue(ok({ id: 1 }));
+  await run(saveOrder({ restaurantId: 1 }, false, 'attempt-1234'));
+  expect(fetchMock).toHaveBeenCalledWith('Order/Create', 'POST', { restaurantId: 1 }, true, undefined, {
+    'Idempotency-Key': 'attempt-1234',
+  });
+});

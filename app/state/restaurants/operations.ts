@@ -189,14 +189,25 @@ export const getDeliveryTimesAndPaymentOptions =
     return undefined;
   };
 
-/** A customer's order must carry the customer's token; a guest order goes out without one. */
+/**
+ * A customer's order must carry the customer's token; a guest order goes out without one. The
+ * idempotency key names one checkout attempt: the backend answers a repeat with the first order.
+ */
 export const saveOrder =
-  (order: OrderRequest, hasUser: boolean): AppThunk =>
+  (order: OrderRequest, hasUser: boolean, idempotencyKey?: string): AppThunk =>
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
       resets: [saveOrderSuccess(undefined)],
-      send: () => fetchApi('Order/Create', 'POST', order, !hasUser),
+      send: () =>
+        fetchApi(
+          'Order/Create',
+          'POST',
+          order,
+          !hasUser,
+          undefined,
+          idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+        ),
       read: readData<unknown>,
       onResult: (data) => dispatch(saveOrderSuccess(data)),
     });

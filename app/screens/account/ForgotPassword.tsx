@@ -1,0 +1,71 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FormField } from '../../components/FormField';
+import { FormScroll } from '../../components/FormScroll';
+import type { MainStackParamList } from '../../navigation/routes';
+import { forgotPassword } from '../../state/account/operations';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { formatString } from '../../utils/format';
+import { useDidUpdate } from '../../utils/useDidUpdate';
+import { AccountTitleBar, Paragraph, SubmitButton, showAlertLater } from './AccountPieces';
+
+type Props = StackScreenProps<MainStackParamList, 'ForgotPassword'>;
+
+/** Asks the backend to mail a verification code for the account, then leads on to the reset. */
+export function ForgotPassword({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.constants.stringConstants);
+  const forgotPasswordSuccess = useAppSelector((state) => state.account.forgotPasswordSuccess);
+  const isLoading = useAppSelector((state) => state.app.isLoading);
+
+  const [username, setUsername] = useState('');
+  const [usernameError, setUsernameError] = useState(false);
+
+  // Also answers a resend from the reset screen above: the navigation returns to that screen.
+  useDidUpdate(forgotPasswordSuccess, (_previous, current) => {
+    if (current) navigation.navigate('ResetPassword', { emailAddress: username });
+  });
+
+  const onSendPress = () => {
+    if (username === '') {
+      setUsernameError(true);
+      return;
+    }
+    setUsernameError(false);
+    dispatch(
+      forgotPassword({ emailId: username }, () =>
+        showAlertLater(texts.alert, texts.forgotPasswordFailureMessage, texts.ok),
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AccountTitleBar
+        title={texts.forgotPassword}
+        onLeave={() => navigation.goBack()}
+        leaveLabel={texts.backButton}
+        icon="back"
+        testID="forgot-back"
+      />
+      <FormScroll>
+        <Paragraph>{texts.forgotPasswordText}</Paragraph>
+        <FormField
+          label={texts.emailAddress}
+          kind="email"
+          value={username}
+          onChangeText={setUsername}
+          placeholder={texts.mandatory}
+          error={usernameError ? formatString('{0} {1}', texts.emailAddress, texts.required) : undefined}
+          returnKeyType="send"
+          onSubmitEditing={onSendPress}
+          testID="forgot-email"
+        />
+        <SubmitButton label={texts.send} onPress={onSendPress} isBusy={isLoading} testID="forgot-send" />
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,85 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ACCENT_RED, DIVIDER, TEXT_DARK } from '../../components/colors';
+import type { MainStackParamList } from '../../navigation/routes';
+import { updateLanguage } from '../../state/app/operations';
+import { useAppDispatch, useAppSelector } from '../../store';
+
+type Props = StackScreenProps<MainStackParamList, 'LanguageScreen'>;
+
+const CHOICES = [
+  { code: 'GR', label: 'Deutsch', flag: require('../../images/flag-de.png') },
+  { code: 'EN', label: 'English', flag: require('../../images/flag-gb.png') },
+] as const;
+
+/** German for every stored code but "EN", as the text tables have it. */
+export const shownLanguage = (language: string): 'EN' | 'GR' => (language === 'EN' ? 'EN' : 'GR');
+
+/** German or English; the choice applies at once and is kept for the next start. */
+export function LanguageScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.constants.stringConstants);
+  const language = useAppSelector((state) => state.constants.language);
+  const [selectedLanguage, setSelectedLanguage] = useState(() => shownLanguage(language));
+
+  const choose = (code: string) => {
+    setSelectedLanguage(shownLanguage(code));
+    dispatch(updateLanguage(code));
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen} role="radiogroup" aria-label={texts.language}>
+      {CHOICES.map((choice) => {
+        const isSelected = choice.code === selectedLanguage;
+        return (
+          <View key={choice.code} style={styles.row}>
+            <View style={styles.flagFrame}>
+              <Image source={choice.flag} style={styles.flag} accessibilityIgnoresInvertColors aria-hidden />
+            </View>
+            <Text style={styles.label} aria-hidden>
+              {choice.label}
+            </Text>
+            <Pressable
+              role="radio"
+              aria-checked={isSelected}
+              accessibilityLabel={choice.label}
+              onPress={() => choose(choice.code)}
+              hitSlop={12}
+              style={styles.radio}
+              testID={`language-${choice.code}`}
+            >
+              {isSelected ? <View style={styles.radioDot} /> : null}
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DIVIDER,
+  },
+  flagFrame: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden', marginRight: 16 },
+  flag: { width: 36, height: 36 },
+  label: { flex: 1, fontSize: 16, color: TEXT_DARK },
+  radio: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: ACCENT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: ACCENT_RED },
+});

@@ -1,0 +1,443 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { getImageURL, imageUrl } from '../../api/images';
+import type { CartItem, MenuCategory, MenuItem, Restaurant } from '../../api/types';
+import { CartView } from '../../components/CartView';
+import { CATEGORY_BAR_HEIGHT, CategoryBar, type CategoryBarHandle } from '../../components/CategoryBar';
+import { ACCENT_RED, BAND_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { InfoGlyph } from '../../components/InfoGlyph';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { ProgressiveImage } from '../../components/ProgressiveImage';
+import { StarRow } from '../../components/StarRow';
+import type { MainStackParamList } from '../../navigation/routes';
+import { createFavorite, deleteFavorite } from '../../state/favorite/operations';
+import {
+  heldRecord,
+  resetCartData,
+  setCartItems,
+  setRestaurantDetails,
+} from '../../state/restaurants/actions';
+import { getMenuExtras, getRestaurantDetails } from '../../state/restaurants/operations';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { showAlert } from '../../utils/alert';
+import { plainCartItem } from '../../utils/cartLines';
+import { formatString, getNumberFormat } from '../../utils/format';
+import { showToast } from '../../utils/toast';
+import { useDidUpdate } from '../../utils/useDidUpdate';
+import { AllergySheet } from './AllergySheet';
+import { recordWithCreatedFavorite, recordWithDeletedFavorite } from './favoriteAnswer';
+import { MenuItemRow } from './MenuItemRow';
+import { CATEGORY_REST_OFFSET, categoryAtOffset } from './menuScroll';
+
+const headerPicture = require('../../images/discovery/homeHeader.png');
+const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
+
+/** The favourite's new state is applied after the update that reported it has been handled. */
+export const FAVORITE_FOLLOW_UP_DELAY_MS = 100;
+/** Browsers report no end of a fling: the menu counts as at rest after this long without a scroll event. */
+export const SCROLL_REST_MS = 150;
+const CATEGORY_BAR_INDEX = 4;
+
+type Props = StackScreenProps<MainStackParamList, 'RestaurantDetailScreen'>;
+
+const isPresent = (value: unknown) => value !== undefined && value !== null;
+
+/** One restaurant's menu for the customer's postal code, with the favourite toggle and the cart. */
+export function RestaurantDetailScreen({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.constants.stringConstants);
+  const userPostalCode = useAppSelector((state) => state.restaurants.userLocation.postalCode);
+  const restaurantDetails = useAppSelector((state) => state.restaurants.restaurantDetails);
+  const cartItems = useAppSelector((state) => state.restaurants.cartItems);
+  const menuExtras = useAppSelector((state) => state.restaurants.menuExtras);
+  const loginData = useAppSelector((state) => state.account.loginData);
+  const createFavoriteSuccess = useAppSelector((state) => state.favorite.createFavoriteSuccess);
+  const deleteFavoriteSuccess = useAppSelector((state) => state.favorite.deleteFavoriteSuccess);
+  const isLoading = useAppSelector((state) => state.app.isLoading);
+
+  // Route inputs, read once when the screen opens.
+  const [inputs] = useState(() => ({
+    restaurantId: route.params?.restaurantId ?? 0,
+    postalCode: String(route.params?.postalCode ?? userPostalCode ?? ''),
+    delivery: route.params?.delivery ?? true,
+    restaurantAddress: route.params?.restaurantAddress ?? {},
+  }));
+
+  const record = heldRecord<Restaurant>(restaurantDetails);
+  const categories: MenuCategory[] = record.menuCategory ?? [];
+  const [selectedCategory, setSelectedCategory] = useState(0);
+  const [allergyModalVisible, setAllergyModalVisible] = useState(false);
+  const [allergyItem, setAllergyItem] = useState<MenuItem | undefined>(undefined);
+  const [selectedItem, setSelectedItem] = useState<MenuItem | undefined>(undefined);
+  const [animateCartIcon, setAnimateCartIcon] = useState(false);
+  const { width } = useWindowDimensions();
+  const screenWidth = Math.round(width);
+
+  const scroll = useRef<ScrollView>(null);
+  const categoryBar = useRef<CategoryBarHandle>(null);
+  const bodyTop = useRef(0);
+  const headerTops = useRef<(number | undefined)[]>([]);
+  const scrollOffset = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const latestRecord = useRef(record);
+  latestRecord.current = record;
+  const latestCart = useRef(cartItems);
+  latestCart.current = cartItems;
+  // What the running favourite request was for; presses wait until it has ended.
+  const favoriteRequest = useRef<{ restaurantId?: number; favoriteId?: number } | null>(null);
+  const requestedExtras = useRef<number | undefined>(undefined);
+
+  // When created, before anything is drawn: keep or empty the cart, then fetch the menu.
+  useLayoutEffect(() => {
+    dispatch(resetCartData(inputs.restaurantId));
+    dispatch(getRestaurantDetails(inputs.restaurantId, inputs.postalCode, () => navigation.goBack()));
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+    };
+    // Route inputs are read once; the navigation handle stays the same for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectedId = selectedItem?.id;
+  const selectedExtras = selectedId === undefined ? undefined : menuExtras.find((e) => e.id === selectedId);
+  // The selected dish's extras are asked for once per selection; pressing the dish again retries.
+  useEffect(() => {
+    if (selectedId === undefined || selectedExtras || requestedExtras.current === selectedId) return;
+    requestedExtras.current = selectedId;
+    dispatch(getMenuExtras(selectedId));
+  }, [dispatch, selectedId, selectedExtras]);
+
+  const later = (action: () => void, delay: number) => {
+    timers.current.push(setTimeout(action, delay));
+  };
+
+  useDidUpdate(createFavoriteSuccess, (_previous, created) => {
+    if (!isPresent(created)) return;
+    const requested = favoriteRequest.current?.restaurantId;
+    later(() => {
+      const next = recordWithCreatedFavorite(latestRecord.current, created, requested);
+      if (!next) return;
+      dispatch(setRestaurantDetails(next));
+      showToast(texts.createFavoriteSuccess);
+    }, FAVORITE_FOLLOW_UP_DELAY_MS);
+  });
+
+  useDidUpdate(deleteFavoriteSuccess, (_previous, deleted) => {
+    if (!isPresent(deleted)) return;
+    const requested = favoriteRequest.current?.favoriteId;
+    later(() => {
+      const next = recordWithDeletedFavorite(latestRecord.current, deleted, requested);
+      if (!next) return;
+      dispatch(setRestaurantDetails(next));
+      showToast(texts.deleteFavoriteSuccess);
+    }, FAVORITE_FOLLOW_UP_DELAY_MS);
+  });
+
+  const appendToCart = useCallback(
+    (line: CartItem) => {
+      dispatch(setCartItems([...latestCart.current, line]));
+      setSelectedItem(undefined);
+      setAnimateCartIcon(true);
+    },
+    [dispatch],
+  );
+
+  const onAddButton = useCallback(
+    (item: MenuItem) => {
+      if (latestRecord.current.isClosed) {
+        showAlert(texts.alert, texts.restaurantClosed, undefined, texts.ok);
+        return;
+      }
+      if (item.hasSubMenu) {
+        requestedExtras.current = undefined;
+        setSelectedItem((current) => (current === item ? current : item));
+        return;
+      }
+      appendToCart(plainCartItem(item));
+    },
+    [appendToCart, texts],
+  );
+
+  const onLessButton = useCallback(() => setSelectedItem(undefined), []);
+
+  const showAllergyModalView = useCallback((item: MenuItem) => {
+    setAllergyItem(item);
+    setAllergyModalVisible(true);
+  }, []);
+
+  const onFavoritePress = () => {
+    if (favoriteRequest.current) return;
+    const favoriteId = record.favoriteId ?? 0;
+    const request =
+      favoriteId > 0
+        ? dispatch(deleteFavorite(favoriteId))
+        : dispatch(createFavorite({ restaurantId: inputs.restaurantId, postalCode: inputs.postalCode }));
+    favoriteRequest.current = favoriteId > 0 ? { favoriteId } : { restaurantId: inputs.restaurantId };
+    // The answer's follow-up reads what was asked for; a new press may go once the request has ended.
+    Promise.resolve(request).finally(() => {
+      later(() => {
+        favoriteRequest.current = null;
+      }, FAVORITE_FOLLOW_UP_DELAY_MS);
+    });
+  };
+
+  const openInformation = (tab?: number) =>
+    navigation.navigate(
+      'RestaurantInformation',
+      tab === undefined ? { restaurantId: record.id } : { restaurantId: record.id, tab },
+    );
+
+  const onCheckout = () =>
+    navigation.navigate('CheckoutScreen', {
+      restaurantId: inputs.restaurantId,
+      delivery: inputs.delivery,
+      restaurantAddress: inputs.restaurantAddress,
+    });
+
+  const onCategoryChange = (index: number) => {
+    setSelectedCategory(index);
+    const top = headerTops.current[index];
+    if (top === undefined) return;
+    scroll.current?.scrollTo({ y: Math.max(0, top - CATEGORY_REST_OFFSET), animated: true });
+  };
+
+  const onScrollRest = () => {
+    const index = categoryAtOffset(headerTops.current, scrollOffset.current);
+    if (index === undefined) return;
+    setSelectedCategory(index);
+    categoryBar.current?.scrollToCategory(index);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+    if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(onScrollRest, SCROLL_REST_MS);
+  };
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    bodyTop.current = event.nativeEvent.layout.y;
+  };
+  const onHeaderLayout = (index: number) => (event: LayoutChangeEvent) => {
+    headerTops.current[index] = bodyTop.current + event.nativeEvent.layout.y;
+  };
+
+  if (!record.name) {
+    return (
+      <View style={styles.screen}>
+        <LoaderOverlay visible={isLoading} label={texts.loading} />
+      </View>
+    );
+  }
+
+  const name = record.name;
+  const rating = record.reviews ?? 0;
+  const isLoggedIn = isPresent(loginData);
+  const isFavorite = record.isFavorite === true;
+
+  return (
+    <View style={styles.screen} testID="restaurant-detail-screen">
+      <ScrollView
+        ref={scroll}
+        stickyHeaderIndices={[CATEGORY_BAR_INDEX]}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID="menu-scroll"
+      >
+        <View style={{ height: 0.6 * screenWidth }}>
+          <ProgressiveImage
+            source={record.bannerId ? getImageURL(imageUrl + record.bannerId) : headerPicture}
+            thumbnail={headerPicture}
+            resizeMode="stretch"
+            style={{ width: screenWidth, height: 0.48 * screenWidth }}
+          />
+          <Pressable
+            role="button"
+            aria-label={texts.back}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+            testID="menu-back"
+          >
+            <View style={styles.backArrow} />
+          </Pressable>
+          <ProgressiveImage
+            source={record.logoId ? getImageURL(imageUrl + record.logoId) : null}
+            thumbnail={logoPlaceholder}
+            style={[
+              styles.logo,
+              {
+                width: 0.3 * screenWidth,
+                height: 0.3 * screenWidth,
+                borderRadius: 0.03 * screenWidth,
+                left: 0.35 * screenWidth,
+              },
+            ]}
+          />
+        </View>
+        <View style={styles.titleRow}>
+          <View style={styles.titleTexts}>
+            <Text role="heading" style={styles.name}>
+              {name}
+            </Text>
+            <Pressable
+              role="button"
+              aria-label={formatString(texts.reviewsOfRating, name, getNumberFormat(rating))}
+              onPress={() => openInformation(1)}
+              style={styles.rating}
+              testID="menu-rating"
+            >
+              <StarRow value={rating} label={formatString(texts.ratingOutOfFive, getNumberFormat(rating))} />
+              <Text style={styles.reviewCount}>{`(${record.reviewCount ?? 0})`}</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            role="button"
+            aria-label={formatString(texts.informationAbout, name)}
+            onPress={() => openInformation()}
+            style={styles.roundButton}
+            testID="menu-info"
+          >
+            <InfoGlyph color={ACCENT_RED} />
+          </Pressable>
+          {isLoggedIn ? (
+            <Pressable
+              role="button"
+              aria-label={formatString(texts.favoriteOf, name)}
+              aria-pressed={isFavorite}
+              onPress={onFavoritePress}
+              style={[styles.roundButton, isFavorite && styles.favoriteOn]}
+              testID="menu-favorite"
+            >
+              <Text style={[styles.thumb, isFavorite && styles.thumbOn]}>👍</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View>
+          {record.description ? <Text style={styles.description}>{record.description}</Text> : null}
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.categoryBar}>
+          <CategoryBar
+            ref={categoryBar}
+            categories={categories}
+            selectedCategory={selectedCategory}
+            onCategoryChange={onCategoryChange}
+          />
+        </View>
+        <View onLayout={onBodyLayout} testID="menu-body">
+          {categories.map((category, categoryIndex) => (
+            <View key={category.id ?? categoryIndex}>
+              <View onLayout={onHeaderLayout(categoryIndex)}>
+                {category.imageResourceId ? (
+                  <ProgressiveImage
+                    source={getImageURL(imageUrl + category.imageResourceId)}
+                    thumbnail={headerPicture}
+                    resizeMode="cover"
+                    style={styles.categoryPicture}
+                  />
+                ) : null}
+                <Text role="heading" aria-level={2} style={styles.categoryName}>
+                  {category.name ?? ''}
+                </Text>
+              </View>
+              {(category.menu ?? []).map((item, itemIndex) => (
+                <MenuItemRow
+                  key={item.id ?? itemIndex}
+                  item={item}
+                  extras={menuExtras.find((extras) => extras.id === item.id)}
+                  showDetails={selectedItem === item}
+                  texts={texts}
+                  onAddButton={onAddButton}
+                  onLessButton={onLessButton}
+                  addToCart={appendToCart}
+                  showAllergyModalView={showAllergyModalView}
+                />
+              ))}
+            </View>
+          ))}
+          <View style={styles.bottomRoom} />
+        </View>
+      </ScrollView>
+      <AllergySheet
+        isVisible={allergyModalVisible}
+        item={allergyItem}
+        onHide={() => setAllergyModalVisible(false)}
+        texts={texts}
+      />
+      <CartView
+        delivery={inputs.delivery}
+        readOnly={false}
+        animateCartIcon={animateCartIcon}
+        iconAnimationDone={() => setAnimateCartIcon(false)}
+        onCheckout={onCheckout}
+      />
+      <LoaderOverlay visible={isLoading} label={texts.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  back: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backArrow: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  logo: { position: 'absolute', bottom: 0, backgroundColor: '#fff' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
+  titleTexts: { flex: 1 },
+  name: { fontSize: 20, fontWeight: 'bold', color: TEXT_DARK },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    minHeight: 32,
+  },
+  reviewCount: { fontSize: 14, color: TEXT_GREY, marginLeft: 6 },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: ACCENT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  favoriteOn: { backgroundColor: ACCENT_RED },
+  thumb: { fontSize: 18, opacity: 0.6 },
+  thumbOn: { opacity: 1 },
+  description: { fontSize: 14, color: TEXT_GREY, paddingHorizontal: 16, paddingTop: 8 },
+  spacer: { height: 8 },
+  categoryBar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: '#fff' },
+  categoryPicture: { width: '100%', height: 80 },
+  categoryName: {
+    backgroundColor: BAND_GREY,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: TEXT_DARK,
+  },
+  bottomRoom: { height: 120 },
+});

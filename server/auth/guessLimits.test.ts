@@ -1,0 +1,122 @@
+import { testServer, type TestServer } from '../testkit';
+import { TOO_MANY_ATTEMPTS } from './guessLimits';
+
+// Small limits and a short window; the limiter's clock is stepped past the window, so a slow
+// machine cannot let a window run out halfway through a test.
+const WINDOW_MS = 1000;
+const PER_ACCOUNT = 3;
+const PER_CLIENT = 6;
+
+let s: TestServer;
+let clock = Date.now();
+beforeEach(async () => {
+  clock = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  s = await testServer({
+    TEST_CONTROLS: '1',
+    AUTH_LIMIT_WINDOW_MS: String(WINDOW_MS),
+    AUTH_LIMIT_PER_ACCOUNT: String(PER_ACCOUNT),
+    AUTH_LIMIT_PER_CLIENT: String(PER_CLIENT),
+  });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await s.close();
+});
+
+const passTheWindow = () => {
+  clock += WINDOW_MS + 1;
+};
+
+const login = (emailId: string, password: string, remoteAddress?: string) =>
+  s.app.inject({
+    method: 'POST',
+    url: '/api/Auth/login',
+    headers: { token: s.config.appToken, 'content-type': 'application/json' },
+    payload: JSON.stringify({ emailId, password }),
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
+
+function expectTooMany(res: Awaited<ReturnType<typeof login>>) {
+  expect(res.statusCode).toBe(429);
+  expect(Number(res.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+  expect(res.json()).toMatchObject({ status: 429, message: TOO_MANY_ATTEMPTS, meta: { code: 429 } });
+}
+
+describe('Auth/login', () => {
+  it('after a handful of wrong passwords even the right one waits, and works once the window is over', async () => {
+    for (let i = 0; i < PER_ACCOUNT; i++)
+      expect((await login('demo@zavolino.test', 'guess')).statusCode).toBe(401);
+    expectTooMany(await login('Demo@Zavolino.test ', 'demo1234'));
+    passTheWindow();
+    expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
+  });
+
+  it('correct logins do not count against the limit', async () => {
+    for (let i = 0; i < PER_CLIENT + 2; i++)
+      expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
+  });
+
+  it('one address guessing across many accounts is stopped; another address is not', async () => {
+    for (let i = 0; i < PER_CLIENT; i++)
+      expect((await login(`victim${i}@example.test`, 'guess')).statusCode).toBe(401);
+    expectTooMany(await login('demo@zavolino.test', 'demo1234'));
+    expect((await login('demo@zavolino.test', 'demo1234', '192.0.2.7')).statusCode).toBe(200);
+  });
+});
+
+const signUp = (email: string) => ({
+  firstName: 'Lena',
+  email,
+  password: 'secret99',
+  roles: [{ id: '22681f8d-0989-4d8e-a49b-a49d701d7103' }],
+  accountRole: 'Customer',
+});
+
+// [route, the attempt (i counts up), attempts before the 429]
+const routes: [string, (i: number) => { method: 'POST' | 'PUT'; url: string; body: unknown }, number][] = [
+  [
+    'Auth/ForgotPassword, each request mails: per account',
+    () => ({ method: 'PUT', url: 'Auth/ForgotPassword', body: { emailId: 'demo@zavolino.test' } }),
+    PER_ACCOUNT,
+  ],
+  [
+    'User/Create: per client address',
+    (i) => ({ method: 'POST', url: 'User/Create', body: signUp(`new${i}@example.test`) }),
+    PER_CLIENT,
+  ],
+  [
+    'Auth/NewPassword with wrong codes: per client address',
+    (i) => ({
+      method: 'PUT',
+      url: 'Auth/NewPassword',
+      body: { token: `WRONG${i}XX`, newPassword: 'secret99' },
+    }),
+    PER_CLIENT,
+  ],
+  [
+    'Facebook login with unknown tokens: per client address',
+    (i) => ({ method: 'POST', url: 'Auth/login', body: { facebookToken: `forged-${i}` } }),
+    PER_CLIENT,
+  ],
+];
+
+describe('the other account routes', () => {
+  it.each(routes)('%s', async (_name, attempt, allowed) => {
+    for (let i = 0; i < allowed; i++) {
+      const { method, url, body } = attempt(i);
+      expect((await s.call(method, url, { body })).statusCode).not.toBe(429);
+    }
+    const { method, url, body } = attempt(allowed);
+    expectTooMany(await s.call(method, url, { body }));
+    passTheWindow();
+    expect((await s.call(method, url, { body })).statusCode).not.toBe(429);
+  });
+
+  it('a mailbox is not flooded: the limited requests send no mail', async () => {
+    for (let i = 0; i < PER_ACCOUNT + 3; i++)
+      await s.call('PUT', 'Auth/ForgotPassword', { body: { emailId: 'demo@zavolino.test' } });
+    const mails = (await s.app.inject({ url: '/__test/outbox' })).json() as unknown[];
+    expect(mails).toHaveLength(PER_ACCOUNT);
+  });
+});
