@@ -188,6 +188,17 @@ test.describe('discovery states and accessibility', () => {
         body: JSON.stringify({ ...DEMO, deviceToken: null }),
       })
     ).json();
+    // One favourite, so the list screen is checked with a row and its remove button.
+    const favorite = await fetch(`${backend.url}/api/Favorite/Create`, {
+      method: 'POST',
+      headers: {
+        token: APP_TOKEN,
+        'content-type': 'application/json',
+        Authorization: `Bearer ${login.data.access_token}`,
+      },
+      body: JSON.stringify({ restaurantId: 1, postalCode: '10115' }),
+    });
+    expect(favorite.ok).toBe(true);
     await openApp(page, {
       geolocation: BERLIN,
       storage: { loginData: JSON.stringify({ ...login.data, tokenDateTime: Date.now() }) },
@@ -214,6 +225,7 @@ test.describe('discovery states and accessibility', () => {
     await page.getByText('Favoriten', { exact: true }).click();
     await expect(page.getByTestId('favorites-screen')).toBeVisible();
     await expect(page.getByTestId('favorites-loader')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^.+ aus Favoriten entfernen$/ })).toHaveCount(1);
     await expectAccessible(page, 'favourites');
   });
 
