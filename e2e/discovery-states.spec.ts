@@ -77,6 +77,23 @@ test.describe('discovery states and accessibility', () => {
     await expectAccessible(page, 'Home in pick-up mode');
   });
 
+  test('keyboard: the category bar is one Tab stop whose arrow keys move along it, so the filter button is close', async ({
+    page,
+  }) => {
+    await openApp(page, { geolocation: BERLIN });
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+    await page.getByTestId('home-location-title').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('category-0')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('category-1')).toBeFocused();
+    const category = (await page.getByTestId('category-1').textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(caption(page)).toContainText(`Bestelle ${category} von`);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('home-filter')).toBeFocused();
+  });
+
   test('without a place Home asks for an address; a place nobody delivers to shows the empty state', async ({
     page,
   }) => {
