@@ -19,10 +19,10 @@ deleteFavoriteSuccess createFavoriteSuccess fillinNewAddress tipAmount noFavorit
 orderDetail deliveredTo orderNumber orderedOn noLocationFound maximumAmount savedForPostalCode personalData
 orderInformation orderInformationDetail overallScore food outofReviews noReviewsFound closed restaurantClosed
 loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accountRegistered failToConnectFacebook
-closeButton backButton selectedLanguage
+closeButton backButton
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
 voucherErrorMessage voucherApplied voucherDiscount showMore
-back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
+back loading screenLoadFailed screenLoadRetry addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
 ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
 cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
@@ -38,8 +38,7 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 231 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(231);
+  ])('%s has every key, in table order', (_name, table: StringTable) => {
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 

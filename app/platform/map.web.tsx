@@ -7,7 +7,15 @@ import type { Camera, ViewSize } from './mapProjection';
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
 import { spreadOverlapping } from './mapSpread';
-import { ACCENT_RED, MAP_GRID, MAP_GROUND, USER_POSITION_BLUE, WHITE } from '../components/colors';
+import {
+  ACCENT_RED,
+  MAP_GRID,
+  MAP_GROUND,
+  TEXT,
+  TEXT_DESCRIPTION,
+  USER_POSITION_BLUE,
+  WHITE,
+} from '../components/colors';
 
 export type {
   MapCoordinate,
@@ -282,13 +290,13 @@ const styles = StyleSheet.create({
   },
   callout: {
     maxWidth: PIN_BOX,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginBottom: 4,
     alignItems: 'center',
   },
-  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: '#222' },
-  calloutSubtitle: { fontSize: 11, color: '#555', textAlign: 'center' },
+  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: TEXT },
+  calloutSubtitle: { fontSize: 11, color: TEXT_DESCRIPTION, textAlign: 'center' },
 });
