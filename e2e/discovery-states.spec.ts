@@ -41,7 +41,8 @@ test.describe('discovery states and accessibility', () => {
     page,
     backend,
   }) => {
-    await backend.fault({ path: 'restaurant/Search', delayMs: 2500, count: 1 });
+    // Long enough for axe to look at the loading state even on a busy machine.
+    await backend.fault({ path: 'restaurant/Search', delayMs: 5000, count: 1 });
     await openApp(page, { geolocation: BERLIN });
 
     const loading = page.getByRole('progressbar', { name: 'Restaurants werden gesucht…' });
