@@ -201,13 +201,13 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 
   const onCategoryChange = (index: number) => {
     setSelectedCategory(index);
-    const top = headerTops.current[index];
+    const top = headerTopsInContent()[index];
     if (top === undefined) return;
     scroll.current?.scrollTo({ y: Math.max(0, top - CATEGORY_REST_OFFSET), animated: true });
   };
 
   const onScrollRest = () => {
-    const index = categoryAtOffset(headerTops.current, scrollOffset.current);
+    const index = categoryAtOffset(headerTopsInContent(), scrollOffset.current);
     if (index === undefined) return;
     setSelectedCategory(index);
     categoryBar.current?.scrollToCategory(index);
@@ -222,9 +222,13 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   const onBodyLayout = (event: LayoutChangeEvent) => {
     bodyTop.current = event.nativeEvent.layout.y;
   };
+  // Within the body; the body's own place is added when they are used, since the two layouts
+  // may arrive in either order.
   const onHeaderLayout = (index: number) => (event: LayoutChangeEvent) => {
-    headerTops.current[index] = bodyTop.current + event.nativeEvent.layout.y;
+    headerTops.current[index] = event.nativeEvent.layout.y;
   };
+  const headerTopsInContent = () =>
+    headerTops.current.map((top) => (top === undefined ? undefined : bodyTop.current + top));
 
   if (!record.name) {
     return (
@@ -246,6 +250,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         stickyHeaderIndices={[CATEGORY_BAR_INDEX]}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        style={styles.scroll}
         testID="menu-scroll"
       >
         <View style={{ height: 0.6 * screenWidth }}>
@@ -330,8 +335,9 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         </View>
         <View onLayout={onBodyLayout} testID="menu-body">
           {categories.map((category, categoryIndex) => (
-            <View key={category.id ?? categoryIndex}>
-              <View onLayout={onHeaderLayout(categoryIndex)}>
+            // The header opens its category's block, so the block's place in the body is the header's.
+            <View key={category.id ?? categoryIndex} onLayout={onHeaderLayout(categoryIndex)}>
+              <View>
                 {category.imageResourceId ? (
                   <ProgressiveImage
                     source={getImageURL(imageUrl + category.imageResourceId)}
@@ -382,6 +388,9 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
+  // wrappers would otherwise grow to the whole menu and the page, not the menu, would scroll.
+  scroll: { ...StyleSheet.absoluteFill },
   back: {
     position: 'absolute',
     top: 8,

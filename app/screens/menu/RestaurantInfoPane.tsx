@@ -48,6 +48,7 @@ export function RestaurantInfoPane({ texts, info }: { texts: StringTable; info: 
       showsVerticalScrollIndicator={false}
       // A keyboard can scroll it too, though nothing in it takes focus.
       tabIndex={0}
+      style={StyleSheet.absoluteFill}
       aria-label={texts.info}
       testID="info-pane"
     >

@@ -19,7 +19,7 @@ export function RestaurantReviewsPane({
   const entries = reviews?.review ?? [];
   const ratedLabel = (value: number) => formatString(texts.ratingOutOfFive, getNumberFormat(value));
   return (
-    <ScrollView tabIndex={0} aria-label={texts.reviews} testID="reviews-pane">
+    <ScrollView tabIndex={0} aria-label={texts.reviews} style={StyleSheet.absoluteFill} testID="reviews-pane">
       {entries.length > 0 ? (
         <>
           <View style={styles.summary}>
