@@ -15,6 +15,8 @@ module.exports = {
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/app/testSetup.ts'],
       transformIgnorePatterns,
+      // As in the phone bundles (metro.config.js): the drawer navigator draws its layout with it.
+      moduleNameMapper: { '^react-native-drawer-layout$': '<rootDir>/app/navigation/PhoneDrawerLayout.tsx' },
     },
     {
       displayName: 'server',

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { DocumentLanguage } from './locale/DocumentLanguage';
 import { AppDrawer } from './navigation/AppDrawer';
 import { navigationRef } from './navigation/navigationRef';
 import { setupPush, teardownPush } from './notifications/push';
@@ -38,6 +39,7 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
+        <DocumentLanguage />
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef} navigationInChildEnabled>
             <AppDrawer />

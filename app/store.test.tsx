@@ -343,6 +343,19 @@ const rows: Row[] = [
     slice: 'favorite',
     expected: { deleteFavoriteSuccess: { ok: true } },
   },
+  {
+    type: 'REMOVE_MY_FAVORITE',
+    payload: 4,
+    given: [act_('SET_MY_FAVORITES', [{ id: 3 }, { id: 4 }, { id: 5 }])],
+    slice: 'favorite',
+    expected: { myFavorites: [{ id: 3 }, { id: 5 }] },
+  },
+  {
+    type: 'SET_RESTAURANT_SEARCH',
+    payload: { status: 'failed', postalCode: '10115', offline: true },
+    slice: 'restaurants',
+    expected: { restaurantSearch: { status: 'failed', postalCode: '10115', offline: true } },
+  },
 ];
 
 describe('update rules', () => {
@@ -418,5 +431,20 @@ describe('screen binding', () => {
       store.dispatch({ type: 'SET_RESTAURANT_LIST', payload: [{ id: 1 }] });
     });
     expect(renders.count).toBe(afterFirst + 1);
+  });
+});
+
+describe('thunks', () => {
+  it('runs a dispatched function with dispatch, now and later, and hands back what it returns', async () => {
+    const store = createAppStore();
+    const answer = await store.dispatch(async (dispatch) => {
+      dispatch({ type: 'SHOW_LOADER' });
+      await Promise.resolve();
+      dispatch({ type: 'HIDE_LOADER' });
+      dispatch({ type: 'SET_HELP_DATA', payload: '<p>Hilfe</p>' });
+      return 'done';
+    });
+    expect(answer).toBe('done');
+    expect(store.getState().app).toMatchObject({ isLoading: false, helpData: '<p>Hilfe</p>' });
   });
 });

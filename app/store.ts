@@ -1,5 +1,11 @@
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type UnknownAction,
+} from 'redux';
+import { thunk, type ThunkAction, type ThunkMiddleware } from 'redux-thunk';
 import { constantsReducer } from './locale/constants';
 import { accountReducer } from './state/account/reducer';
 import { appReducer } from './state/app/reducer';
@@ -14,14 +20,14 @@ export const rootReducer = combineReducers({
   favorite: favoriteReducer,
 });
 
-/** A fresh store, each slice at its initial value; tests build their own. */
+/**
+ * A fresh store, each slice at its initial value, that runs thunks; tests build their own.
+ * Plain Redux with the thunk middleware is all the app needs: the update rules are written by
+ * hand, and backend records, callbacks and navigation handles pass through actions on purpose,
+ * so the toolkit's immutability and serialisability checks stay off anyway.
+ */
 export function createAppStore() {
-  return configureStore({
-    reducer: rootReducer,
-    // Backend records, callbacks and navigation handles pass through actions on purpose.
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
-  });
+  return createStore(rootReducer, applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>));
 }
 
 export const store = createAppStore();

@@ -19,3 +19,14 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+// The native map likewise: plain views for the map, its pins and its line.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const MapView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ fitToCoordinates: () => undefined, animateToRegion: () => undefined }));
+    return createElement(View, props);
+  });
+  const Plain = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker: Plain, Polyline: Plain, Callout: Plain };
+});

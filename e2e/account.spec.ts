@@ -75,6 +75,28 @@ test.describe('account', () => {
     await expectAccessible(page, 'personal data');
   });
 
+  test('the closed side menu is out of reach; the open one takes the focus and closes on Escape', async ({
+    page,
+  }) => {
+    await openApp(page, { geolocation: BERLIN });
+    const orders = page.getByRole('button', { name: 'Bestellungen', exact: true });
+    await expect(orders).toHaveCount(0);
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator('[data-testid="side-menu"] :focus')).toHaveCount(0);
+    }
+
+    await openMenu(page);
+    await expect(page.getByTestId('side-menu')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('[data-testid="side-menu"] :focus')).toHaveCount(1);
+    await expect(orders).toBeInViewport();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-menu')).not.toBeInViewport();
+    await expect(orders).toHaveCount(0);
+  });
+
   test('a wrong password shows the login failure and keeps what was typed', async ({ page }) => {
     await openApp(page, { geolocation: BERLIN });
     await openMenu(page);
@@ -92,23 +114,39 @@ test.describe('account', () => {
   }) => {
     await backend.fault({
       path: 'Auth/login',
-      status: 429,
-      body: {
-        data: null,
-        error: 'Too Many Requests',
-        message: 'Too many attempts, please wait a minute',
-        status: 429,
-      },
+      status: 503,
+      body: { data: null, error: 'Service Unavailable', message: 'Down for maintenance', status: 503 },
     });
     await openApp(page, { geolocation: BERLIN });
     await openMenu(page);
     await page.getByTestId('side-menu-sign-in').click();
     await logIn(page, DEMO.emailId, DEMO.password);
-    // The answer has no message the app could show, so the error screen explains the failure.
+    // A server failure is no message for the customer, so the error screen explains it.
     await expect(
       page.getByText('Gustovo ist vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar.'),
     ).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
+  });
+
+  test('too many attempts: the backend asks to wait, and the form keeps what was typed', async ({
+    page,
+    backend,
+  }) => {
+    const message = 'Too many attempts, please wait a minute';
+    // The backend's own answer once its guessing limit is reached.
+    await backend.fault({
+      path: 'Auth/login',
+      status: 429,
+      body: { data: null, error: 'Too Many Requests', message, status: 429, meta: { code: 429, message } },
+    });
+    await openApp(page, { geolocation: BERLIN });
+    await openMenu(page);
+    await page.getByTestId('side-menu-sign-in').click();
+    await logIn(page, DEMO.emailId, 'maybe-this-one');
+
+    await answerAlert(page, message);
+    await expect(field(page, 'Benutzername (E-Mail)')).toHaveValue(DEMO.emailId);
+    await expect(field(page, 'Passwort')).toHaveValue('maybe-this-one');
   });
 
   test('logout asks first, and then returns to Home as a guest', async ({ page, backend }) => {

@@ -8,6 +8,7 @@ interface Listed {
   id: number;
   name?: string;
   reviews?: number;
+  isClosed?: boolean;
   restaurantAddress?: { deliveryCost?: number | string }[];
 }
 
@@ -25,7 +26,7 @@ const cardIds = async (page: Page) =>
   );
 
 test.describe('filter and sort', () => {
-  test('rating 4, delivery under 1.00 € and "Alphabetisch" give the Z-to-A list with its count', async ({
+  test('rating 4, delivery under 1.00 € and "Alphabetisch" give the A-to-Z list, closed ones last, with its count', async ({
     page,
     backend,
   }) => {
@@ -35,7 +36,8 @@ test.describe('filter and sort', () => {
       .filter(
         (r) => r.restaurantAddress?.[0] && parseFloat(String(r.restaurantAddress[0].deliveryCost ?? 0)) <= 1,
       )
-      .sort((a, b) => ((a.name ?? '') < (b.name ?? '') ? 1 : (a.name ?? '') > (b.name ?? '') ? -1 : 0));
+      .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '', 'de', { sensitivity: 'base' }))
+      .sort((a, b) => Number(!!a.isClosed) - Number(!!b.isClosed));
     expect(expected.length).toBeGreaterThan(1);
 
     await openApp(page, { geolocation: BERLIN });

@@ -95,8 +95,13 @@ test.describe('restaurant list', () => {
     await expect(page.getByText(/vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar/)).toBeVisible();
     await page.getByRole('link', { name: 'Back' }).click();
     await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_TITLE);
-    await expect(page.getByText('Keine Lieferdienste', { exact: true })).toBeVisible();
+    // Not "no restaurants": the search failed, and it can be run again.
+    await expect(page.getByTestId('home-failed')).toContainText(
+      'Die Restaurants konnten nicht geladen werden.',
+    );
     await expect(alertDialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
   });
 
   test('offline, a restaurant search ends in the no-internet alert, whose OK closes it', async ({
@@ -116,15 +121,13 @@ test.describe('restaurant list', () => {
       .filter({ visible: true })
       .click();
 
+    // One alert: the search is held back, and the failure policy does not announce it again.
     const dialog = alertDialog(page);
-    await expect(dialog.first()).toContainText('Kein Internet');
-    await expect(dialog.first()).toContainText('Es konnte keine Verbindung zum Internet aufgebaut werden.');
-    // The search may report the missing connection twice (its own check, then the failure policy).
-    for (let i = 0; i < 2 && (await dialog.count()) > 0; i++) {
-      await dialog.first().getByRole('button', { name: 'OK' }).click();
-      await page.waitForTimeout(400);
-    }
+    await expect(dialog).toContainText('Kein Internet');
+    await expect(dialog).toContainText('Es konnte keine Verbindung zum Internet aufgebaut werden.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByText('Keine Lieferdienste', { exact: true })).toBeVisible();
+    // The list that was shown stays.
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
   });
 });

@@ -9,7 +9,7 @@ const visibleText = (page: Page, text: string) =>
 // In the browser a refused position is a refused permission: the message and a plain OK.
 async function dismissAttention(page: Page) {
   const dialog = alertDialog(page);
-  await expect(dialog).toContainText('Attention');
+  await expect(dialog).toHaveAccessibleName('Achtung');
   await expect(dialog).toContainText(/Standortberechtigung vom Benutzer (verweigert|widerrufen)\./);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
@@ -33,9 +33,9 @@ test.describe('location selection', () => {
     await openApp(page, { geolocation: 'denied' });
     await expect(alertDialog(page).getByRole('button')).toHaveText(['OK']);
     await dismissAttention(page);
-    await expect(page.getByText('Keine Lieferdienste', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home-no-location')).toBeVisible();
 
-    await page.getByText('Anderen Standort wählen').click();
+    await page.getByTestId('home-enter-address').click();
     await locationField(page).filter({ visible: true }).pressSequentially('Inv');
     await visibleText(page, 'Invalidenstraße 12, Berlin, Germany').click();
 

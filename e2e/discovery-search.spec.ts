@@ -7,6 +7,8 @@ const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
 interface Listed {
   id: number;
   name?: string;
+  restaurantCategories?: string;
+  isClosed?: boolean;
 }
 
 async function restaurantsOf(baseUrl: string, postalCode: string): Promise<Listed[]> {
@@ -27,13 +29,17 @@ const showsOnly = async (page: Page, expected: number[]) => {
   const ids = await cardIds(page);
   return ids.length > 0 && ids.length <= expected.length && ids.every((id, i) => id === expected[i]);
 };
-const idsMatching = (listed: Listed[], text: string) =>
-  listed.filter((r) => (r.name ?? '').includes(text)).map((r) => r.id);
+// Case and surrounding blanks do not matter, and categories match as well as names; closed
+// restaurants come after the open ones.
+const idsMatching = (listed: Listed[], text: string) => {
+  const needle = text.trim().toLocaleLowerCase('de');
+  return listed
+    .filter((r) => `${r.name ?? ''} ${r.restaurantCategories ?? ''}`.toLocaleLowerCase('de').includes(needle))
+    .sort((a, b) => Number(!!a.isClosed) - Number(!!b.isClosed))
+    .map((r) => r.id);
+};
 
-test('the name search matches case-sensitively and says so when nothing matches', async ({
-  page,
-  backend,
-}) => {
+test('the name search ignores case and says so when nothing matches', async ({ page, backend }) => {
   const listed = await restaurantsOf(backend.url, '10115');
   const name = listed.find((r) => /[a-z]/.test(r.name ?? '') && (r.name ?? '').length >= 4)?.name ?? '';
   const text = name.slice(1, 4);
@@ -49,10 +55,8 @@ test('the name search matches case-sensitively and says so when nothing matches'
   await field.fill(text);
   await expect.poll(() => showsOnly(page, idsMatching(listed, text))).toBe(true);
 
-  await field.fill(shouted);
-  const shoutedIds = idsMatching(listed, shouted);
-  if (shoutedIds.length === 0) await expect(page.getByText('Kein Restaurant gefunden')).toBeVisible();
-  else await expect.poll(() => showsOnly(page, shoutedIds)).toBe(true);
+  await field.fill(` ${shouted} `);
+  await expect.poll(() => showsOnly(page, idsMatching(listed, text))).toBe(true);
 
   await field.fill('zz-no-such-restaurant-zz');
   await expect(page.getByText('Kein Restaurant gefunden')).toBeVisible();

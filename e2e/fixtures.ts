@@ -32,6 +32,19 @@ export interface Backend {
   setOrderStatus(id: number | string, status: string | number): Promise<void>;
   outbox(): Promise<OutboxMail[]>;
   setRestaurant(id: number | string, patch: { isClosed: boolean }): Promise<void>;
+  /** Every stored order, oldest first. */
+  orders(): Promise<StoredOrder[]>;
+}
+
+export interface StoredOrder {
+  id: number;
+  userId: number | null;
+  name: string;
+  orderType: number;
+  total: number;
+  voucherId: number | null;
+  provider: 'cash' | 'paypal' | 'mollie';
+  paymentId: string | null;
 }
 
 export type Geolocation = { latitude: number; longitude: number } | 'denied';
@@ -87,6 +100,7 @@ async function startBackend(workerIndex: number): Promise<{ backend: Backend; st
     setRestaurant: async (id, patch) => {
       await control('POST', `restaurants/${encodeURIComponent(String(id))}`, patch);
     },
+    orders: async () => (await (await control('GET', 'orders')).json()) as StoredOrder[],
   };
 
   return { backend, stop };
@@ -134,6 +148,8 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
       if (sessionStorage.getItem('__e2eSeeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__e2eSeeded', '1');
+      // The seed is the test's own doing, not a write of the app's (see storageWrites.ts).
+      (window as unknown as { __storageWrites?: unknown[] }).__storageWrites?.splice(0);
     }, options.storage);
   }
   if (options.geolocation === 'denied') {

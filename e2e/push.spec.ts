@@ -31,5 +31,5 @@ test('a status change of an order reaches the open app as an alert whose OK open
 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-  await expect(page.getByText('OrderDetailScreen', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('order-detail-screen')).toBeVisible();
 });

@@ -28,10 +28,6 @@ export function isWebBuildFresh(): boolean {
   return newest <= stamp.mtimeMs;
 }
 
-// Metro's tree shaking halves the web bundle (most of it is unused react-native-web and
-// animation code); the phone bundles are left as Expo builds them.
-const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-
 export type Platform = 'web' | 'android' | 'ios';
 
 export interface ExportOptions {
@@ -50,7 +46,8 @@ export function exportApp(
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (options.sourceMaps) args.push('--source-maps');
   return run(bin('expo'), args, {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'web' ? TREE_SHAKING : {}) },
+    // Tree shaking is switched on in metro.config.js, for every production bundle.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: options.stdio ?? 'inherit',
   });
 }

@@ -110,6 +110,25 @@ const errorPicture: Shape = (x, y) => {
   return bar || dot ? WHITE : RED;
 };
 
+// A map pin: a disc over a point, with a mark of its own inside.
+const mapPin =
+  (colour: Rgba, mark: Shape): Shape =>
+  (x, y) => {
+    const inHead = Math.hypot(x - 0.5, y - 0.38) <= 0.34;
+    const inTip = y > 0.38 && y < 0.97 && Math.abs(x - 0.5) <= 0.34 * (1 - (y - 0.38) / 0.59);
+    if (!inHead && !inTip) return undefined;
+    return mark(x, y) ?? colour;
+  };
+
+const DARK: Rgba = [0x33, 0x33, 0x33, 255];
+// The restaurant's pin carries a small house, the delivery address's a dot.
+const houseMark: Shape = (x, y) => {
+  const roof = y >= 0.2 && y <= 0.38 && Math.abs(x - 0.5) <= (y - 0.2) * 1.1;
+  const walls = y > 0.36 && y <= 0.54 && Math.abs(x - 0.5) <= 0.14;
+  return roof || walls ? WHITE : undefined;
+};
+const dotMark: Shape = (x, y) => (Math.hypot(x - 0.5, y - 0.38) <= 0.13 ? WHITE : undefined);
+
 // The two language flags, square, for a round frame that shows their middle.
 const germanFlag: Shape = (_x, y) => {
   if (y < 1 / 3) return [0, 0, 0, 255];
@@ -129,15 +148,42 @@ const britishFlag: Shape = (x, y) => {
   return BLUE;
 };
 
+// The splash logo: a white disc with a red Z, as index.html draws it in the browser.
+const zStroke = strokes(
+  0.1,
+  RED,
+  [
+    [0.3, 0.32],
+    [0.7, 0.32],
+  ],
+  [
+    [0.7, 0.32],
+    [0.3, 0.68],
+  ],
+  [
+    [0.3, 0.68],
+    [0.7, 0.68],
+  ],
+);
+const splashLogo: Shape = (x, y) =>
+  Math.hypot(x - 0.5, y - 0.5) > 0.46 ? undefined : (zStroke(x, y) ?? WHITE);
+
 const images: Record<string, [number, Shape]> = {
   'left-arrow.png': [48, leftArrow],
   'error.png': [200, errorPicture],
+  // Android draws marker pictures at their pixel size, so it gets a larger one of each.
+  'orders/homePin.png': [48, mapPin(RED, houseMark)],
+  'orders/homePin.android.png': [96, mapPin(RED, houseMark)],
+  'orders/restaurantPin.png': [48, mapPin(DARK, dotMark)],
+  'orders/restaurantPin.android.png': [96, mapPin(DARK, dotMark)],
   'flag-de.png': [96, germanFlag],
   'flag-gb.png': [96, britishFlag],
+  'splashLogo.png': [288, splashLogo],
 };
 
 const folder = path.resolve(__dirname, '..', 'app', 'images');
 for (const [name, [size, shape]] of Object.entries(images)) {
+  fs.mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
   fs.writeFileSync(path.join(folder, name), png(size, shape));
   console.log(`wrote app/images/${name}`);
 }

@@ -92,6 +92,23 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
 
   controls.get('/outbox', async () => ctx.outbox.list());
 
+  // What was stored, so that a journey can tell how many orders a checkout placed and how paid.
+  const storedOrders = ctx.db
+    .prepare(`SELECT o.id, o.user_id, o.name, o.order_type, o.total_cents, o.voucher_id,
+    o.payment_id, pt.provider FROM orders o JOIN payment_types pt ON pt.id = o.payment_type_id ORDER BY o.id`);
+  controls.get('/orders', async () =>
+    (storedOrders.all() as Record<string, unknown>[]).map((o) => ({
+      id: o.id,
+      userId: o.user_id,
+      name: o.name,
+      orderType: o.order_type,
+      total: (o.total_cents as number) / 100,
+      voucherId: o.voucher_id,
+      provider: o.provider,
+      paymentId: o.payment_id,
+    })),
+  );
+
   controls.post(
     '/restaurants/:id',
     {

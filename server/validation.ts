@@ -1,10 +1,11 @@
 import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
 import type { FastifySchemaCompiler } from 'fastify';
 
-// The API's schema validation. Fastify's default coerces every part of a request, so the
-// texts "Infinity" or "1e999" passed as numbers and became non-finite values. Here a body
-// member must be a JSON number of its own, and a number in the query or the path must be
-// written as plain decimal digits; non-finite numbers are refused everywhere.
+// The API's schema validation. Fastify's default coerces every part of a request: texts passed
+// for numbers and numbers for texts, so a postal code sent as 1e999 was stored as "Infinity" and
+// "0x10" read as 16. Here a body member must be a JSON value of its own type, a number in the
+// query or the path must be written as plain decimal digits, and non-finite numbers are refused
+// everywhere.
 
 const COMMON = {
   useDefaults: true,

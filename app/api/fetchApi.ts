@@ -26,10 +26,15 @@ export async function fetchApi(
   body?: unknown,
   tolerateTokenError = true,
   contentType = 'application/json',
+  extraHeaders: Record<string, string> = {},
 ): Promise<ApiOutcome> {
   if (!(await shouldSend(displayNetworkMsg))) return { kind: 'empty' };
 
-  const headers: Record<string, string> = { 'content-type': contentType, token: config.appToken };
+  const headers: Record<string, string> = {
+    ...extraHeaders,
+    'content-type': contentType,
+    token: config.appToken,
+  };
   try {
     const accessToken = await getAccessToken();
     if (accessToken) headers.Authorization = `Bearer ${accessToken}`;

@@ -4,7 +4,7 @@ import { hideLoader } from '../state/app/actions';
 import { showErrorScreen } from '../state/app/operations';
 import { store, type AppThunk } from '../store';
 import { showAlert } from '../utils/alert';
-import { failureStatus, isFilled, type ApiFailure } from './outcome';
+import { failureStatus, isFilled, isNotSent, type ApiFailure } from './outcome';
 
 /** Lets the loader's fade finish before the no-internet alert appears. */
 export const NO_INTERNET_ALERT_DELAY_MS = 300;
@@ -46,6 +46,9 @@ export const handleError =
   (failure: ApiFailure, onConfirm?: () => void): AppThunk =>
   async (dispatch) => {
     dispatch(hideLoader());
+    // The client already announced the missing connection when it held the request back; a
+    // second alert would only have to be dismissed twice.
+    if (isNotSent(failure)) return;
     // An unanswerable reachability query is no proof of being offline.
     if (!(await isConnected().catch(() => true))) {
       displayNetworkMsg();

@@ -6,8 +6,11 @@ export type ApiFailure =
   | { kind: 'response'; response: Response; status: number }
   /** The parsed JSON body of any other non-2xx answer. */
   | { kind: 'errorBody'; body: ApiEnvelope }
-  /** Not sent, not answered, a body that is not JSON, or an unreadable login record. */
-  | { kind: 'noResponse'; error: unknown };
+  /**
+   * Not sent, not answered, a body that is not JSON, or an unreadable login record. `notSent`:
+   * the phone reported no connection, and the no-internet alert is already on its way.
+   */
+  | { kind: 'noResponse'; error: unknown; notSent?: true };
 
 export type ApiOutcome =
   | { kind: 'ok'; envelope: ApiEnvelope }
@@ -37,7 +40,14 @@ export function failureMeta(failure: ApiFailure): { code?: number; message?: str
  * `handleError` then meets the phone offline, or shows the error screen once it is back.
  */
 export function asFailure(outcome: Exclude<ApiOutcome, { kind: 'ok' }>): ApiFailure {
-  return outcome.kind === 'empty' ? { kind: 'noResponse', error: new Error('not sent: offline') } : outcome;
+  return outcome.kind === 'empty'
+    ? { kind: 'noResponse', error: new Error('not sent: offline'), notSent: true }
+    : outcome;
+}
+
+/** A request that never left the phone because it reported no connection. */
+export function isNotSent(failure: ApiFailure): boolean {
+  return failure.kind === 'noResponse' && failure.notSent === true;
 }
 
 /** Backends mark success with `error` absent, null, false, "" or an empty list/record. */

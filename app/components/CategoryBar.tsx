@@ -47,8 +47,8 @@ export const CategoryBar = forwardRef<CategoryBarHandle, CategoryBarProps>(funct
           <Pressable
             // Names may repeat across shapes (" Sushi" vs "Sushi"), positions never do.
             key={index}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            role="button"
+            aria-pressed={isSelected}
             testID={`category-${index}`}
             onPress={() => onCategoryChange(index)}
             onLayout={(event) => {

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { forwardRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -20,10 +20,14 @@ interface Props {
  * scroll view brings the focused field into sight; browsers need neither. A tap on a button
  * while the keyboard is up acts at once instead of only closing the keyboard.
  */
-export function FormScroll({ children, contentContainerStyle, testID }: Props) {
+export const FormScroll = forwardRef<ScrollView, Props>(function FormScroll(
+  { children, contentContainerStyle, testID },
+  ref,
+) {
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
+        ref={ref}
         style={styles.fill}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         keyboardShouldPersistTaps="handled"
@@ -35,7 +39,7 @@ export function FormScroll({ children, contentContainerStyle, testID }: Props) {
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

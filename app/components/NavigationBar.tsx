@@ -15,7 +15,7 @@ interface BarButtonProps {
   label: string;
   testID?: string;
   /** What the button shows: the back arrow unless told otherwise. */
-  icon?: 'back' | 'close';
+  icon?: 'back' | 'close' | 'menu';
 }
 
 export function BarButton({ onPress, label, testID, icon = 'back' }: BarButtonProps) {
@@ -27,7 +27,15 @@ export function BarButton({ onPress, label, testID, icon = 'back' }: BarButtonPr
       accessibilityLabel={label}
       testID={testID}
     >
-      <View style={icon === 'back' ? styles.backArrow : styles.closeChevron} />
+      {icon === 'menu' ? (
+        <View style={styles.menuIcon}>
+          <View style={styles.menuLine} />
+          <View style={styles.menuLine} />
+          <View style={styles.menuLine} />
+        </View>
+      ) : (
+        <View style={icon === 'back' ? styles.backArrow : styles.closeChevron} />
+      )}
     </Pressable>
   );
 }
@@ -62,5 +70,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     marginTop: -6,
   },
+  menuIcon: { width: 22, height: 16, justifyContent: 'space-between' },
+  menuLine: { height: 2, borderRadius: 1, backgroundColor: WHITE },
   title: { color: WHITE, fontSize: 18, fontWeight: 'bold' },
 });

@@ -4,10 +4,11 @@ import { Provider } from 'react-redux';
 import type { Restaurant } from '../api/types';
 import { SET_USER_LOCATION } from '../state/restaurants/actions';
 import { createAppStore } from '../store';
-import { cardFacts, RestaurantCard } from './RestaurantCard';
+import { en } from '../locale/strings';
 import { ERROR_RED } from './colors';
+import { cardFacts, cardLabel, RestaurantCard } from './RestaurantCard';
 
-const EURO = { currencySymbol: '€' };
+const EURO = en;
 const here = { latitude: 52.52, longitude: 13.405 };
 
 const open: Restaurant = {
@@ -24,10 +25,17 @@ describe('cardFacts', () => {
   it.each<[string, Restaurant, boolean, string[], string | undefined]>([
     ['delivery: time, cost and minimum in shortest form', open, false, ['40min', '2.5 €', '12 €'], undefined],
     [
-      'delivery without delivery areas reads 0 without a sign',
+      'delivery without delivery areas says pick-up only instead of zeros',
       { ...open, restaurantAddress: [] },
       false,
-      ['40min', '0', '0'],
+      ['Pick-up only'],
+      undefined,
+    ],
+    [
+      'free delivery reads the free text, not 0 €',
+      { ...open, restaurantAddress: [{ deliveryCost: '0.00', minimumOrderAmount: 10 }] },
+      false,
+      ['40min', 'FREE', '10 €'],
       undefined,
     ],
     [
@@ -81,6 +89,34 @@ describe('cardFacts', () => {
   });
 });
 
+describe('cardLabel', () => {
+  const napoli: Restaurant = {
+    name: 'Pizzeria Napoli',
+    reviews: 4.4,
+    estimatedTime: 45,
+    restaurantAddress: [{ deliveryCost: 1.99, minimumOrderAmount: '20.00' }],
+  };
+  it.each<[string, Restaurant, boolean, string]>([
+    ['delivery', napoli, false, 'Pizzeria Napoli, 4.4 stars, 45 min, delivery 1.99 €, minimum 20 €'],
+    [
+      'free delivery with a voucher',
+      { ...napoli, hasVoucher: true, numberOfOrders: 3, restaurantAddress: [{ deliveryCost: 0 }] },
+      false,
+      'Pizzeria Napoli, 4.4 stars, 45 min, delivery FREE, minimum 0 €, voucher, 3 orders',
+    ],
+    ['pick-up only', { ...napoli, restaurantAddress: [] }, false, 'Pizzeria Napoli, 4.4 stars, Pick-up only'],
+    ['closed', { ...napoli, isClosed: true }, false, 'Pizzeria Napoli, 4.4 stars, Closed'],
+    [
+      'pick-up',
+      { ...napoli, ...here, addressName: 'Via Roma 1' },
+      true,
+      'Pizzeria Napoli, 4.4 stars, 0 away, Via Roma 1',
+    ],
+  ])('names a card by the restaurant first (%s)', (_case, item, pickup, label) => {
+    expect(cardLabel(item, cardFacts(item, pickup, here, en), en)).toBe(label);
+  });
+});
+
 describe('RestaurantCard', () => {
   const renderCard = (item: Restaurant, pickup = false) => {
     const store = createAppStore();
@@ -110,7 +146,7 @@ describe('RestaurantCard', () => {
     expect(onPress).toHaveBeenCalledWith(7);
   });
 
-  it('shows the closed text in red and no facts', () => {
+  it('shows the closed text in a readable red and no facts', () => {
     renderCard({ ...open, isClosed: true });
     // The store starts in German.
     expect(screen.getByText('Geschlossen')).toHaveStyle({ color: ERROR_RED });

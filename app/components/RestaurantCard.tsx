@@ -6,17 +6,18 @@ import type { Restaurant } from '../api/types';
 import type { StringTable } from '../locale/strings';
 import { useAppSelector } from '../store';
 import { distance } from '../utils/distance';
+import { formatString, getNumberFormat } from '../utils/format';
 import { ProgressiveImage } from './ProgressiveImage';
 import {
   ACCENT_RED,
   BADGE_GREEN,
+  CLOSED_CARD,
   ERROR_RED,
   SHADOW,
   STAR_EMPTY,
   TEXT,
   TEXT_BODY,
   TEXT_SECONDARY,
-  TEXT_TERTIARY,
   WHITE,
 } from './colors';
 
@@ -57,6 +58,8 @@ export interface RestaurantCardProps {
 export interface Fact {
   icon: 'clock' | 'deliveryCost' | 'minimumOrder' | 'distance' | 'pin';
   text: string;
+  /** How the fact is read out as part of the card's name. */
+  spoken: string;
 }
 
 export interface CardFacts {
@@ -69,49 +72,81 @@ export interface CardFacts {
 
 type Position = { latitude?: number | string; longitude?: number | string } | undefined;
 
+export type CardTexts = Pick<
+  StringTable,
+  | 'currencySymbol'
+  | 'free'
+  | 'pickupOnly'
+  | 'closed'
+  | 'starsLabel'
+  | 'minutesLabel'
+  | 'deliveryCostLabel'
+  | 'minimumOrderLabel'
+  | 'distanceLabel'
+  | 'voucherOrdersLabel'
+>;
+
 /** Backend amounts may be numbers or decimal texts; the card shows them in their shortest decimal form. */
-function amountText(amount: number | string | undefined): string {
+function amountValue(amount: number | string | null | undefined): number {
   const value = typeof amount === 'number' ? amount : parseFloat(amount ?? '');
-  return String(Number.isNaN(value) ? 0 : value);
+  return Number.isNaN(value) ? 0 : value;
 }
+
+const amountText = (amount: number, texts: CardTexts) => `${String(amount)} ${texts.currencySymbol}`;
 
 /** What the facts row of one card shows, by mode and opening state. */
 export function cardFacts(
   item: Restaurant,
   pickup: boolean,
   userLocation: Position,
-  texts: Pick<StringTable, 'currencySymbol'>,
+  texts: CardTexts,
 ): CardFacts {
   if (item.isClosed) return { closed: true, facts: [] };
   const voucherCount = item.hasVoucher ? String(item.numberOfOrders || 0) : undefined;
   if (pickup) {
-    const facts: Fact[] = [
-      {
-        icon: 'distance',
-        text: distance(
-          Number(item.latitude),
-          Number(item.longitude),
-          Number(userLocation?.latitude),
-          Number(userLocation?.longitude),
-        ),
-      },
-    ];
-    if (item.addressName) facts.push({ icon: 'pin', text: item.addressName });
+    const away = distance(
+      Number(item.latitude),
+      Number(item.longitude),
+      Number(userLocation?.latitude),
+      Number(userLocation?.longitude),
+    );
+    const facts: Fact[] = [{ icon: 'distance', text: away, spoken: formatString(texts.distanceLabel, away) }];
+    if (item.addressName) facts.push({ icon: 'pin', text: item.addressName, spoken: item.addressName });
     return { closed: false, facts, voucherCount };
   }
   const area = item.restaurantAddress?.[0];
+  // Without a delivery area the restaurant does not deliver here: zeros would read as free.
+  if (!area) {
+    return {
+      closed: false,
+      facts: [{ icon: 'pin', text: texts.pickupOnly, spoken: texts.pickupOnly }],
+      voucherCount,
+    };
+  }
+  const minutes = `${item.estimatedTime ?? 0}min`;
+  const cost = amountValue(area.deliveryCost);
+  const costText = cost === 0 ? texts.free : amountText(cost, texts);
+  const minimumText = amountText(amountValue(area.minimumOrderAmount), texts);
   return {
     closed: false,
     facts: [
-      { icon: 'clock', text: `${item.estimatedTime ?? 0}min` },
-      { icon: 'deliveryCost', text: area ? `${amountText(area.deliveryCost)} ${texts.currencySymbol}` : '0' },
-      {
-        icon: 'minimumOrder',
-        text: area ? `${amountText(area.minimumOrderAmount)} ${texts.currencySymbol}` : '0',
-      },
+      { icon: 'clock', text: minutes, spoken: formatString(texts.minutesLabel, item.estimatedTime ?? 0) },
+      { icon: 'deliveryCost', text: costText, spoken: formatString(texts.deliveryCostLabel, costText) },
+      { icon: 'minimumOrder', text: minimumText, spoken: formatString(texts.minimumOrderLabel, minimumText) },
     ],
     voucherCount,
   };
+}
+
+/** The card's accessible name, starting with the restaurant's own: "Pizzeria Napoli, 4.4 stars, 45 min, …". */
+export function cardLabel(item: Restaurant, card: CardFacts, texts: CardTexts): string {
+  const parts = [item.name ?? '', formatString(texts.starsLabel, getNumberFormat(Number(item.reviews) || 0))];
+  if (card.closed) parts.push(texts.closed);
+  else parts.push(...card.facts.map((fact) => fact.spoken));
+  if (!card.closed && card.voucherCount !== undefined) {
+    parts.push(formatString(texts.voucherOrdersLabel, card.voucherCount));
+  }
+  return parts.join(', ');
 }
 
 const FACT_ICONS: Record<Fact['icon'], ImageSourcePropType> = {
@@ -125,7 +160,8 @@ const FACT_ICONS: Record<Fact['icon'], ImageSourcePropType> = {
 function StarRating({ rating }: { rating: number }) {
   const filled = Math.round(rating);
   return (
-    <Text style={styles.stars} accessibilityLabel={`rating ${rating}`}>
+    // Decoration only: the card's name already says the rating.
+    <Text style={styles.stars} aria-hidden>
       {[0, 1, 2, 3, 4].map((i) => (
         <Text key={i} style={{ color: i < filled ? ACCENT_RED : STAR_EMPTY }}>
           ★
@@ -141,27 +177,43 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
 
   useEffect(markFirstCard, []);
 
-  const { closed, facts, voucherCount } = cardFacts(item, pickup, userLocation, texts);
+  const card = cardFacts(item, pickup, userLocation, texts);
+  const { closed, facts, voucherCount } = card;
   const logo = item.logoId ? getImageURL(imageUrl + item.logoId) : undefined;
 
   return (
+    // The whole card takes presses; keyboards and screen readers meet one button, the name,
+    // which says everything the card shows. Naming the card itself would have its visible texts
+    // disagree with its name.
     <Pressable
       testID={`restaurant-card-${item.id}`}
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
       onPress={() => onPress(item.id)}
-      style={[styles.card, showShadow && styles.shadow]}
+      style={[styles.card, showShadow && styles.shadow, closed && styles.closedCard]}
     >
       <View style={styles.left}>
         <View style={styles.ratingRow}>
           <StarRating rating={Number(item.reviews) || 0} />
           <Text style={styles.reviewCount}>({item.reviewCount ?? 0})</Text>
         </View>
-        <ProgressiveImage source={logo} thumbnail={logoPlaceholder} style={styles.logo} />
+        <ProgressiveImage
+          source={logo}
+          thumbnail={logoPlaceholder}
+          style={[styles.logo, closed && styles.closedLogo]}
+        />
       </View>
       <View style={styles.right}>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.name}
-        </Text>
+        <Pressable
+          role="button"
+          aria-label={cardLabel(item, card, texts)}
+          onPress={() => onPress(item.id)}
+          testID={`open-restaurant-${item.id}`}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+        </Pressable>
         <Text style={styles.categories} numberOfLines={1}>
           {item.restaurantCategories}
         </Text>
@@ -185,7 +237,7 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
           ) : (
             <>
               {facts.map((fact) => (
-                <View key={fact.icon} style={styles.fact}>
+                <View key={fact.icon + fact.text} style={styles.fact}>
                   <Image source={FACT_ICONS[fact.icon]} style={styles.factIcon} />
                   <Text style={styles.factText} numberOfLines={1}>
                     {fact.text}
@@ -229,7 +281,8 @@ const styles = StyleSheet.create({
   logo: { width: 80, height: 80, borderRadius: 8 },
   right: { flex: 1, marginLeft: 10 },
   name: { fontSize: 16, fontWeight: 'bold', color: TEXT },
-  categories: { fontSize: 12, color: TEXT_TERTIARY, marginTop: 2 },
+  // Secondary rather than tertiary: it must stay readable on a closed card's ground too.
+  categories: { fontSize: 12, color: TEXT_SECONDARY, marginTop: 2 },
   badges: { flexDirection: 'row', marginTop: 6 },
   badge: {
     color: WHITE,
@@ -248,6 +301,9 @@ const styles = StyleSheet.create({
   factIcon: { width: 14, height: 14, marginRight: 3 },
   factText: { fontSize: 12, color: TEXT_BODY, flexShrink: 1 },
   closed: { color: ERROR_RED, fontSize: 13, fontWeight: 'bold' },
+  // Dimmed by its ground and a faded logo, not by fading the texts, which must stay readable.
+  closedCard: { backgroundColor: CLOSED_CARD },
+  closedLogo: { opacity: 0.45 },
   voucherCircle: {
     minWidth: 18,
     height: 18,

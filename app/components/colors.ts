@@ -9,8 +9,8 @@ export const ACCENT_RED_LIGHT = '#f3a0a3';
 export const ACCENT_RED_PRESSED = 'rgba(227, 30, 36, 0.1)';
 /** Form error texts (dark enough for contrast on white), "Closed", the missing-postal-code message and the remaining minimum amount. */
 export const ERROR_RED = '#c62828';
-/** A restaurant card's ticker badge. */
-export const BADGE_GREEN = '#2e9d4f';
+/** A restaurant card's ticker badge; dark enough for its white text. */
+export const BADGE_GREEN = '#1e7b3a';
 
 export const WHITE = '#ffffff';
 export const BLACK = '#000000';
@@ -25,10 +25,10 @@ export const TEXT_BODY = '#444444';
 export const TEXT_DESCRIPTION = '#555555';
 /** Secondary details: review counts, empty-list messages, a drop-down's mark. */
 export const TEXT_SECONDARY = '#666666';
-/** The least prominent text: a card's category list. */
-export const TEXT_TERTIARY = '#777777';
-/** Placeholders of text fields and the ring of an unselected radio choice. */
-export const PLACEHOLDER = '#999999';
+/** The least prominent text: a card's category list; still 4.5:1 on white. */
+export const TEXT_TERTIARY = '#6b6b6b';
+/** Placeholders of text fields and the ring of an unselected radio choice; still 4.5:1 on white. */
+export const PLACEHOLDER = '#6e6e6e';
 
 /** A star that is not filled. */
 export const STAR_EMPTY = '#c8c8c8';
@@ -70,3 +70,7 @@ export const LINE_GREY = BORDER;
 
 /** Facebook's blue, darkened so that white text on it stays readable. */
 export const FACEBOOK_BLUE = '#1259c3';
+
+// Discovery.
+/** The ground of a closed restaurant's card: dimmed, while its texts stay readable. */
+export const CLOSED_CARD = '#ececec';

@@ -12,9 +12,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-// Without the native worklets runtime, reanimated's own mock stands in for the drawer's animations.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The graph is under test, not the screens: each discovery screen is a bare stand-in.
 function mockScreen(name: string) {
   return { [name]: () => null };
@@ -25,6 +22,8 @@ jest.mock('../screens/discovery/SearchRestaurantScreen', () => mockScreen('Searc
 jest.mock('../screens/discovery/FavoritesScreen', () => mockScreen('FavoritesScreen'));
 jest.mock('../screens/discovery/RestaurantLocationScreen', () => mockScreen('RestaurantLocationScreen'));
 jest.mock('../screens/discovery/RestaurantFilterScreen', () => mockScreen('RestaurantFilterScreen'));
+// Its map needs the phones' native map module.
+jest.mock('../screens/orders/OrderDetailScreen', () => mockScreen('OrderDetailScreen'));
 
 function renderGraph() {
   render(

@@ -1,6 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
 import { PaymentScreen } from '../screens/checkout/PaymentScreen';
+import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
 import { Home } from '../screens/discovery/Home';
 import { SearchLocationScreen } from '../screens/discovery/SearchLocationScreen';
@@ -15,7 +18,6 @@ import { NeedHelpScreen } from '../screens/info/NeedHelpScreen';
 import { About } from '../screens/info/About';
 import { ErrorScreen } from '../screens/info/ErrorScreen';
 import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
-import { RouteNameScreen } from '../screens/info/RouteNameScreen';
 import { RestaurantDetailScreen } from '../screens/menu/RestaurantDetailScreen';
 import { RestaurantInformation } from '../screens/menu/RestaurantInformation';
 import { noHeader, titledHeader } from './headerOptions';
@@ -24,14 +26,14 @@ import { returnToExistingRoute } from './stackRouter';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-// Routes in the order of MAIN_ROUTES; the screens of RouteNameScreen are still to be built.
+// Routes in the order of MAIN_ROUTES.
 export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={noHeader} UNSTABLE_router={returnToExistingRoute}>
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
       <Stack.Screen name="RestaurantDetailScreen" component={RestaurantDetailScreen} />
-      <Stack.Screen name="CheckoutScreen" component={RouteNameScreen} />
+      <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
       <Stack.Screen name="RestaurantInformation" component={RestaurantInformation} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
@@ -41,8 +43,8 @@ export function MainStack() {
       <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
       <Stack.Screen name="PersonalData" component={PersonalData} />
       <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
-      <Stack.Screen name="OrdersScreen" component={RouteNameScreen} />
-      <Stack.Screen name="OrderDetailScreen" component={RouteNameScreen} />
+      <Stack.Screen name="OrdersScreen" component={OrdersScreen} />
+      <Stack.Screen name="OrderDetailScreen" component={OrderDetailScreen} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
       <Stack.Screen
         name="LoyalityShopScreen"

@@ -16,6 +16,8 @@ import {
 const ignoreDismissal = () => {};
 
 function AlertDialog({ alert }: { alert: AlertRequest }) {
+  // An alert without a title is named by its message.
+  const name = alert.title || alert.message || undefined;
   const onButtonPress = (button: AlertButton) => {
     overlayStore.closeAlert(alert.id);
     button.onPress?.();
@@ -26,17 +28,11 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
       visible
       animationType="none"
       onRequestClose={ignoreDismissal}
-      // react-native-web draws the modal as a dialog of its own, which needs a name too.
-      {...({ 'aria-label': alert.title || alert.message } as object)}
+      // The browser's modal is a dialog of its own, and no dialog may go unnamed.
+      {...({ 'aria-label': name } as object)}
     >
       <View style={styles.backdrop}>
-        <View
-          accessible
-          role="alertdialog"
-          aria-modal
-          aria-label={alert.title || undefined}
-          style={styles.card}
-        >
+        <View accessible role="alertdialog" aria-modal aria-label={name} style={styles.card}>
           {alert.title !== '' && (
             <Text role="heading" style={styles.title}>
               {alert.title}

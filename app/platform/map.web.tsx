@@ -6,7 +6,7 @@ import { fitCamera, interpolateCamera, project, regionCamera, toScreen, worldCam
 import type { Camera, ViewSize } from './mapProjection';
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
-import { ACCENT_RED, MAP_GRID, MAP_GROUND } from '../components/colors';
+import { ACCENT_RED, MAP_GRID, MAP_GROUND, TEXT, TEXT_DESCRIPTION, WHITE } from '../components/colors';
 
 export type {
   MapCoordinate,
@@ -219,13 +219,13 @@ const styles = StyleSheet.create({
   pin: { pointerEvents: 'auto' },
   callout: {
     maxWidth: PIN_BOX,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginBottom: 4,
     alignItems: 'center',
   },
-  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: '#222' },
-  calloutSubtitle: { fontSize: 11, color: '#555', textAlign: 'center' },
+  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: TEXT },
+  calloutSubtitle: { fontSize: 11, color: TEXT_DESCRIPTION, textAlign: 'center' },
 });

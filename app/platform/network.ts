@@ -6,14 +6,23 @@ export async function isConnected(): Promise<boolean> {
   return state.isConnected !== false;
 }
 
-/** Calls back once, on the next connectivity change, then stops listening. */
+/**
+ * Calls back once, on the next connectivity change, then stops listening. The library answers
+ * a new listener at once with the state as it is; that replay is no change and is skipped, or
+ * a connection lost during a request would never be reported.
+ */
 export function onNextConnectivityChange(callback: (connected: boolean) => void): void {
-  let isFirstEvent = true;
+  let eventCount = 0;
   const unsubscribe = NetInfo.addEventListener((state) => {
-    if (!isFirstEvent) return;
-    isFirstEvent = false;
+    eventCount += 1;
+    if (eventCount !== 2) return;
     // The listener can fire during subscription, before `unsubscribe` exists.
     setTimeout(() => unsubscribe(), 0);
     callback(state.isConnected !== false);
   });
+}
+
+/** Calls back on every connectivity change until the returned function is called. */
+export function onConnectivityChange(callback: (connected: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => callback(state.isConnected !== false));
 }

@@ -77,6 +77,7 @@ export function LocationSearchField({
     autoCorrect: false,
     returnKeyType: 'search' as const,
     testID: 'location-search-input',
+    accessibilityLabel: hint,
     onChangeText: (text: string) => onTextEnter(typedLocation(text)),
     onFocus: () => onFocus?.(),
     onBlur: (event: NativeSyntheticEvent<TargetedEvent>) => {

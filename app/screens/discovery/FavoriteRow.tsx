@@ -14,6 +14,7 @@ import {
   TEXT_SECONDARY,
   WHITE,
 } from '../../components/colors';
+import { formatString } from '../../utils/format';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
@@ -28,51 +29,55 @@ export interface FavoriteRowProps {
   onFavoritePress: () => void;
 }
 
-/** One favourite: the whole row opens the restaurant, the thumbs-up removes it. */
+/**
+ * One favourite: the restaurant part opens it, the thumbs-up beside it removes it. The two are
+ * siblings, so neither control sits inside the other.
+ */
 export function FavoriteRow({ item, postalCode, onPress, onFavoritePress }: FavoriteRowProps) {
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const logo = item.logoId ? getImageURL(imageUrl + item.logoId) : undefined;
   const filledStars = Math.round(Number(item.reviews) || 0);
+  const name = item.name ?? '';
 
   return (
-    <Pressable
-      onPress={() => onPress(item.id)}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`favorite-row-${item.id}`}
-    >
-      <ProgressiveImage source={logo} thumbnail={logoPlaceholder} style={styles.logo} />
-      <View style={styles.details}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name}>{item.name}</Text>
-          <Pressable
-            onPress={onFavoritePress}
-            style={styles.thumbButton}
-            accessibilityRole="button"
-            accessibilityLabel={texts.favourites}
-            testID={`favorite-remove-${item.id}`}
-            hitSlop={8}
-          >
-            <ThumbsUp />
-          </Pressable>
-        </View>
-        <View style={styles.ratingLine}>
-          <Text accessibilityLabel={`rating ${item.reviews ?? 0}`}>
-            {STAR_POSITIONS.map((position) => (
-              <Text key={position} style={position < filledStars ? styles.starFilled : styles.starEmpty}>
-                ★
-              </Text>
-            ))}
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onPress(item.id)}
+        style={styles.open}
+        role="button"
+        testID={`favorite-row-${item.id}`}
+      >
+        <ProgressiveImage source={logo} thumbnail={logoPlaceholder} style={styles.logo} />
+        <View style={styles.details}>
+          <Text style={styles.name}>{name}</Text>
+          <View style={styles.ratingLine}>
+            <Text aria-hidden>
+              {STAR_POSITIONS.map((position) => (
+                <Text key={position} style={position < filledStars ? styles.starFilled : styles.starEmpty}>
+                  ★
+                </Text>
+              ))}
+            </Text>
+            <Text style={styles.reviewCount}>({item.reviewCount ?? 0})</Text>
+          </View>
+          {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+          <Text style={styles.postalCode}>
+            {texts.savedForPostalCode}
+            {postalCode ?? ''}
           </Text>
-          <Text style={styles.reviewCount}>({item.reviewCount ?? 0})</Text>
         </View>
-        {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
-        <Text style={styles.postalCode}>
-          {texts.savedForPostalCode}
-          {postalCode ?? ''}
-        </Text>
-      </View>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        onPress={onFavoritePress}
+        style={styles.thumbButton}
+        role="button"
+        aria-label={formatString(texts.removeFavorite, name)}
+        testID={`favorite-remove-${item.id}`}
+        hitSlop={8}
+      >
+        <ThumbsUp />
+      </Pressable>
+    </View>
   );
 }
 
@@ -90,15 +95,16 @@ function ThumbsUp() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    alignItems: 'flex-start',
     padding: 12,
     backgroundColor: WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: DIVIDER,
   },
   logo: { width: 80, height: 80, borderRadius: 8 },
+  open: { flex: 1, flexDirection: 'row' },
   details: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: TEXT },
+  name: { fontSize: 16, fontWeight: 'bold', color: TEXT },
   thumbButton: { marginLeft: 8, padding: 2 },
   thumbIcon: { width: 22, height: 22 },
   thumbCuff: {

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fetchApi } from '../../api/fetchApi';
+import type { ApiOutcome } from '../../api/outcome';
 import type { Favorite } from '../../api/types';
 import { updateLanguageAction } from '../../locale/constants';
 import { setLoginData } from '../../state/account/actions';
-import { hideLoader, showLoader } from '../../state/app/actions';
-import { deleteFavoriteSuccess, setMyFavorites } from '../../state/favorite/actions';
-import { deleteFavorite, getMyFavorites } from '../../state/favorite/operations';
-import type { AppStore } from '../../store';
 import { showToast } from '../../utils/toast';
 import { renderScreen } from './discoveryScreenHarness';
 import { FavoritesScreen } from './FavoritesScreen';
 
-// The operations are the store helper's and tested there; here they only mark that they were asked for.
-jest.mock('../../state/favorite/operations', () => ({
-  getMyFavorites: jest.fn(() => ({ type: 'TEST_GET_MY_FAVORITES' })),
-  deleteFavorite: jest.fn((id: number) => ({ type: 'TEST_DELETE_FAVORITE', id })),
-}));
+// The real operations run; only the backend is stood in for.
+jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
+jest.mock('../../api/handleError', () => ({ handleError: jest.fn(() => ({ type: 'TEST_HANDLED' })) }));
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
 
 const LOGIN = { access_token: 'token', user: { email: 'demo@zavolino.test' }, tokenDateTime: Date.now() };
@@ -29,63 +25,54 @@ const FAVORITES: Favorite[] = [
 ];
 const EMPTY_TEXT = "You currently don't have any favorite restaurants.";
 
-function open(loggedIn: boolean) {
+const ok = (data: unknown): ApiOutcome => ({ kind: 'ok', envelope: data === undefined ? {} : { data } });
+
+/** The backend's answers, path by path; a path left unanswered keeps its request running. */
+function backend(answers: Record<string, (() => ApiOutcome) | undefined>) {
+  jest.mocked(fetchApi).mockImplementation((path: string) => {
+    const answer = answers[path.split('?')[0]];
+    return answer ? Promise.resolve(answer()) : new Promise<ApiOutcome>(() => undefined);
+  });
+}
+
+async function open(loggedIn: boolean) {
   const view = renderScreen(FavoritesScreen, undefined, (store) => {
     store.dispatch(updateLanguageAction('EN'));
     if (loggedIn) store.dispatch(setLoginData(LOGIN));
   });
+  await act(async () => undefined);
   return view;
-}
-
-/** What getMyFavorites does to the store, one step at a time. */
-function deliverFavorites(store: AppStore, favorites: Favorite[]) {
-  act(() => {
-    store.dispatch(showLoader());
-    store.dispatch(setMyFavorites([]));
-  });
-  expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-  act(() => {
-    store.dispatch(hideLoader());
-    store.dispatch(setMyFavorites(favorites));
-  });
-}
-
-/** What deleteFavorite does to the store when the backend answers with `answer`. */
-function answerRemoval(store: AppStore, answer: unknown) {
-  act(() => {
-    store.dispatch(deleteFavoriteSuccess(undefined));
-    store.dispatch(deleteFavoriteSuccess(answer));
-  });
 }
 
 describe('FavoritesScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.mocked(getMyFavorites).mockClear();
-    jest.mocked(deleteFavorite).mockClear();
+    jest.mocked(fetchApi).mockReset();
     jest.mocked(showToast).mockClear();
   });
   afterEach(() => jest.useRealTimers());
 
-  it('sends a guest to the login screen, and fetches once the customer has logged in', () => {
-    const { store, navigation } = open(false);
+  it('sends a guest to the login screen, and fetches once the customer has logged in', async () => {
+    backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }) });
+    const { store, navigation } = await open(false);
     expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen');
-    expect(getMyFavorites).not.toHaveBeenCalled();
+    expect(fetchApi).not.toHaveBeenCalled();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
 
-    act(() => {
-      store.dispatch(setLoginData(LOGIN));
-    });
-    expect(getMyFavorites).toHaveBeenCalledTimes(1);
-    deliverFavorites(store, FAVORITES);
+    await act(async () => void store.dispatch(setLoginData(LOGIN)));
     expect(screen.getByText('Pizza Roma')).toBeTruthy();
   });
 
-  it('lists the favourites with their own postal code; nothing shows while they load', () => {
-    const { store, navigation } = open(true);
-    expect(getMyFavorites).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    deliverFavorites(store, FAVORITES);
+  it('shows neither rows nor the empty text while the list loads', async () => {
+    backend({});
+    await open(true);
+    expect(screen.getByTestId('favorites-loader')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+
+  it('lists the favourites with their own postal code and opens one for it', async () => {
+    backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }) });
+    const { navigation } = await open(true);
 
     expect(screen.getByText('Save for postal code 80331')).toBeTruthy();
     expect(screen.getByText('Stone oven')).toBeTruthy();
@@ -96,32 +83,30 @@ describe('FavoritesScreen', () => {
     });
   });
 
-  it('removes the pressed favourite 100 ms after the answer and shows the toast', () => {
-    const { store } = open(true);
-    deliverFavorites(store, FAVORITES);
+  it('takes a removed favourite out of the list it came from, then shows the toast', async () => {
+    backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }), 'Favorite/delete': () => ok(true) });
+    const { store } = await open(true);
 
-    fireEvent.press(screen.getByTestId('favorite-remove-2'));
-    expect(deleteFavorite).toHaveBeenCalledWith(12);
-    answerRemoval(store, { id: 12 });
-    act(() => jest.advanceTimersByTime(99));
-    expect(screen.getByText('Sushi Bar')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    const remove = screen.getByRole('button', { name: 'Remove Sushi Bar from favourites' });
+    await act(async () => fireEvent.press(remove));
+    expect(jest.mocked(fetchApi).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Favorite/delete?id=12', 'DELETE']);
     expect(screen.queryByText('Sushi Bar')).toBeNull();
-    expect(screen.getByText('Pizza Roma')).toBeTruthy();
+    expect(store.getState().favorite.myFavorites.map((favorite) => favorite.id)).toEqual([11]);
+    expect(showToast).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
     expect(showToast).toHaveBeenCalledWith('Restaurant removed from favourites');
 
-    fireEvent.press(screen.getByTestId('favorite-remove-1'));
-    answerRemoval(store, true);
-    act(() => jest.advanceTimersByTime(100));
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-1')));
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
-    expect(showToast).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the row and shows no toast when the removal answer carries no data', () => {
-    const { store } = open(true);
-    deliverFavorites(store, FAVORITES);
-    fireEvent.press(screen.getByTestId('favorite-remove-1'));
-    answerRemoval(store, undefined);
+  it.each([
+    ['carries no data', () => ok(undefined)],
+    ['fails', (): ApiOutcome => ({ kind: 'noResponse', error: new Error('down') })],
+  ])('keeps the row and shows no toast when the removal %s', async (_case, answer) => {
+    backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }), 'Favorite/delete': answer });
+    await open(true);
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-1')));
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByText('Pizza Roma')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();

@@ -2,11 +2,35 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType, ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { Restaurant } from '../../api/types';
 import { CATEGORY_BAR_HEIGHT, CategoryBar } from '../../components/CategoryBar';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
+import { LoadingCards, RetryBanner, StateMessage } from '../../components/ScreenState';
+import {
+  ACCENT_RED,
+  ACCENT_RED_LIGHT,
+  BORDER,
+  PICTURE_SHADE,
+  SCREEN_BACKGROUND,
+  SWITCH_THUMB_OFF,
+  SWITCH_TRACK_OFF,
+  TEXT,
+  WHITE,
+} from '../../components/colors';
 import { config } from '../../config';
+import { onConnectivityChange } from '../../platform/network';
 import { hideSplash } from '../../platform/splash';
 import { getLoginData } from '../../state/account/operations';
 import { setFilters } from '../../state/restaurants/actions';
@@ -15,38 +39,17 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { onCategoryChange, updateRestaurantsCategories } from './categories';
+import { activeFilterCount, HOME_BOTTOM_BAR_HEIGHT, homeHeaderLayout, homeState } from './homeState';
 import { hasPostalCode } from './location';
 import { getLocation } from './positionFlow';
-import {
-  ACCENT_RED,
-  ACCENT_RED_LIGHT,
-  LOADER_VEIL,
-  PICTURE_SHADE,
-  SCREEN_BACKGROUND,
-  SWITCH_THUMB_OFF,
-  SWITCH_TRACK_OFF,
-  TEXT,
-  TEXT_DESCRIPTION,
-  WHITE,
-} from '../../components/colors';
+import { openFirst } from './restaurantFilters';
 
 const homeHeaderPicture = require('../../images/discovery/homeHeader.png');
 const searchPicture = require('../../images/discovery/searchEmpty.png');
-const menuIcon = require('../../images/discovery/menu.png');
 const filterIcon = require('../../images/discovery/filter.png');
 const mapIcon = require('../../images/discovery/map.png');
 const searchIcon = require('../../images/discovery/search.png');
 
-/** Home opens in delivery mode a moment after it is created. */
-export const PICKUP_DEFAULT_DELAY_MS = 100;
-/** Categories follow a new list after this pause. */
-export const CATEGORIES_DELAY_MS = 10;
-
-const NAV_BAR_HEIGHT = 55;
-const HEADER_HEIGHT = 300;
-const PICTURE_HEIGHT = 245;
-/** Scroll distance over which the header collapses; beyond it the header stays put. */
-const COLLAPSE_DISTANCE = PICTURE_HEIGHT - CATEGORY_BAR_HEIGHT;
 const PARALLAX_SHIFT = 100;
 const LIST_EXTRA_SHIFT = 55;
 
@@ -64,29 +67,25 @@ export function headerCaption(template: string, categoryName: string | undefined
 }
 
 const keyOfRestaurant = (item: Restaurant, index: number) => `${item.id ?? 'r'}-${index}`;
-const layoutOfCard = (_data: ArrayLike<Restaurant> | null | undefined, index: number) => ({
-  length: RESTAURANT_CARD_HEIGHT,
-  offset: HEADER_HEIGHT + RESTAURANT_CARD_HEIGHT * index,
-  index,
-});
 
 interface BottomBarButtonProps {
   testID: string;
   label: string;
   icon: ImageSourcePropType;
   onPress: () => void;
+  /** A small count on the button, such as the number of active filters. */
+  mark?: number;
 }
 
-function BottomBarButton({ testID, label, icon, onPress }: BottomBarButtonProps) {
+function BottomBarButton({ testID, label, icon, onPress, mark }: BottomBarButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.bottomButton}
-    >
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.bottomButton}>
       <Image source={icon} style={styles.bottomIcon} />
+      {mark ? (
+        <View style={styles.mark} aria-hidden testID={`${testID}-mark`}>
+          <Text style={styles.markText}>{mark}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -96,53 +95,50 @@ export function Home() {
   const dispatch = useAppDispatch();
   const restaurantsFilteredList = useAppSelector((state) => state.restaurants.restaurantsFilteredList);
   const restaurantsList = useAppSelector((state) => state.restaurants.restaurantsList);
+  const restaurantSearch = useAppSelector((state) => state.restaurants.restaurantSearch);
   const userLocation = useAppSelector((state) => state.restaurants.userLocation);
+  const rating = useAppSelector((state) => state.restaurants.rating);
+  const minOrderAmount = useAppSelector((state) => state.restaurants.minOrderAmount);
+  const deliveryCost = useAppSelector((state) => state.restaurants.deliveryCost);
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const isLoading = useAppSelector((state) => state.app.isLoading);
   const showErrorScreen = useAppSelector((state) => state.app.showErrorScreen);
   const loginData = useAppSelector((state) => state.account.loginData);
 
-  const [selectedCategory, setSelectedCategory] = useState(0);
-  const [categories, setCategories] = useState<string[]>([]);
-  const [filteredRestaurants, setFilteredRestaurants] = useState<Restaurant[]>([]);
+  // The category chosen for one particular list: any new list starts again from "All".
+  const [categoryChoice, setCategoryChoice] = useState({ list: restaurantsFilteredList, index: 0 });
   const [headerImage, setHeaderImage] = useState<ImageSourcePropType>(remoteHeaderPicture);
-  const [pickup, setPickup] = useState<boolean | undefined>(undefined);
+  const [isPickup, setPickup] = useState(false);
+  const [isLocating, setLocating] = useState(true);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const { height: screenHeight } = useWindowDimensions();
 
-  // Timers read the inputs as they are when they fire, not as they were when they were set.
-  const latest = useRef({ restaurantsFilteredList, texts });
-  latest.current = { restaurantsFilteredList, texts };
+  // The position flow's alerts speak the language active when they show.
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
 
   // When created.
   useEffect(() => {
-    const timer = setTimeout(() => setPickup(false), PICKUP_DEFAULT_DELAY_MS);
     if (!loginData) dispatch(getLoginData());
-    return () => clearTimeout(timer);
     // Runs once: the login is restored only at creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // When first shown (Home is the first screen, so its first appearance follows creation).
   useEffect(() => {
+    let isMounted = true;
     hideSplash();
-    getLocation(() => latest.current.texts, {
+    void getLocation(() => latestTexts.current, {
       onLocationFound: (location) => dispatch(setUserLocation(location)),
       onRestoreStoredLocation: () => dispatch(getUserLocation()),
+      onPositionRefused: () => dispatch(getUserLocation()),
+    }).finally(() => {
+      if (isMounted) setLocating(false);
     });
+    return () => {
+      isMounted = false;
+    };
   }, [dispatch]);
-
-  const categoriesTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(categoriesTimer.current), []);
-
-  useDidUpdate(restaurantsFilteredList, (_previous, list) => {
-    setFilteredRestaurants(list);
-    setSelectedCategory(0);
-    clearTimeout(categoriesTimer.current);
-    categoriesTimer.current = setTimeout(() => {
-      const current = latest.current;
-      setCategories(updateRestaurantsCategories(current.restaurantsFilteredList, current.texts.all));
-    }, CATEGORIES_DELAY_MS);
-  });
 
   useDidUpdate(userLocation, (_previous, location) => {
     if (hasPostalCode(location)) dispatch(fetchRestaurantList(location.postalCode));
@@ -152,14 +148,45 @@ export function Home() {
   // navigation lands on the error screen that is already on top.
   useDidUpdate(showErrorScreen, () => navigation.navigate('ErrorScreen'));
 
-  const isPickup = pickup === true;
+  const categories = useMemo(
+    () => updateRestaurantsCategories(restaurantsFilteredList, texts.all),
+    [restaurantsFilteredList, texts.all],
+  );
+  const selectedCategory = categoryChoice.list === restaurantsFilteredList ? categoryChoice.index : 0;
+  const filteredRestaurants = useMemo(
+    () => openFirst(onCategoryChange(restaurantsFilteredList, categories, selectedCategory)),
+    [restaurantsFilteredList, categories, selectedCategory],
+  );
+
+  const state = homeState({
+    search: restaurantSearch,
+    isLocating,
+    userLocation,
+    listedCount: filteredRestaurants.length,
+  });
+  const filterCount = activeFilterCount({ rating, minOrderAmount, deliveryCost });
+
+  const searchPostalCode = hasPostalCode(userLocation)
+    ? userLocation.postalCode
+    : restaurantSearch.status !== 'idle'
+      ? restaurantSearch.postalCode
+      : undefined;
+  const retrySearch = useCallback(() => {
+    if (searchPostalCode !== undefined) dispatch(fetchRestaurantList(searchPostalCode));
+  }, [dispatch, searchPostalCode]);
+
+  // Offline, the search runs again by itself as soon as the connection is back.
+  const isWaitingForConnection = state.kind === 'failed' && state.offline;
+  useEffect(() => {
+    if (!isWaitingForConnection) return undefined;
+    return onConnectivityChange((connected) => {
+      if (connected) retrySearch();
+    });
+  }, [isWaitingForConnection, retrySearch]);
 
   const onSelectCategory = useCallback(
-    (index: number) => {
-      setFilteredRestaurants(onCategoryChange(latest.current.restaurantsFilteredList, categories, index));
-      setSelectedCategory(index);
-    },
-    [categories],
+    (index: number) => setCategoryChoice({ list: restaurantsFilteredList, index }),
+    [restaurantsFilteredList],
   );
 
   const onResetFilter = () => {
@@ -200,22 +227,33 @@ export function Home() {
     [isPickup, openRestaurant],
   );
 
+  const layout = homeHeaderLayout(screenHeight, RESTAURANT_CARD_HEIGHT, CATEGORY_BAR_HEIGHT);
+  const layoutOfCard = useCallback(
+    (_data: ArrayLike<Restaurant> | null | undefined, index: number) => ({
+      length: RESTAURANT_CARD_HEIGHT,
+      offset: layout.header + RESTAURANT_CARD_HEIGHT * index,
+      index,
+    }),
+    [layout.header],
+  );
+
   const collapse = useMemo(() => {
+    const distance = layout.collapse;
     const y = scrollY.interpolate({
-      inputRange: [0, COLLAPSE_DISTANCE],
-      outputRange: [0, COLLAPSE_DISTANCE],
+      inputRange: [0, distance],
+      outputRange: [0, distance],
       extrapolate: 'clamp',
     });
-    const track = (output: number[], input = [0, COLLAPSE_DISTANCE]) =>
+    const track = (output: number[], input = [0, distance]) =>
       y.interpolate({ inputRange: input, outputRange: output, extrapolate: 'clamp' });
     return {
-      header: track([0, -COLLAPSE_DISTANCE]),
-      pictureOpacity: track([1, 1, 0], [0, COLLAPSE_DISTANCE / 2, COLLAPSE_DISTANCE]),
+      header: track([0, -distance]),
+      pictureOpacity: track([1, 1, 0], [0, distance / 2, distance]),
       pictureParallax: track([0, PARALLAX_SHIFT]),
       list: track([0, -LIST_EXTRA_SHIFT]),
-      categoryBar: track([0, -PICTURE_HEIGHT]),
+      categoryBar: track([0, -layout.picture]),
     };
-  }, [scrollY]);
+  }, [scrollY, layout.collapse, layout.picture]);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
@@ -229,161 +267,256 @@ export function Home() {
   );
 
   const navigateWithPickup = (route: string) => navigation.navigate(route, { pickup: isPickup });
+  const openLocationSearch = () => navigation.navigate('SearchLocationScreen');
+  const showsList = state.kind === 'list' || (state.kind === 'failed' && state.keepsList);
+  const retryAction = { label: texts.retry, onPress: retrySearch, testID: 'home-retry' };
+
+  const listArea = () => {
+    switch (state.kind) {
+      case 'loading':
+        return (
+          <LoadingCards
+            label={texts.loadingRestaurants}
+            cardHeight={RESTAURANT_CARD_HEIGHT}
+            testID="home-loading"
+          />
+        );
+      case 'noLocation':
+      case 'noPostalCode':
+        return (
+          <StateMessage
+            testID="home-no-location"
+            picture={searchPicture}
+            heading={texts.whereDeliver}
+            message={state.kind === 'noLocation' ? texts.enterAddress : texts.noLocationFound}
+            action={{
+              label: texts.searchForLocation,
+              onPress: openLocationSearch,
+              testID: 'home-enter-address',
+            }}
+          />
+        );
+      case 'empty':
+        return (
+          <StateMessage
+            testID="home-empty"
+            picture={searchPicture}
+            heading={texts.noDeliveryRestaurants}
+            message={texts.noDeliveryRestaurantsMessage}
+            action={{ label: texts.selectAnotherLocation, onPress: openLocationSearch }}
+          />
+        );
+      case 'failed':
+        if (!state.keepsList) {
+          return (
+            <StateMessage
+              testID="home-failed"
+              heading={state.offline ? texts.noInternet : texts.searchFailed}
+              message={state.offline ? texts.unableToConnect : undefined}
+              action={retryAction}
+            />
+          );
+        }
+        return null;
+      default:
+        return null;
+    }
+  };
 
   return (
     <View style={styles.screen}>
-      <View style={styles.navBar}>
-        <Pressable
-          testID="home-menu"
-          accessibilityRole="button"
-          accessibilityLabel="menu"
-          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-          style={styles.navButton}
-        >
-          <Image source={menuIcon} style={styles.navIcon} />
-        </Pressable>
-        <Pressable
-          testID="home-location-title"
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('SearchLocationScreen')}
-          style={styles.titleButton}
-        >
-          <Text style={styles.title} numberOfLines={1}>
-            {userLocation?.title ?? ''}
-          </Text>
-        </Pressable>
-      </View>
-
-      {filteredRestaurants.length > 0 ? (
-        <View style={styles.listArea}>
-          <Animated.FlatList
-            testID="restaurant-list"
-            data={filteredRestaurants}
-            renderItem={renderCard}
-            keyExtractor={keyOfRestaurant}
-            getItemLayout={layoutOfCard}
-            ListHeaderComponent={<View style={styles.listHeaderSpace} />}
-            // Below the 300-high header a phone shows about three cards; the window fills in the rest.
-            initialNumToRender={4}
-            maxToRenderPerBatch={8}
-            windowSize={7}
-            updateCellsBatchingPeriod={40}
-            scrollEventThrottle={16}
-            onScroll={onScroll}
-            style={[styles.list, { transform: [{ translateY: collapse.list }] }]}
+      {/* Reading order: bar, filters, categories, actions, then the list. */}
+      <View role="banner" style={styles.top}>
+        <NavigationBar>
+          <BarButton
+            testID="home-menu"
+            label={texts.openMenu}
+            icon="menu"
+            onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
           />
-          <Animated.View
-            pointerEvents="none"
-            style={[styles.header, { transform: [{ translateY: collapse.header }] }]}
-          >
-            <Animated.Image
-              testID="home-header-image"
-              source={headerImage}
-              resizeMode="cover"
-              onError={() => setHeaderImage(homeHeaderPicture)}
-              style={[
-                styles.headerPicture,
-                { opacity: collapse.pictureOpacity, transform: [{ translateY: collapse.pictureParallax }] },
-              ]}
-            />
-            <Animated.View style={[styles.captionBox, { opacity: collapse.pictureOpacity }]}>
-              <Text testID="home-caption" style={styles.caption}>
-                {caption}
-              </Text>
-            </Animated.View>
-          </Animated.View>
-          <Animated.View style={[styles.categoryBar, { transform: [{ translateY: collapse.categoryBar }] }]}>
-            <CategoryBar
-              categories={categories}
-              selectedCategory={selectedCategory}
-              onCategoryChange={onSelectCategory}
-            />
-          </Animated.View>
-        </View>
-      ) : (
-        <View style={styles.emptyState} testID="home-empty">
-          <Image source={searchPicture} style={styles.emptyPicture} />
-          <Text style={styles.emptyHeading}>{texts.noDeliveryRestaurants}</Text>
-          <Text style={styles.emptyText}>{texts.noDeliveryRestaurantsMessage}</Text>
           <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('SearchLocationScreen')}
-            style={styles.emptyButton}
+            testID="home-location-title"
+            role="button"
+            aria-label={
+              userLocation?.title
+                ? formatString(texts.deliveryAddress, userLocation.title)
+                : texts.searchForLocation
+            }
+            onPress={openLocationSearch}
+            style={styles.titleButton}
           >
-            <Text style={styles.emptyButtonText}>{texts.selectAnotherLocation}</Text>
+            <Text style={styles.title} numberOfLines={1}>
+              {userLocation?.title ?? ''}
+            </Text>
           </Pressable>
-        </View>
-      )}
+        </NavigationBar>
+        {filterCount > 0 ? (
+          <View style={styles.filterRow} testID="home-active-filters">
+            <Text style={styles.filterRowText}>
+              {filterCount === 1 ? texts.activeFilter : formatString(texts.activeFilters, filterCount)}
+            </Text>
+            <Pressable
+              role="button"
+              onPress={onResetFilter}
+              style={styles.filterReset}
+              testID="home-reset-filters"
+            >
+              <Text style={styles.filterResetText}>{texts.resetFilters}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
 
-      <View style={styles.bottomBar}>
-        <BottomBarButton
-          testID="home-filter"
-          label={texts.filter}
-          icon={filterIcon}
-          onPress={() => navigateWithPickup('RestaurantFilterScreen')}
-        />
-        <BottomBarButton
-          testID="home-map"
-          label="map"
-          icon={mapIcon}
-          onPress={() => {
-            if (filteredRestaurants.length > 0) navigateWithPickup('RestaurantLocationScreen');
-          }}
-        />
-        <BottomBarButton
-          testID="home-search"
-          label={texts.searchForRestaurant}
-          icon={searchIcon}
-          onPress={() => navigateWithPickup('SearchRestaurantScreen')}
-        />
-        <View style={styles.switchBox}>
-          <Text style={styles.switchLabel}>{isPickup ? texts.pickup : texts.delivery}</Text>
-          <Switch
-            testID="home-pickup-switch"
-            value={isPickup}
-            onValueChange={onPickupChange}
-            trackColor={{ false: SWITCH_TRACK_OFF, true: ACCENT_RED_LIGHT }}
-            thumbColor={isPickup ? ACCENT_RED : SWITCH_THUMB_OFF}
+      <View style={styles.body}>
+        {showsList ? (
+          <View style={styles.listArea}>
+            <Animated.View
+              pointerEvents="none"
+              style={[
+                styles.header,
+                { height: layout.picture, transform: [{ translateY: collapse.header }] },
+              ]}
+            >
+              <Animated.Image
+                testID="home-header-image"
+                source={headerImage}
+                resizeMode="cover"
+                onError={() => setHeaderImage(homeHeaderPicture)}
+                style={[
+                  { width: '100%', height: layout.picture },
+                  { opacity: collapse.pictureOpacity, transform: [{ translateY: collapse.pictureParallax }] },
+                ]}
+              />
+              <Animated.View style={[styles.captionBox, { opacity: collapse.pictureOpacity }]}>
+                <Text testID="home-caption" role="heading" aria-level={1} style={styles.caption}>
+                  {caption}
+                </Text>
+              </Animated.View>
+            </Animated.View>
+            <Animated.View
+              role="navigation"
+              aria-label={texts.categoriesLabel}
+              style={[
+                styles.categoryBar,
+                { top: layout.picture, transform: [{ translateY: collapse.categoryBar }] },
+              ]}
+            >
+              <CategoryBar
+                categories={categories}
+                selectedCategory={selectedCategory}
+                onCategoryChange={onSelectCategory}
+              />
+            </Animated.View>
+          </View>
+        ) : null}
+
+        <View role="region" aria-label={texts.actionsLabel} style={styles.bottomBar}>
+          <BottomBarButton
+            testID="home-filter"
+            label={filterCount > 0 ? formatString(texts.filterWithCount, filterCount) : texts.filter}
+            icon={filterIcon}
+            mark={filterCount}
+            onPress={() => navigateWithPickup('RestaurantFilterScreen')}
           />
+          <BottomBarButton
+            testID="home-map"
+            label={texts.map}
+            icon={mapIcon}
+            onPress={() => {
+              if (filteredRestaurants.length > 0) navigateWithPickup('RestaurantLocationScreen');
+            }}
+          />
+          <BottomBarButton
+            testID="home-search"
+            label={texts.searchForRestaurant}
+            icon={searchIcon}
+            onPress={() => navigateWithPickup('SearchRestaurantScreen')}
+          />
+          <View style={styles.switchBox}>
+            <Text style={styles.switchLabel}>{isPickup ? texts.pickup : texts.delivery}</Text>
+            <Switch
+              testID="home-pickup-switch"
+              aria-label={texts.pickup}
+              value={isPickup}
+              onValueChange={onPickupChange}
+              trackColor={{ false: SWITCH_TRACK_OFF, true: ACCENT_RED_LIGHT }}
+              thumbColor={isPickup ? ACCENT_RED : SWITCH_THUMB_OFF}
+            />
+          </View>
+        </View>
+
+        <View role="main" aria-label={texts.restaurantsLabel} style={styles.main}>
+          {state.kind === 'failed' && state.keepsList ? (
+            <RetryBanner
+              testID="home-failed-banner"
+              message={state.offline ? texts.unableToConnect : texts.searchFailed}
+              retry={retryAction}
+            />
+          ) : null}
+          {showsList ? (
+            <Animated.FlatList
+              testID="restaurant-list"
+              data={filteredRestaurants}
+              renderItem={renderCard}
+              keyExtractor={keyOfRestaurant}
+              getItemLayout={layoutOfCard}
+              ListHeaderComponent={<View style={{ height: layout.header }} />}
+              // Below the header a phone shows two to three cards; the window fills in the rest.
+              initialNumToRender={4}
+              maxToRenderPerBatch={8}
+              windowSize={7}
+              updateCellsBatchingPeriod={40}
+              scrollEventThrottle={16}
+              onScroll={onScroll}
+              style={[styles.list, { transform: [{ translateY: collapse.list }] }]}
+            />
+          ) : (
+            listArea()
+          )}
         </View>
       </View>
 
-      {isLoading ? (
-        <View style={styles.loader} testID="loading-overlay">
-          <ActivityIndicator size="large" color={ACCENT_RED} />
-        </View>
-      ) : null}
+      <LoaderOverlay visible={isLoading} label={texts.loadingRestaurants} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  navBar: {
-    height: NAV_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: ACCENT_RED,
-    zIndex: 3,
-  },
-  navButton: {
-    width: NAV_BAR_HEIGHT,
-    height: NAV_BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  navIcon: { width: 24, height: 24 },
+  top: { zIndex: 3 },
   // The whole bar beside the menu button opens the location screen, also while there is no title yet.
   titleButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 16 },
   title: { color: WHITE, fontSize: 16, textDecorationLine: 'underline' },
-  listArea: { flex: 1, overflow: 'hidden' },
+  filterRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+    paddingLeft: 12,
+  },
+  filterRowText: { flex: 1, fontSize: 14, color: TEXT },
+  filterReset: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  filterResetText: { color: ACCENT_RED, fontSize: 14, fontWeight: 'bold' },
+  body: { flex: 1 },
+  // Drawn above the list, which is placed after it so that readers meet the bars first.
+  listArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: HOME_BOTTOM_BAR_HEIGHT,
+    overflow: 'hidden',
+    zIndex: 2,
+    pointerEvents: 'box-none',
+  },
+  main: { flex: 1, marginBottom: HOME_BOTTOM_BAR_HEIGHT, overflow: 'hidden' },
   // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
   // wrappers would otherwise grow to the full list and every card would be drawn. It reaches below
   // its area by the extra shift, so the bottom never shows a gap at full collapse.
   list: { position: 'absolute', top: 0, left: 0, right: 0, bottom: -LIST_EXTRA_SHIFT },
-  listHeaderSpace: { height: HEADER_HEIGHT },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, height: PICTURE_HEIGHT, overflow: 'hidden' },
-  headerPicture: { width: '100%', height: PICTURE_HEIGHT },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   captionBox: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -391,21 +524,13 @@ const styles = StyleSheet.create({
     backgroundColor: PICTURE_SHADE,
   },
   caption: { color: WHITE, fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
-  categoryBar: { position: 'absolute', top: PICTURE_HEIGHT, left: 0, right: 0, height: CATEGORY_BAR_HEIGHT },
-  emptyState: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyPicture: { width: 120, height: 120, marginBottom: 20 },
-  emptyHeading: { fontSize: 20, fontWeight: 'bold', color: TEXT, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: TEXT_DESCRIPTION, textAlign: 'center', marginTop: 8 },
-  emptyButton: {
-    marginTop: 24,
-    backgroundColor: ACCENT_RED,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-  },
-  emptyButtonText: { color: WHITE, fontSize: 15, fontWeight: 'bold' },
+  categoryBar: { position: 'absolute', left: 0, right: 0, height: CATEGORY_BAR_HEIGHT },
   bottomBar: {
-    height: 56,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: HOME_BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: ACCENT_RED,
@@ -414,13 +539,19 @@ const styles = StyleSheet.create({
   },
   bottomButton: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   bottomIcon: { width: 26, height: 26 },
-  switchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  switchLabel: { color: WHITE, fontSize: 14, marginRight: 8 },
-  loader: {
-    ...StyleSheet.absoluteFill,
+  mark: {
+    position: 'absolute',
+    top: 6,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: LOADER_VEIL,
-    zIndex: 10,
   },
+  markText: { color: ACCENT_RED, fontSize: 11, fontWeight: 'bold' },
+  switchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  switchLabel: { color: WHITE, fontSize: 14, marginRight: 8 },
 });

@@ -50,7 +50,7 @@ describe('RestaurantFilterScreen', () => {
     expect(store.getState().restaurants.rating).toBe(0);
   });
 
-  it('stores the filtered list sorted Z to A with the choices, then goes back', () => {
+  it('stores the filtered list sorted A to Z with the choices, then goes back', () => {
     const { store, navigation } = open({ pickup: false });
     fireEvent.press(screen.getByTestId('rating-star-4'));
     fireEvent.press(screen.getByTestId('delivery-cost-2'));
@@ -60,7 +60,7 @@ describe('RestaurantFilterScreen', () => {
 
     fireEvent.press(resultsButton());
 
-    expect(shownNames(store)).toEqual(['Pizza', 'Asia']);
+    expect(shownNames(store)).toEqual(['Asia', 'Pizza']);
     const { rating, minOrderAmount, deliveryCost, sortBy, restaurantsList } = store.getState().restaurants;
     expect({ rating, minOrderAmount, deliveryCost, sortBy }).toEqual({
       rating: 4,

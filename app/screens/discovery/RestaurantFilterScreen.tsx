@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AmountOption, SortOption } from '../../locale/strings';
@@ -8,17 +8,11 @@ import { setFilters } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { filterRestaurants, findSortPosition, sortRestaurants } from './restaurantFilters';
+import { localeTag } from '../../locale/localeTag';
+import { useEscapeKey } from '../../platform/escapeKey';
+import { moveFocusTo } from '../../platform/focus';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
-import {
-  ACCENT_RED,
-  BORDER,
-  PLACEHOLDER,
-  STAR_EMPTY,
-  TEXT,
-  TEXT_LABEL,
-  TEXT_SECONDARY,
-  WHITE,
-} from '../../components/colors';
+import { ACCENT_RED, BORDER, PLACEHOLDER, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
 
 const DROP_DOWN_ROW_HEIGHT = 40;
 const DROP_DOWN_VISIBLE_ROWS = 10;
@@ -48,6 +42,12 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   const [deliveryCost, setDeliveryCost] = useState(storedDeliveryCost);
   const [rating, setRating] = useState(storedRating);
   const [isSortListOpen, setSortListOpen] = useState(false);
+  const title = useRef<View>(null);
+
+  // Opened over Home, the screen takes the focus, and Escape closes it as its close button does.
+  // It opens nothing above itself, so while it exists it is the screen on top.
+  useEffect(() => moveFocusTo(title.current), []);
+  useEscapeKey(() => navigation.goBack());
 
   const filteredRestaurants = useMemo(
     () => filterRestaurants(restaurantsList, { rating, minOrderAmount, deliveryCost }),
@@ -65,7 +65,7 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
     const position = findSortPosition(sortBy, texts.sortByData);
     dispatch(
       setFilters({
-        restaurantsFilteredList: sortRestaurants(filteredRestaurants, position),
+        restaurantsFilteredList: sortRestaurants(filteredRestaurants, position, localeTag(texts)),
         rating,
         minOrderAmount,
         deliveryCost,
@@ -80,12 +80,20 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="restaurant-filter-screen">
       <NavigationBar>
-        <BarButton onPress={() => navigation.goBack()} label="close" testID="filter-close" icon="close" />
-        <BarTitle>{texts.filter}</BarTitle>
+        <BarButton
+          onPress={() => navigation.goBack()}
+          label={texts.close}
+          testID="filter-close"
+          icon="close"
+        />
+        <View ref={title} tabIndex={-1} role="heading" aria-level={1} style={styles.titleBox}>
+          <BarTitle>{texts.filter}</BarTitle>
+        </View>
       </NavigationBar>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{texts.sortBy}</Text>
         <SortDropDown
+          label={texts.sortBy}
           options={options.sortBy}
           chosen={sortBy}
           isOpen={isSortListOpen}
@@ -99,6 +107,7 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
           <>
             <Text style={styles.heading}>{texts.minOrderAmount}</Text>
             <RadioGroup
+              label={texts.minOrderAmount}
               name="min-order"
               options={options.minOrderAmounts}
               selected={minOrderAmount}
@@ -106,6 +115,7 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
             />
             <Text style={styles.heading}>{texts.deliveryCosts}</Text>
             <RadioGroup
+              label={texts.deliveryCosts}
               name="delivery-cost"
               options={options.deliveryCosts}
               selected={deliveryCost}
@@ -114,14 +124,14 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
           </>
         )}
         <Text style={styles.heading}>{texts.restaurantRatings}</Text>
-        <View style={styles.stars}>
+        <View style={styles.stars} role="radiogroup" aria-label={texts.restaurantRatings}>
           {STARS.map((star) => (
             <Pressable
               key={star}
               onPress={() => setRating(star)}
-              accessibilityRole="button"
-              accessibilityLabel={`${star}`}
-              accessibilityState={{ selected: star <= rating }}
+              role="radio"
+              aria-checked={star === rating}
+              aria-label={formatString(texts.starsLabel, star)}
               testID={`rating-star-${star}`}
               hitSlop={4}
             >
@@ -142,8 +152,8 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
         onPress={updateRestaurantsAndFilters}
         disabled={!hasResults}
         style={[styles.resultsButton, !hasResults && styles.disabled]}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !hasResults }}
+        role="button"
+        aria-disabled={!hasResults}
         testID="filter-results"
       >
         <Text style={styles.resultsText}>
@@ -155,6 +165,7 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
 }
 
 interface SortDropDownProps {
+  label: string;
   options: readonly SortOption[];
   chosen: string;
   isOpen: boolean;
@@ -162,28 +173,29 @@ interface SortDropDownProps {
   onChoose: (value: string) => void;
 }
 
-function SortDropDown({ options, chosen, isOpen, onToggle, onChoose }: SortDropDownProps) {
+function SortDropDown({ label, options, chosen, isOpen, onToggle, onChoose }: SortDropDownProps) {
   return (
     <View>
       <Pressable
         onPress={onToggle}
         style={styles.dropDown}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        role="button"
+        aria-label={`${label}: ${chosen}`}
+        aria-expanded={isOpen}
         testID="sort-by"
       >
         <Text style={styles.dropDownText}>{chosen}</Text>
         <Text style={styles.dropDownMark}>{isOpen ? '▲' : '▼'}</Text>
       </Pressable>
       {isOpen ? (
-        <ScrollView style={styles.dropDownList} nestedScrollEnabled>
+        <ScrollView style={styles.dropDownList} nestedScrollEnabled role="radiogroup" aria-label={label}>
           {options.map((option, index) => (
             <Pressable
               key={index}
               onPress={() => onChoose(option.value)}
               style={styles.dropDownRow}
-              accessibilityRole="button"
-              accessibilityState={{ selected: option.value === chosen }}
+              role="radio"
+              aria-checked={option.value === chosen}
               testID={`sort-option-${index}`}
             >
               <Text style={[styles.dropDownText, option.value === chosen && styles.chosen]}>
@@ -198,15 +210,16 @@ function SortDropDown({ options, chosen, isOpen, onToggle, onChoose }: SortDropD
 }
 
 interface RadioGroupProps {
+  label: string;
   name: string;
   options: readonly AmountOption[];
   selected: number;
   onSelect: (position: number) => void;
 }
 
-function RadioGroup({ name, options, selected, onSelect }: RadioGroupProps) {
+function RadioGroup({ label, name, options, selected, onSelect }: RadioGroupProps) {
   return (
-    <View accessibilityRole="radiogroup">
+    <View role="radiogroup" aria-label={label}>
       {options.map((option, position) => {
         const isSelected = position === selected;
         return (
@@ -214,9 +227,9 @@ function RadioGroup({ name, options, selected, onSelect }: RadioGroupProps) {
             key={position}
             onPress={() => onSelect(position)}
             style={styles.radioRow}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: isSelected }}
-            accessibilityLabel={option.label}
+            role="radio"
+            aria-checked={isSelected}
+            aria-label={option.label}
             testID={`${name}-${position}`}
           >
             <View style={[styles.radioCircle, isSelected && styles.radioCircleSelected]}>
@@ -233,6 +246,7 @@ function RadioGroup({ name, options, selected, onSelect }: RadioGroupProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   content: { padding: 16, paddingBottom: 32 },
+  titleBox: { flex: 1 },
   heading: { fontSize: 16, fontWeight: 'bold', color: TEXT, marginTop: 18, marginBottom: 8 },
   dropDown: {
     height: DROP_DOWN_ROW_HEIGHT,
@@ -267,9 +281,9 @@ const styles = StyleSheet.create({
   },
   radioCircleSelected: { borderColor: ACCENT_RED },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT_RED },
-  radioLabel: { fontSize: 15, color: TEXT_LABEL },
+  radioLabel: { fontSize: 15, color: TEXT },
   stars: { flexDirection: 'row' },
-  star: { fontSize: 32, color: STAR_EMPTY, marginRight: 6 },
+  star: { fontSize: 32, color: BORDER, marginRight: 6 },
   starFilled: { color: ACCENT_RED },
   resetButton: { marginTop: 24, alignSelf: 'flex-start', paddingVertical: 8 },
   resetText: { color: ACCENT_RED, fontSize: 15, textDecorationLine: 'underline' },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LocationRecord } from '../../api/types';
 import { LocationSearchField } from '../../platform/placesField';
 import { setUserLocation } from '../../state/restaurants/operations';
@@ -8,9 +8,9 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { getLocationsFromStorage, saveLocationToStorage } from './location';
 import type { LocationSearchState } from './locationSelection';
 import { initialLocationSearchState, selectLocation } from './locationSelection';
-import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
 
-const backIcon = require('../../images/discovery/back.png');
+import { BarButton, NavigationBar } from '../../components/NavigationBar';
+import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
 
 export function SearchLocationScreen() {
   const navigation = useNavigation();
@@ -54,16 +54,9 @@ export function SearchLocationScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          testID="location-back"
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
+      {/* The suggestions hang below the bar, over the recent places. */}
+      <NavigationBar style={styles.header}>
+        <BarButton testID="location-back" label={texts.back} onPress={() => navigation.goBack()} />
         <View style={styles.field}>
           <LocationSearchField
             defaultText={search.location.text}
@@ -76,37 +69,38 @@ export function SearchLocationScreen() {
             onFocusLose={() => setSearch({ ...searchRef.current, displayList: false })}
           />
         </View>
-      </View>
+      </NavigationBar>
       {search.showLocationError ? (
-        <Text testID="location-error" style={styles.error}>
+        <Text testID="location-error" role="alert" style={styles.error}>
           {texts.noLocationFound}
         </Text>
       ) : null}
-      {search.showPreviousLocation ? (
-        <FlatList
-          testID="recent-locations"
-          data={previousLocations}
-          keyExtractor={(_item, index) => String(index)}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" onPress={() => onPickRecent(item)} style={styles.recent}>
-              <Text style={styles.recentText} numberOfLines={2}>
-                {item.text}
-              </Text>
-            </Pressable>
-          )}
-        />
-      ) : null}
+      <View role="main" style={styles.main}>
+        {search.showPreviousLocation ? (
+          <FlatList
+            testID="recent-locations"
+            data={previousLocations}
+            keyExtractor={(_item, index) => String(index)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable accessibilityRole="button" onPress={() => onPickRecent(item)} style={styles.recent}>
+                <Text style={styles.recentText} numberOfLines={2}>
+                  {item.text}
+                </Text>
+              </Pressable>
+            )}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  header: { flexDirection: 'row', alignItems: 'flex-start', zIndex: 2 },
-  back: { width: 48, height: 64, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
-  field: { flex: 1, paddingRight: 10 },
+  header: { alignItems: 'flex-start', zIndex: 2 },
+  field: { flex: 1, paddingRight: 10, marginTop: -5 },
+  main: { flex: 1 },
   error: { color: ERROR_RED, fontSize: 14, marginHorizontal: 58, marginTop: 6 },
   recent: {
     paddingVertical: 14,

@@ -36,12 +36,12 @@ const type = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search for restaurant'), text);
 
 describe('SearchRestaurantScreen', () => {
-  it('matches the typed text case-sensitively within the filtered list, and shows the empty text for none', () => {
+  it('matches the typed text in any case within the filtered list, and shows the empty text for none', () => {
     open();
     expect(shownIds()).toEqual(['restaurant-card-1', 'restaurant-card-2', 'restaurant-card-3']);
 
-    type('Pi');
-    expect(shownIds()).toEqual(['restaurant-card-1']);
+    type(' PIZ ');
+    expect(shownIds()).toEqual(['restaurant-card-1', 'restaurant-card-3']);
 
     type('Pizza Roma!');
     expect(shownIds()).toEqual([]);
@@ -51,7 +51,7 @@ describe('SearchRestaurantScreen', () => {
     expect(shownIds()).toHaveLength(3);
   });
 
-  it('shows a change of the filtered list only after the next change of the text', () => {
+  it('shows a change of the filtered list at once, still narrowed by the text', () => {
     const { store } = open();
     act(() => {
       store.dispatch(
@@ -64,9 +64,16 @@ describe('SearchRestaurantScreen', () => {
         }),
       );
     });
-    expect(shownIds()).toHaveLength(3);
-    type('Pi');
-    expect(shownIds()).toEqual(['restaurant-card-1', 'restaurant-card-4']);
+    expect(shownIds()).toHaveLength(4);
+    type('pi');
+    expect(shownIds()).toEqual([
+      'restaurant-card-1',
+      'restaurant-card-2',
+      'restaurant-card-3',
+      'restaurant-card-4',
+    ]);
+    type('Pita');
+    expect(shownIds()).toEqual(['restaurant-card-4']);
   });
 
   it('shows pick-up cards by default and opens a restaurant for pick-up', () => {

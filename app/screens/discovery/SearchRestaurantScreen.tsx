@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,7 +8,8 @@ import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/Restaur
 import { menuRouteParams } from '../../navigation/menuRoute';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
-import { searchRestaurantsByName } from './restaurantSearch';
+import { searchRestaurants } from './restaurantSearch';
+import { localeTag } from '../../locale/localeTag';
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { PLACEHOLDER, SCREEN_BACKGROUND, TEXT_SECONDARY, WHITE } from '../../components/colors';
 
@@ -27,12 +28,12 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
   const restaurantsFilteredList = useAppSelector((state) => state.restaurants.restaurantsFilteredList);
   const pickup = route.params?.pickup ?? true;
 
-  // Kept, not derived: a list that changes while the screen is open shows after the next keystroke.
-  const [filteredRestaurants, setFilteredRestaurants] = useState(restaurantsFilteredList);
-
-  const onTextChange = (text: string) => {
-    setFilteredRestaurants(searchRestaurantsByName(restaurantsFilteredList, text));
-  };
+  const [text, setText] = useState('');
+  // Derived on every render, so a list that changes while the screen is open shows at once.
+  const filteredRestaurants = useMemo(
+    () => searchRestaurants(restaurantsFilteredList, text, localeTag(texts)),
+    [restaurantsFilteredList, text, texts],
+  );
 
   const shownRestaurants = useRef(filteredRestaurants);
   shownRestaurants.current = filteredRestaurants;
@@ -54,12 +55,14 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="search-restaurant-screen">
       <NavigationBar style={styles.topBar}>
-        <BarButton onPress={() => navigation.goBack()} label="back" testID="search-back" />
+        <BarButton onPress={() => navigation.goBack()} label={texts.back} testID="search-back" />
         <TextInput
+          accessibilityLabel={texts.searchForRestaurant}
+          role="searchbox"
           style={styles.field}
           placeholder={texts.searchForRestaurant}
           placeholderTextColor={PLACEHOLDER}
-          onChangeText={onTextChange}
+          onChangeText={setText}
           autoCorrect={false}
           autoCapitalize="none"
           autoFocus
@@ -68,6 +71,8 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
       </NavigationBar>
       {filteredRestaurants.length > 0 ? (
         <FlatList
+          role="main"
+          aria-label={texts.restaurantsLabel}
           data={filteredRestaurants}
           keyExtractor={keyOfRestaurant}
           renderItem={renderItem}
@@ -75,7 +80,11 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
           keyboardShouldPersistTaps="handled"
         />
       ) : (
-        <Text style={styles.empty}>{texts.noRestaurantFound}</Text>
+        <View role="main" style={styles.main}>
+          <Text style={styles.empty} aria-live="polite">
+            {texts.noRestaurantFound}
+          </Text>
+        </View>
       )}
     </View>
   );
@@ -92,5 +101,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 15,
   },
+  main: { flex: 1 },
   empty: { marginTop: 40, textAlign: 'center', fontSize: 16, color: TEXT_SECONDARY },
 });

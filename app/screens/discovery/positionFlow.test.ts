@@ -123,4 +123,16 @@ describe('position flow', () => {
     expect(handlers.onRestoreStoredLocation).not.toHaveBeenCalled();
     expect(handlers.onLocationFound).not.toHaveBeenCalled();
   });
+
+  it('titles the alert in the active language, tells Home the position was refused, and then ends', async () => {
+    phoneReports({ failure: [gr.permissionDenied] });
+    const onPositionRefused = jest.fn();
+    await getLocation(() => gr, {
+      onLocationFound: jest.fn(),
+      onRestoreStoredLocation: jest.fn(),
+      onPositionRefused,
+    });
+    expect(alertCalls()).toEqual([['Achtung', gr.permissionDenied, undefined, 'OK']]);
+    expect(onPositionRefused).toHaveBeenCalledTimes(1);
+  });
 });

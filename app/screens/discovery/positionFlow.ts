@@ -7,8 +7,7 @@ import { getCurrentLocation, openAppSettings } from '../../utils/location';
 import type { PlaceResult } from './location';
 import { getLocationPayload } from './location';
 
-/** Fixed in both languages. */
-export const ATTENTION_TITLE = 'Attention';
+// "OK" reads the same in both languages.
 const FIXED_OK = 'OK';
 
 export interface PositionFlowHandlers {
@@ -16,6 +15,8 @@ export interface PositionFlowHandlers {
   onLocationFound: (location: LocationRecord) => void;
   /** The customer confirmed that the position could not be turned into a place. */
   onRestoreStoredLocation: () => void;
+  /** The phone gave no position; the place chosen last time is better than none. */
+  onPositionRefused?: () => void;
 }
 
 type Coordinates = { latitude: number; longitude: number };
@@ -50,24 +51,25 @@ async function locatePosition(
  * Home's start-up position flow: position, then reverse geocoding, or an alert that explains the
  * failure. `currentTexts` gives the active texts: the phone's messages come from those active at
  * the start, the alerts' own texts from those active when they show. Resolves once the flow has
- * ended: a location handed over, an alert shown, or nothing found for the position.
+ * come to its end (a place handed on, none found, or the failure explained); never rejects.
  */
 export function getLocation(currentTexts: () => StringTable, handlers: PositionFlowHandlers): Promise<void> {
   const texts = currentTexts();
-  return new Promise<void>((ended) => {
+  return new Promise<void>((settle) => {
     void getCurrentLocation(
       texts,
       (position: Coordinates) => {
-        void locatePosition(position, currentTexts, handlers).finally(ended);
+        void locatePosition(position, currentTexts, handlers).finally(settle);
       },
       (message: string, canOpenSettings?: boolean) => {
+        const { attention, openSettings, cancel } = currentTexts();
         if (canOpenSettings === true) {
-          const { openSettings, cancel } = currentTexts();
-          showAlert(ATTENTION_TITLE, message, () => void openAppSettings(), openSettings, cancel);
+          showAlert(attention, message, () => void openAppSettings(), openSettings, cancel);
         } else {
-          showAlert(ATTENTION_TITLE, message, undefined, FIXED_OK);
+          showAlert(attention, message, undefined, FIXED_OK);
         }
-        ended();
+        handlers.onPositionRefused?.();
+        settle();
       },
     );
   });

@@ -116,56 +116,50 @@ describe('findSortPosition', () => {
 describe('sortRestaurants', () => {
   it.each([
     [
-      'reviews, highest first, missing as 0',
+      'review points, best first, unrated last',
       1,
-      [restaurant('a', { reviews: 3 }), restaurant('b'), restaurant('c', { reviews: 4.5 })],
-      ['c', 'a', 'b'],
+      [restaurant('3', { reviews: 3 }), restaurant('none'), restaurant('4.5', { reviews: 4.5 })],
+      ['4.5', '3', 'none'],
     ],
     [
-      'popularity, highest first',
+      'popularity, most favourited first',
       2,
-      [restaurant('a', { favoriteCount: 1 }), restaurant('b', { favoriteCount: 9 }), restaurant('c')],
-      ['b', 'a', 'c'],
+      [restaurant('2', { favoriteCount: 2 }), restaurant('9', { favoriteCount: 9 }), restaurant('none')],
+      ['9', '2', 'none'],
     ],
     [
-      'delivery cost, most expensive on top',
+      'delivery cost, cheapest first; without delivery areas last',
       3,
       [
+        restaurant('2.5', {}, { cost: 2.5 }),
+        restaurant('no areas'),
         restaurant('0', {}, { cost: 0 }),
-        restaurant('2.5', {}, { cost: '2.50' }),
-        restaurant('1', {}, { cost: 1 }),
+        restaurant('1', {}, { cost: '1.00' }),
       ],
-      ['2.5', '1', '0'],
+      ['0', '1', '2.5', 'no areas'],
     ],
     [
-      'delivery time, longest on top',
+      'estimated time, shortest first',
       4,
-      [restaurant('30', { estimatedTime: 30 }), restaurant('45', { estimatedTime: 45 }), restaurant('none')],
-      ['45', '30', 'none'],
+      [restaurant('45', { estimatedTime: 45 }), restaurant('none'), restaurant('20', { estimatedTime: 20 })],
+      ['20', '45', 'none'],
     ],
     [
-      'minimum order, highest first',
+      'minimum order, lowest first',
       5,
       [
-        restaurant('10', {}, { min: 10 }),
         restaurant('15', {}, { min: '15.00' }),
         restaurant('5', {}, { min: 5 }),
+        restaurant('10', {}, { min: 10 }),
       ],
-      ['15', '10', '5'],
+      ['5', '10', '15'],
     ],
     [
-      'name, Z before A',
+      'names A to Z in the language collation, unnamed last',
       6,
-      [restaurant('Burger'), restaurant('Asia'), restaurant('Pizza')],
-      ['Pizza', 'Burger', 'Asia'],
+      [restaurant('Zeus'), restaurant(''), restaurant('Ärzte'), restaurant('apfel'), restaurant('Burger')],
+      ['apfel', 'Ärzte', 'Burger', 'Zeus', ''],
     ],
-    [
-      'name by character code: lower case after upper, umlaut last',
-      6,
-      [restaurant('apfel'), restaurant('Zeus'), restaurant('Ärzte')],
-      ['Ärzte', 'apfel', 'Zeus'],
-    ],
-    ['name missing sorts as empty, last', 6, [{ restaurantAddress: [] }, restaurant('A')], ['A', undefined]],
     [
       '"Best Match" keeps the order',
       0,
@@ -179,34 +173,26 @@ describe('sortRestaurants', () => {
       ['b', 'a'],
     ],
   ])('%s', (_title, position, list, expected) => {
-    expect(names(sortRestaurants(list, position))).toEqual(expected);
+    expect(names(sortRestaurants(list, position, 'de'))).toEqual(expected);
   });
 
-  it('keeps equal keys in list order', () => {
+  it.each([0, 1, 6, -1])('puts closed restaurants after the open ones under option %i', (position) => {
+    const list = [
+      restaurant('Closed top', { reviews: 5, isClosed: true }),
+      restaurant('Bistro', { reviews: 3 }),
+      restaurant('Asia', { reviews: 4 }),
+    ];
+    expect(names(sortRestaurants(list, position, 'de')).pop()).toBe('Closed top');
+  });
+
+  it('keeps equal keys in list order and leaves its input alone', () => {
     const list = [
       restaurant('first', { reviews: 4 }),
       restaurant('top', { reviews: 5 }),
       restaurant('second', { reviews: 4 }),
     ];
-    expect(names(sortRestaurants(list, 1))).toEqual(['top', 'first', 'second']);
-  });
-
-  it.each([3, 5])('under rule %i a restaurant without delivery areas keeps its place', (position) => {
-    const list = [
-      restaurant('low', {}, { cost: 0, min: 5 }),
-      restaurant('no areas'),
-      restaurant('high', {}, { cost: 3, min: 20 }),
-      restaurant('mid', {}, { cost: 1, min: 10 }),
-    ];
-    expect(names(sortRestaurants(list, position))).toEqual(['high', 'no areas', 'mid', 'low']);
-  });
-
-  it('returns a new list and leaves its input alone', () => {
-    const list = [restaurant('Asia'), restaurant('Burger')];
-    const sorted = sortRestaurants(list, 0);
-    expect(sorted).not.toBe(list);
-    sortRestaurants(list, 6);
-    expect(names(list)).toEqual(['Asia', 'Burger']);
+    expect(names(sortRestaurants(list, 1, 'en'))).toEqual(['top', 'first', 'second']);
+    expect(names(list)).toEqual(['first', 'top', 'second']);
   });
 });
 

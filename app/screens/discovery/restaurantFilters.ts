@@ -52,44 +52,65 @@ export function findSortPosition(sortBy: string, sortByData: readonly { value: s
 }
 
 type SortKey = (restaurant: Restaurant) => number | string | undefined;
+type SortRule = { key: SortKey; direction: 'bestFirst' | 'lowestFirst' | 'alphabetical' };
 
-/**
- * Sort keys by option position. `undefined` marks a restaurant that has no key (no delivery
- * area): it ranks equal to every other and so keeps its place in the list.
- */
-const SORT_KEYS: Record<number, SortKey> = {
-  1: (restaurant) => restaurant.reviews ?? 0,
-  2: (restaurant) => restaurant.favoriteCount ?? 0,
-  3: (restaurant) => firstAreaAmount(restaurant, 'deliveryCost'),
-  4: (restaurant) => restaurant.estimatedTime ?? 0,
-  5: (restaurant) => firstAreaAmount(restaurant, 'minimumOrderAmount'),
-  6: (restaurant) => restaurant.name ?? '',
-};
+/** A number that a restaurant really has; absent and unreadable values give `undefined`. */
+function presentNumber(value: number | string | null | undefined): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const amount = typeof value === 'number' ? value : parseFloat(value);
+  return Number.isFinite(amount) ? amount : undefined;
+}
 
 function firstAreaAmount(restaurant: Restaurant, member: 'deliveryCost' | 'minimumOrderAmount') {
-  const area = restaurant.restaurantAddress?.[0];
-  return area === undefined ? undefined : readAmount(area[member]);
-}
-
-/** Highest first; texts by character code, with no regard to language. */
-function compareDescending(a: number | string, b: number | string): number {
-  if (a === b) return 0;
-  return a > b ? -1 : 1;
+  return presentNumber(restaurant.restaurantAddress?.[0]?.[member]);
 }
 
 /**
- * Orders the filtered restaurants by the sort option at `position`, highest key first for every
- * rule (also cost, time, minimum order and name). Position 0, an unknown position and equal keys
- * keep the list order. Restaurants without a key stay where they are; the others are sorted into
- * the remaining places.
+ * Sort rules by option position, in the direction a customer means: ratings and popularity best
+ * first; cost, time and minimum order lowest first; names A to Z.
  */
-export function sortRestaurants(restaurants: readonly Restaurant[], position: number): Restaurant[] {
-  const keyOf = SORT_KEYS[position];
-  if (!keyOf) return [...restaurants];
-  const keyed = restaurants.map((restaurant) => ({ restaurant, key: keyOf(restaurant) }));
-  const sorted = keyed
-    .filter((entry): entry is { restaurant: Restaurant; key: number | string } => entry.key !== undefined)
-    .sort((a, b) => compareDescending(a.key, b.key));
-  let next = 0;
-  return keyed.map((entry) => (entry.key === undefined ? entry.restaurant : sorted[next++].restaurant));
+const SORT_RULES: Record<number, SortRule> = {
+  1: { key: (restaurant) => presentNumber(restaurant.reviews), direction: 'bestFirst' },
+  2: { key: (restaurant) => presentNumber(restaurant.favoriteCount), direction: 'bestFirst' },
+  3: { key: (restaurant) => firstAreaAmount(restaurant, 'deliveryCost'), direction: 'lowestFirst' },
+  4: { key: (restaurant) => presentNumber(restaurant.estimatedTime), direction: 'lowestFirst' },
+  5: { key: (restaurant) => firstAreaAmount(restaurant, 'minimumOrderAmount'), direction: 'lowestFirst' },
+  6: { key: (restaurant) => restaurant.name?.trim() || undefined, direction: 'alphabetical' },
+};
+
+/** Open restaurants first, closed ones after them, each group in its own order. */
+export function openFirst(restaurants: readonly Restaurant[]): Restaurant[] {
+  return [
+    ...restaurants.filter((restaurant) => !restaurant.isClosed),
+    ...restaurants.filter((restaurant) => restaurant.isClosed),
+  ];
+}
+
+/**
+ * Orders the filtered restaurants by the sort option at `position`. Restaurants without a value
+ * for the sort go last, and closed restaurants go after the open ones in every order; position 0,
+ * an unknown position and equal keys keep the list order. Names follow `locale`'s collation.
+ */
+export function sortRestaurants(
+  restaurants: readonly Restaurant[],
+  position: number,
+  locale: string,
+): Restaurant[] {
+  const rule = SORT_RULES[position];
+  if (!rule) return openFirst(restaurants);
+  const collator = new Intl.Collator(locale, { sensitivity: 'base' });
+  const compareKeys = (a: number | string, b: number | string): number => {
+    if (rule.direction === 'alphabetical') return collator.compare(String(a), String(b));
+    const difference = (a as number) - (b as number);
+    return rule.direction === 'bestFirst' ? -difference : difference;
+  };
+  const keyed = restaurants.map((restaurant) => ({ restaurant, key: rule.key(restaurant) }));
+  // Array sort is stable, so equal keys keep their list order.
+  keyed.sort((a, b) => {
+    if (a.key === undefined || b.key === undefined) {
+      return (a.key === undefined ? 1 : 0) - (b.key === undefined ? 1 : 0);
+    }
+    return compareKeys(a.key, b.key);
+  });
+  return openFirst(keyed.map((entry) => entry.restaurant));
 }

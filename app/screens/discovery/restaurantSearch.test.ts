@@ -1,22 +1,28 @@
-import { searchRestaurantsByName } from './restaurantSearch';
+import { searchRestaurants } from './restaurantSearch';
 
-describe('searchRestaurantsByName', () => {
+describe('searchRestaurants', () => {
   const restaurants = [
-    { name: 'Pizza Roma' },
-    { name: 'Spicy' },
-    { name: 'pizza hut' },
+    { name: 'Sakura Sushi', restaurantCategories: 'Japanese,Sushi' },
+    { name: 'Pizza Roma', restaurantCategories: 'Italian, Pizza' },
+    { name: 'Spicy', restaurantCategories: 'Indian' },
+    { name: 'Öl & Essig', restaurantCategories: '' },
     {},
-    { name: 'Roma Pi' },
   ];
+  const names = (text: string) => searchRestaurants(restaurants, text, 'de').map((r) => r.name);
 
   it.each([
-    ['Pi', ['Pizza Roma', 'Roma Pi']],
-    ['pi', ['Spicy', 'pizza hut']],
-    ['a R', ['Pizza Roma']],
-    [' Pi', ['Roma Pi']],
-    ['Pizza Roma ', []],
-    ['', ['Pizza Roma', 'Spicy', 'pizza hut', undefined, 'Roma Pi']],
-  ])('%j finds %j', (text, expected) => {
-    expect(searchRestaurantsByName(restaurants, text).map((r) => r.name)).toEqual(expected);
+    ['sus', ['Sakura Sushi']],
+    ['  SAKURA ', ['Sakura Sushi']],
+    ['italian', ['Pizza Roma']],
+    ['sushi', ['Sakura Sushi']],
+    ['pi', ['Pizza Roma', 'Spicy']],
+    ['öl', ['Öl & Essig']],
+    ['burger', []],
+  ])('%j finds %j by name or category, whatever the case', (text, expected) => {
+    expect(names(text)).toEqual(expected);
+  });
+
+  it('keeps the whole list, in order, for a blank text', () => {
+    expect(names('   ')).toEqual(restaurants.map((r) => r.name));
   });
 });

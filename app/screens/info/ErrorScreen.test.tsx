@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { setShowErrorScreen } from '../../state/app/actions';
@@ -19,6 +19,20 @@ describe('ErrorScreen', () => {
     expect(
       screen.getByText('Gustovo ist vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar.'),
     ).toBeTruthy();
+  });
+
+  it('lowers the flag again when a failure raises it while the screen is open', () => {
+    const store = createAppStore();
+    store.dispatch(setShowErrorScreen(true));
+    render(
+      <Provider store={store}>
+        <ErrorScreen />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(setShowErrorScreen(true));
+    });
+    expect(store.getState().app.showErrorScreen).toBe(false);
   });
 
   it('shows the message in the language active when it is drawn', () => {

@@ -11,12 +11,16 @@ export function ErrorScreen() {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.constants.stringConstants);
 
-  // When created: lower the flag, so that the next unexplained failure raises it again.
+  const isFlagRaised = useAppSelector((state) => state.app.showErrorScreen);
+
+  // While the screen is open the flag is kept down: it is raised when the screen is opened, and
+  // again by a failure while it is open. A flag left up after the customer has gone back would
+  // not change with the next failure, and that failure would show nothing.
   useEffect(
-    function resetErrorFlagWhenCreated() {
-      dispatch(showErrorScreen(false));
+    function lowerErrorFlagWhileOpen() {
+      if (isFlagRaised) dispatch(showErrorScreen(false));
     },
-    [dispatch],
+    [dispatch, isFlagRaised],
   );
 
   return (

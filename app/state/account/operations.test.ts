@@ -1,7 +1,9 @@
 import { fetchApi } from '../../api/fetchApi';
+import { handleError } from '../../api/handleError';
 import { unSubscribeNotifications } from '../../notifications/push';
 import { storage } from '../../platform/storage';
-import { HIDE, SHOW, handled, ok, recordDispatch, requestOf, run, transportFailure } from '../thunkTesting';
+import { createAppStore, type AppThunk, type RootState } from '../../store';
+import { handled, ok, recordDispatch, requestOf, run, runInStore, transportFailure } from '../thunkTesting';
 import {
   forgotPassword,
   getLoginData,
@@ -52,8 +54,12 @@ describe('signin', () => {
   const data = { access_token: 'bearer-1', user: { firstName: 'Demo' } };
 
   it('stores the record with its login time before announcing the login', async () => {
-    fetchMock.mockResolvedValueOnce(ok(data));
-    const recorded = await run(signin(body, jest.fn()), recordWithStorage());
+    const store = createAppStore();
+    let announcedWhenStored: unknown = 'not stored';
+    setItem.mockImplementation(async () => {
+      announcedWhenStored = store.getState().account.signinSuccess;
+    });
+    await runInStore(fetchMock, signin(body, jest.fn()), [ok(data)], store);
 
     const loginData = { ...data, tokenDateTime: NOW };
     expect(requestOf(fetchMock.mock.calls[0])).toEqual({
@@ -63,13 +69,9 @@ describe('signin', () => {
       tolerateTokenError: true,
     });
     expect(setItem).toHaveBeenCalledWith('loginData', JSON.stringify(loginData));
-    expect(recorded.log).toEqual([
-      SHOW,
-      a('SIGN_IN_SUCCESS', undefined),
-      HIDE,
-      'stored loginData',
-      a('SIGN_IN_SUCCESS', loginData),
-    ]);
+    expect(announcedWhenStored).toBeUndefined();
+    expect(store.getState().account).toMatchObject({ signinSuccess: loginData, loginData });
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   it.each([
@@ -89,51 +91,41 @@ describe('signin', () => {
     },
     { why: 'a transport failure', failure: transportFailure, withCallback: true, callbackGets: undefined },
   ])('with $why', async ({ failure, withCallback, callbackGets }) => {
-    fetchMock.mockResolvedValueOnce(failure);
     const onFailure = jest.fn();
-    const { log } = await run(signin(body, withCallback ? onFailure : undefined));
+    const { store, during } = await runInStore(
+      fetchMock,
+      signin(body, withCallback ? onFailure : undefined),
+      [failure as never],
+    );
 
-    const start = [SHOW, a('SIGN_IN_SUCCESS', undefined), HIDE];
+    expect(during[0].app.isLoading).toBe(true);
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(store.getState().account).toMatchObject({ signinSuccess: undefined, loginData: undefined });
     if (callbackGets === undefined) {
-      expect(log).toEqual([...start, handled(failure)]);
+      expect(handleError).toHaveBeenCalledWith(failure);
       expect(onFailure).not.toHaveBeenCalled();
     } else {
-      expect(log).toEqual(start);
+      expect(handleError).not.toHaveBeenCalled();
       expect(onFailure).toHaveBeenCalledWith(callbackGets);
     }
   });
 
-  it('leaves a status the screen has no message for to handleError', async () => {
-    const tooMany = errorBody({ status: 429, message: 'Too many attempts, please wait a minute' });
-    fetchMock.mockResolvedValueOnce(tooMany);
-    const onFailure = jest.fn((status: number) => status === 401);
-    const { log } = await run(signin(body, onFailure));
-
-    expect(onFailure).toHaveBeenCalledWith(429);
-    expect(log).toEqual([SHOW, a('SIGN_IN_SUCCESS', undefined), HIDE, handled(tooMany)]);
-  });
-
   it.each([
-    { why: 'offline (nothing sent)', setUp: () => fetchMock.mockResolvedValueOnce({ kind: 'empty' }) },
-    { why: 'an answer without data', setUp: () => fetchMock.mockResolvedValueOnce(ok()) },
+    { why: 'offline (nothing sent)', answer: { kind: 'empty' } as const },
+    { why: 'an answer without data', answer: ok() },
     {
       why: 'the record could not be stored',
-      setUp: () => {
-        fetchMock.mockResolvedValueOnce(ok(data));
-        setItem.mockRejectedValueOnce(new Error('keychain locked'));
-      },
+      answer: ok(data),
+      setUp: () => setItem.mockRejectedValueOnce(new Error('keychain locked')),
     },
-  ])('does not log in when $why, and reports it through handleError', async ({ setUp }) => {
-    setUp();
+  ])('does not log in when $why, and reports it through handleError', async ({ answer, setUp }) => {
+    setUp?.();
     const onFailure = jest.fn();
-    const { log } = await run(signin(body, onFailure));
+    const { store } = await runInStore(fetchMock, signin(body, onFailure), [answer]);
 
-    expect(log).toEqual([
-      SHOW,
-      a('SIGN_IN_SUCCESS', undefined),
-      HIDE,
-      handled({ kind: 'noResponse', error: expect.any(Error) }),
-    ]);
+    expect(store.getState().account).toMatchObject({ signinSuccess: undefined, loginData: undefined });
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'noResponse' }));
     expect(onFailure).not.toHaveBeenCalled();
   });
 });
@@ -144,7 +136,7 @@ describe.each([
     thunk: signup,
     path: 'User/Create',
     method: 'POST',
-    type: 'SIGN_UP_SUCCESS',
+    field: (state: RootState) => state.account.signupSuccess,
     callbackArgs: [400],
   },
   {
@@ -152,7 +144,7 @@ describe.each([
     thunk: forgotPassword,
     path: 'Auth/ForgotPassword',
     method: 'PUT',
-    type: 'FORGOT_PASSWORD_SUCCESS',
+    field: (state: RootState) => state.account.forgotPasswordSuccess,
     callbackArgs: [],
   },
   {
@@ -160,28 +152,43 @@ describe.each([
     thunk: resetPassword,
     path: 'Auth/NewPassword',
     method: 'PUT',
-    type: 'RESET_PASSWORD_SUCCESS',
+    field: (state: RootState) => state.account.resetPasswordSuccess,
     callbackArgs: [],
   },
-])('$name', ({ thunk, path, method, type, callbackArgs }) => {
+])('$name', ({ thunk, path, method, field, callbackArgs }) => {
   const body = { emailId: 'a@b.c' };
-  const start = [SHOW, a(type, undefined), HIDE];
-  const call = thunk as (body: object, onFailure?: (...args: unknown[]) => void) => unknown;
+  const call = thunk as (body: object, onFailure?: (...args: unknown[]) => void) => AppThunk;
+  /** A store that holds an earlier answer, so that the reset is visible. */
+  const storeWithEarlier = async () =>
+    (await runInStore(fetchMock, call(body, jest.fn()), [ok({ earlier: true })])).store;
 
-  it('stores the answer', async () => {
-    fetchMock.mockResolvedValueOnce(ok({ done: true }));
-    const { log } = await run(call(body, jest.fn()));
+  it('stores the answer, reset while the request runs', async () => {
+    const { store, during } = await runInStore(
+      fetchMock,
+      call(body, jest.fn()),
+      [ok({ done: true })],
+      await storeWithEarlier(),
+    );
 
     expect(requestOf(fetchMock.mock.calls[0])).toEqual({ path, method, body, tolerateTokenError: true });
-    expect(log).toEqual([...start, a(type, { done: true })]);
+    expect(field(during[0])).toBeUndefined();
+    expect(during[0].app.isLoading).toBe(true);
+    expect(field(store.getState())).toEqual({ done: true });
+    expect(store.getState().app.isLoading).toBe(false);
   });
 
   it('hands a refused input (meta.code 400) to the callback', async () => {
-    fetchMock.mockResolvedValueOnce(errorBody({ meta: { code: 400, message: 'exists' } }));
     const onFailure = jest.fn();
-    const { log } = await run(call(body, onFailure));
+    const { store } = await runInStore(
+      fetchMock,
+      call(body, onFailure),
+      [errorBody({ meta: { code: 400, message: 'exists' } }) as never],
+      await storeWithEarlier(),
+    );
 
-    expect(log).toEqual(start);
+    expect(field(store.getState())).toBeUndefined();
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(handleError).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledWith(...callbackArgs);
   });
 
@@ -194,11 +201,14 @@ describe.each([
       withCallback: true,
     },
   ])('sends $why to handleError', async ({ failure, withCallback }) => {
-    fetchMock.mockResolvedValueOnce(failure);
     const onFailure = jest.fn();
-    const { log } = await run(call(body, withCallback ? onFailure : undefined));
+    const { store } = await runInStore(fetchMock, call(body, withCallback ? onFailure : undefined), [
+      failure as never,
+    ]);
 
-    expect(log).toEqual([...start, handled(failure)]);
+    expect(handleError).toHaveBeenCalledWith(failure);
+    expect(field(store.getState())).toBeUndefined();
+    expect(store.getState().app.isLoading).toBe(false);
     expect(onFailure).not.toHaveBeenCalled();
   });
 });

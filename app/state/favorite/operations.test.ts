@@ -96,3 +96,19 @@ describe('createFavorite refused by the backend', () => {
     expect(handleError).toHaveBeenCalledWith(refused);
   });
 });
+
+describe('deleteFavorite takes a confirmed removal out of the list', () => {
+  const listed = async () =>
+    (await runInStore(fetchMock, getMyFavorites(), [ok({ result: [{ id: 7 }, { id: 8 }] })])).store;
+
+  it.each([
+    ['confirmed', ok(true), [7], 1],
+    ['answered without data', ok(), [7, 8], 0],
+    ['failed', transportFailure, [7, 8], 0],
+  ] as const)('%s', async (_case, answer, left, calls) => {
+    const onRemoved = jest.fn();
+    const { store } = await runInStore(fetchMock, deleteFavorite(8, onRemoved), [answer], await listed());
+    expect(store.getState().favorite.myFavorites.map((favorite) => favorite.id)).toEqual(left);
+    expect(onRemoved).toHaveBeenCalledTimes(calls);
+  });
+});

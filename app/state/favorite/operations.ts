@@ -5,7 +5,7 @@ import { pathValue } from '../../api/pathValue';
 import type { ApiEnvelope, Favorite, FavoriteRequest } from '../../api/types';
 import type { AppThunk } from '../../store';
 import { readData, runOperation } from '../runOperation';
-import { createFavoriteSuccess, deleteFavoriteSuccess, setMyFavorites } from './actions';
+import { createFavoriteSuccess, deleteFavoriteSuccess, removeMyFavorite, setMyFavorites } from './actions';
 
 // Favourites belong to the customer, so each request must carry the customer's token.
 const REQUIRES_TOKEN = false;
@@ -45,8 +45,12 @@ export const createFavorite =
       },
     });
 
+/**
+ * A confirmed removal also takes the favourite out of `myFavorites`, so every list drawn from it
+ * follows; `onRemoved` then runs. An answer without `data` confirms nothing and removes nothing.
+ */
 export const deleteFavorite =
-  (favoriteId: number): AppThunk =>
+  (favoriteId: number, onRemoved?: () => void): AppThunk =>
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
@@ -54,5 +58,10 @@ export const deleteFavorite =
       send: () =>
         fetchApi(`Favorite/delete?id=${pathValue(favoriteId)}`, 'DELETE', undefined, REQUIRES_TOKEN),
       read: readData<unknown>,
-      onResult: (answer) => dispatch(deleteFavoriteSuccess(answer)),
+      onResult: (answer) => {
+        dispatch(deleteFavoriteSuccess(answer));
+        if (answer === undefined || answer === null) return;
+        dispatch(removeMyFavorite(favoriteId));
+        onRemoved?.();
+      },
     });

@@ -29,6 +29,11 @@ export function favoriteReducer(
       return { ...state, createFavoriteSuccess: action.payload };
     case types.DELETE_FAVORITE_SUCCESS:
       return { ...state, deleteFavoriteSuccess: action.payload };
+    case types.REMOVE_MY_FAVORITE:
+      return {
+        ...state,
+        myFavorites: state.myFavorites.filter((favorite) => favorite.id !== action.payload),
+      };
     default:
       return state;
   }

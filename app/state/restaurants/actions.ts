@@ -49,6 +49,16 @@ export const SET_MY_ORDERS = 'SET_MY_ORDERS';
 export const SET_ORDER_DETAIL = 'SET_ORDER_DETAIL';
 export const SAVE_REVIEW_SUCCESS = 'SAVE_REVIEW_SUCCESS';
 export const RESET_CART_DATA = 'RESET_CART_DATA';
+export const SET_RESTAURANT_SEARCH = 'SET_RESTAURANT_SEARCH';
+
+/**
+ * Where the last restaurant search stands, so Home can tell "still looking" and "could not
+ * look" from "nothing delivers here". `offline`: the request was never sent.
+ */
+export type RestaurantSearch =
+  | { status: 'idle' }
+  | { status: 'loading' | 'done'; postalCode: string }
+  | { status: 'failed'; postalCode: string; offline: boolean };
 
 export interface Filters {
   restaurantsFilteredList: Restaurant[];
@@ -80,7 +90,8 @@ export type RestaurantsAction =
   | { type: typeof SET_MY_ORDERS; payload: OrderSummary[] }
   | { type: typeof SET_ORDER_DETAIL; payload: Held<OrderDetails> }
   | { type: typeof SAVE_REVIEW_SUCCESS; payload: unknown }
-  | { type: typeof RESET_CART_DATA; payload: { restaurantId: number } };
+  | { type: typeof RESET_CART_DATA; payload: { restaurantId: number } }
+  | { type: typeof SET_RESTAURANT_SEARCH; payload: RestaurantSearch };
 
 // Creators that screens use directly.
 export const setFilters = (filters: Filters): RestaurantsAction => ({ type: SET_FILTERS, payload: filters });
@@ -119,6 +130,10 @@ export const setPaymentObject = (payment: PaymentObject | undefined): Restaurant
 });
 
 // Creators used by the operations.
+export const setRestaurantSearch = (search: RestaurantSearch): RestaurantsAction => ({
+  type: SET_RESTAURANT_SEARCH,
+  payload: search,
+});
 export const setRestaurantList = (list: Restaurant[]): RestaurantsAction => ({
   type: SET_RESTAURANT_LIST,
   payload: list,

@@ -55,17 +55,6 @@ describe('backend operations on the common path', () => {
   }
   const rows: Row[] = [
     {
-      name: 'fetchRestaurantList',
-      thunk: () => fetchRestaurantList('10115'),
-      request: { path: 'restaurant/Search?postalCode=10115', method: 'GET', tolerateTokenError: true },
-      showsLoader: true,
-      field: (state) => state.restaurants.restaurantsList,
-      previous: [{ id: 9 }],
-      whileWaiting: [],
-      answer: list,
-      stored: list,
-    },
-    {
       name: 'getRestaurantInformation',
       thunk: () => getRestaurantInformation(5, '80331'),
       request: { path: 'restaurant/getInfo?id=5&postalCode=80331', method: 'GET', tolerateTokenError: true },
@@ -210,7 +199,9 @@ describe('answers that are not what the operation needs', () => {
 
     expect(store.getState().restaurants.myOrders).toEqual([]);
     expect(store.getState().app.isLoading).toBe(false);
-    expect(handleError).toHaveBeenCalledWith({ kind: 'noResponse', error: expect.any(Error) });
+    expect(handleError).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'noResponse', error: expect.any(Error) }),
+    );
   });
 
   it('stores an empty list, not an absent one, when a list answer has no data', async () => {
@@ -226,6 +217,44 @@ describe('answers that are not what the operation needs', () => {
     expect(store.getState().app.isLoading).toBe(false);
     expect(handleError).not.toHaveBeenCalled();
   });
+});
+
+describe('fetchRestaurantList', () => {
+  const search = (state: RootState) => state.restaurants.restaurantSearch;
+  const listed = async () => (await runInStore(fetchMock, fetchRestaurantList('10115'), [ok(list)])).store;
+
+  it('marks the search as running while it waits, keeping the list shown, then stores the answer; no overlay', async () => {
+    const { store, during } = await runInStore(
+      fetchMock,
+      fetchRestaurantList('10115'),
+      [ok([{ id: 9 }])],
+      await listed(),
+    );
+    expect(requestOf(fetchMock.mock.calls[0])).toEqual({
+      path: 'restaurant/Search?postalCode=10115',
+      method: 'GET',
+      body: undefined,
+      tolerateTokenError: true,
+    });
+    expect(search(during[0])).toEqual({ status: 'loading', postalCode: '10115' });
+    expect(during[0].restaurants.restaurantsList).toEqual(list);
+    expect(during[0].app.isLoading).toBe(false);
+    expect(search(store.getState())).toEqual({ status: 'done', postalCode: '10115' });
+    expect(store.getState().restaurants.restaurantsList).toEqual([{ id: 9 }]);
+  });
+
+  it.each([
+    ['failed', transportFailure, false],
+    ['not sent while offline', { kind: 'empty' } as const, true],
+  ])(
+    '%s: keeps the list it had, marks the search failed and hands the failure on',
+    async (_case, outcome, offline) => {
+      const { store } = await runInStore(fetchMock, fetchRestaurantList('10115'), [outcome], await listed());
+      expect(store.getState().restaurants.restaurantsList).toEqual(list);
+      expect(search(store.getState())).toEqual({ status: 'failed', postalCode: '10115', offline });
+      expect(handleError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'noResponse' }));
+    },
+  );
 });
 
 it('encodes inserted values, so a typed postal code cannot add query members', async () => {
@@ -439,5 +468,13 @@ describe('location and voucher without the backend', () => {
     ]);
     await store.dispatch(clearVoucher());
     expect(store.getState().restaurants.voucherDetails).toBeUndefined();
+  });
+});
+
+it('sends the checkout attempt’s idempotency key with the order', async () => {
+  fetchMock.mockResolvedValue(ok({ id: 1 }));
+  await run(saveOrder({ restaurantId: 1 }, false, 'attempt-1234'));
+  expect(fetchMock).toHaveBeenCalledWith('Order/Create', 'POST', { restaurantId: 1 }, true, undefined, {
+    'Idempotency-Key': 'attempt-1234',
   });
 });

@@ -1,6 +1,6 @@
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
-import { failureStatus } from '../../api/outcome';
+import { failureStatus, isNotSent } from '../../api/outcome';
 import { pathValue } from '../../api/pathValue';
 import type {
   LocationRecord,
@@ -39,6 +39,7 @@ import {
   setRestaurantInfo,
   setRestaurantList,
   setRestaurantReviews,
+  setRestaurantSearch,
   setUserAddress,
   setUserLocationRecord,
   setVoucherObject,
@@ -68,15 +69,26 @@ export const clearVoucher = (): AppThunk<void> => (dispatch) => {
   dispatch(setVoucherObject());
 };
 
+/**
+ * Home draws the search's own loading and failed states, so no overlay covers the screen, and
+ * the list that was shown stays until a new one has arrived: a failed search keeps it.
+ */
 export const fetchRestaurantList =
   (postalCode: string): AppThunk =>
   (dispatch) =>
     runOperation(dispatch, {
-      showsLoader: true,
-      resets: [setRestaurantList([])],
+      showsLoader: false,
+      resets: [setRestaurantSearch({ status: 'loading', postalCode })],
       send: () => fetchApi(`restaurant/Search?postalCode=${pathValue(postalCode)}`, 'GET'),
       read: readDataList<Restaurant>,
-      onResult: (list) => dispatch(setRestaurantList(list)),
+      onResult: (list) => {
+        dispatch(setRestaurantList(list));
+        dispatch(setRestaurantSearch({ status: 'done', postalCode }));
+      },
+      onFailure: (failure) => {
+        dispatch(setRestaurantSearch({ status: 'failed', postalCode, offline: isNotSent(failure) }));
+        dispatch(handleError(failure));
+      },
     });
 
 /** `onFailure` runs right after the failure is handed on (the menu screen goes back). */
@@ -177,14 +189,25 @@ export const getDeliveryTimesAndPaymentOptions =
     return undefined;
   };
 
-/** A customer's order must carry the customer's token; a guest order goes out without one. */
+/**
+ * A customer's order must carry the customer's token; a guest order goes out without one. The
+ * idempotency key names one checkout attempt: the backend answers a repeat with the first order.
+ */
 export const saveOrder =
-  (order: OrderRequest, hasUser: boolean): AppThunk =>
+  (order: OrderRequest, hasUser: boolean, idempotencyKey?: string): AppThunk =>
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
       resets: [saveOrderSuccess(undefined)],
-      send: () => fetchApi('Order/Create', 'POST', order, !hasUser),
+      send: () =>
+        fetchApi(
+          'Order/Create',
+          'POST',
+          order,
+          !hasUser,
+          undefined,
+          idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+        ),
       read: readData<unknown>,
       onResult: (data) => dispatch(saveOrderSuccess(data)),
     });

@@ -16,7 +16,13 @@ import type {
   VoucherRecord,
 } from '../../api/types';
 import * as types from './actions';
-import { heldRecord, type Filters, type Held, type RestaurantsAction } from './actions';
+import {
+  heldRecord,
+  type Filters,
+  type Held,
+  type RestaurantSearch,
+  type RestaurantsAction,
+} from './actions';
 
 export interface RestaurantsState {
   restaurantsList: Restaurant[];
@@ -26,6 +32,7 @@ export interface RestaurantsState {
   deliveryCost: number;
   sortBy: string;
   userLocation: LocationRecord;
+  restaurantSearch: RestaurantSearch;
   /** An empty record at first, an empty list while a menu request runs; see `heldRecord`. */
   restaurantDetails: Held<Restaurant>;
   restaurantInformation: Held<RestaurantInfo>;
@@ -59,6 +66,7 @@ export const initialRestaurantsState: RestaurantsState = {
   deliveryCost: 0,
   sortBy: '',
   userLocation: {},
+  restaurantSearch: { status: 'idle' },
   restaurantDetails: {},
   restaurantInformation: {},
   reviews: undefined,
@@ -140,6 +148,8 @@ export function restaurantsReducer(
         sortBy: filters.sortBy,
       };
     }
+    case types.SET_RESTAURANT_SEARCH:
+      return { ...state, restaurantSearch: action.payload };
     case types.SET_USER_LOCATION:
       return { ...state, userLocation: action.payload };
     case types.SET_RESTAURANT_DETAIL:

@@ -1,0 +1,147 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { DrawerLayout, type DrawerState } from 'react-native-gesture-handler';
+
+// On phones the drawer navigator's layout package stands on the animation library, which would
+// be a quarter of the phone bundle while nothing else of the app animates with it. The bundler
+// (metro.config.js) and jest hand this module to the drawer navigator instead: the same props,
+// drawn by gesture-handler's own drawer, which slides with React Native's Animated, opens with a
+// swipe from the edge and closes with a swipe or a tap beside it. Browsers keep the original.
+
+type DrawerType = 'front' | 'back' | 'slide' | 'permanent';
+
+/** What the drawer navigator hands its layout (react-native-drawer-layout's props that matter here). */
+export interface DrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onGestureStart?: () => void;
+  onGestureEnd?: () => void;
+  onTransitionStart?: (closing: boolean) => void;
+  onTransitionEnd?: (closing: boolean) => void;
+  renderDrawerContent: () => React.ReactNode;
+  drawerPosition?: 'left' | 'right';
+  drawerType?: DrawerType;
+  drawerStyle?: StyleProp<ViewStyle>;
+  overlayStyle?: StyleProp<ViewStyle>;
+  hideStatusBarOnOpen?: boolean;
+  statusBarAnimation?: 'slide' | 'none' | 'fade';
+  keyboardDismissMode?: 'none' | 'on-drag';
+  swipeEnabled?: boolean;
+  swipeEdgeWidth?: number;
+  swipeMinDistance?: number;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+/** How far open the drawer is, 0 to 1; read by screens that follow the drawer's movement. */
+export interface DrawerProgress {
+  value: number;
+}
+
+export const DrawerProgressContext = React.createContext<Readonly<DrawerProgress> | undefined>(undefined);
+/** The modern pan gesture of the original package; this drawer uses gesture-handler's own. */
+export const DrawerGestureContext = React.createContext<undefined>(undefined);
+
+export function useDrawerProgress(): Readonly<DrawerProgress> {
+  const progress = React.useContext(DrawerProgressContext);
+  if (progress === undefined) throw new Error("Couldn't find a drawer. Is your component inside a drawer?");
+  return progress;
+}
+
+const DEFAULT_WIDTH = 300;
+const DEFAULT_OVERLAY = 'rgba(0, 0, 0, 0.5)';
+
+export function Drawer({
+  open,
+  onOpen,
+  onClose,
+  onGestureStart,
+  onGestureEnd,
+  onTransitionStart,
+  onTransitionEnd,
+  renderDrawerContent,
+  drawerPosition = 'left',
+  drawerType = 'front',
+  drawerStyle,
+  overlayStyle,
+  hideStatusBarOnOpen,
+  statusBarAnimation,
+  keyboardDismissMode,
+  swipeEnabled = true,
+  swipeEdgeWidth,
+  swipeMinDistance,
+  style,
+  children,
+}: DrawerProps) {
+  const layout = useRef<DrawerLayout>(null);
+  // Where the drawer is or is heading, so that the open prop moves it only when it differs.
+  const isShown = useRef(false);
+  const lastState = useRef<DrawerState>('Idle');
+  const progress = useRef<DrawerProgress>({ value: open ? 1 : 0 }).current;
+
+  useEffect(
+    function followOpenProp() {
+      if (open === isShown.current) return;
+      isShown.current = open;
+      if (open) layout.current?.openDrawer();
+      else layout.current?.closeDrawer();
+    },
+    [open],
+  );
+
+  // The width sizes the sliding panel; the rest (background, rounded edge) styles what it shows.
+  const { width, ...panelStyle } = StyleSheet.flatten(drawerStyle) ?? {};
+  const overlayColor = StyleSheet.flatten(overlayStyle)?.backgroundColor;
+
+  const handleStateChanged = (state: DrawerState, willShow: boolean) => {
+    const previous = lastState.current;
+    lastState.current = state;
+    if (state === 'Dragging') onGestureStart?.();
+    if (state === 'Settling') {
+      if (previous === 'Dragging') onGestureEnd?.();
+      isShown.current = willShow;
+      onTransitionStart?.(!willShow);
+    }
+    if (state === 'Idle') onTransitionEnd?.(!willShow);
+  };
+
+  return (
+    <View style={[styles.container, style]}>
+      <DrawerLayout
+        ref={layout}
+        drawerWidth={typeof width === 'number' ? width : DEFAULT_WIDTH}
+        drawerPosition={drawerPosition}
+        drawerType={drawerType === 'permanent' ? 'front' : drawerType}
+        overlayColor={typeof overlayColor === 'string' ? overlayColor : DEFAULT_OVERLAY}
+        drawerLockMode={swipeEnabled ? 'unlocked' : 'locked-closed'}
+        edgeWidth={swipeEdgeWidth}
+        minSwipeDistance={swipeMinDistance}
+        keyboardDismissMode={keyboardDismissMode}
+        hideStatusBar={hideStatusBarOnOpen}
+        statusBarAnimation={statusBarAnimation}
+        onDrawerSlide={(position) => (progress.value = position)}
+        onDrawerStateChanged={handleStateChanged}
+        onDrawerOpen={() => {
+          isShown.current = true;
+          onOpen();
+        }}
+        onDrawerClose={() => {
+          isShown.current = false;
+          onClose();
+        }}
+        renderNavigationView={() => (
+          <View style={[styles.panel, panelStyle]}>
+            <DrawerProgressContext.Provider value={progress}>
+              {renderDrawerContent()}
+            </DrawerProgressContext.Provider>
+          </View>
+        )}
+      >
+        {children}
+      </DrawerLayout>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1 }, panel: { flex: 1, overflow: 'hidden' } });

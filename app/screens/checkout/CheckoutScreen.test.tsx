@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { updateLanguageAction } from '../../locale/constants';
+import { setLoginData } from '../../state/account/actions';
+import { hideLoader, showLoader } from '../../state/app/actions';
+import {
+  paypalPaymentSuccess,
+  saveOrderSuccess,
+  setCartItems,
+  setPaymentObject,
+  setPaymentOptions,
+  setRestaurantDetails,
+  setUserLocationRecord,
+  setVoucherObject,
+} from '../../state/restaurants/actions';
+import { saveOrder } from '../../state/restaurants/operations';
+import { createAppStore } from '../../store';
+import { showAlert } from '../../utils/alert';
+import { CheckoutScreen } from './CheckoutScreen';
+
+jest.mock('../../state/restaurants/operations', () => ({
+  clearVoucher: jest.fn(() => ({ type: 'TEST_CLEAR_VOUCHER' })),
+  getDeliveryTimesAndPaymentOptions: jest.fn(() => ({ type: 'TEST_GET_TIMES' })),
+  getUserAddress: jest.fn(() => ({ type: 'TEST_GET_ADDRESSES' })),
+  getVoucherDetails: jest.fn(() => ({ type: 'TEST_VOUCHER' })),
+  saveOrder: jest.fn(() => ({ type: 'TEST_SAVE_ORDER' })),
+}));
+jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
+
+const CASH = { paymentType: { id: 1, name: 'Cash' }, authorization: '', url: '' };
+const PAYPAL = {
+  paymentType: { id: 2, name: 'Paypal' },
+  authorization: 'PP-AUTH',
+  url: 'https://pp.test/v1/',
+};
+const LOGIN = {
+  access_token: 'token',
+  user: { id: 4, firstName: 'Demo', email: 'demo@zavolino.test', cellNumber: '0170' },
+  tokenDateTime: Date.now(),
+};
+
+type Props = React.ComponentProps<typeof CheckoutScreen>;
+
+function open(options: { loggedIn?: boolean; payments?: unknown[] } = {}) {
+  const store = createAppStore();
+  store.dispatch(updateLanguageAction('EN'));
+  store.dispatch(
+    setRestaurantDetails({
+      id: 1,
+      minimumOrderAmount: '10.00',
+      maximumOrderAmount: 30,
+      deliveryCost: '2.50',
+    }),
+  );
+  store.dispatch(setCartItems([{ item: { id: 16, name: 'Cola' }, quantity: 5, menuPrice: '12.50' }]));
+  store.dispatch(
+    setUserLocationRecord({ city: 'Berlin', postalCode: '10115', latitude: 52.5, longitude: 13.4 }),
+  );
+  if (options.loggedIn) store.dispatch(setLoginData(LOGIN));
+  const focusListeners: (() => void)[] = [];
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      focusListeners.push(listener);
+      return () => undefined;
+    }),
+  };
+  const route = { key: 'checkout', name: 'CheckoutScreen', params: { restaurantId: 1, delivery: true } };
+  render(
+    <Provider store={store}>
+      <CheckoutScreen {...({ navigation, route } as unknown as Props)} />
+    </Provider>,
+  );
+  act(() => void store.dispatch(setPaymentOptions((options.payments ?? [CASH, PAYPAL]) as never)));
+  /** The checkout is shown again, as when the payment screen goes back. */
+  const refocus = () => act(() => focusListeners.forEach((listener) => listener()));
+  return { store, navigation, refocus };
+}
+
+const fillGuest = () => {
+  fireEvent.changeText(screen.getByTestId('checkout-address'), 'Invalidenstraße 1');
+  fireEvent.changeText(screen.getByTestId('checkout-name'), 'Anna');
+  fireEvent.changeText(screen.getByTestId('checkout-email'), 'anna@example.test');
+  fireEvent.changeText(screen.getByTestId('checkout-phone'), '0170 1');
+};
+
+const sentOrder = (call = 0) =>
+  (saveOrder as jest.Mock).mock.calls[call] as [Record<string, unknown>, boolean, string];
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
+
+describe('CheckoutScreen', () => {
+  it('places a guest cash order once, however often the button is pressed', () => {
+    const { store } = open();
+    fillGuest();
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(saveOrder).toHaveBeenCalledTimes(1);
+    const [request, hasUser, key] = sentOrder();
+    expect(hasUser).toBe(false);
+    expect(key).toMatch(/^checkout-[A-Za-z0-9]{32}$/);
+    expect(request).toMatchObject({
+      restaurantId: 1,
+      paymentTypeId: 1,
+      orderType: 1,
+      total: 15,
+      newsLetter: false,
+      voucherId: null,
+    });
+    expect(request).not.toHaveProperty('userId');
+
+    // The order exists: the button stays at rest for good.
+    act(() => {
+      store.dispatch(showLoader());
+      store.dispatch(hideLoader());
+      store.dispatch(saveOrderSuccess({ id: 9 }));
+    });
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(saveOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the missing fields, marks them and sends nothing', () => {
+    open();
+    fireEvent.changeText(screen.getByTestId('checkout-name'), 'Anna');
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Alert',
+      'Please fill required fields\nMissing: Address, E-mail, Phone number',
+      undefined,
+      'OK',
+    );
+    expect(screen.getByText('Address required')).toBeTruthy();
+    expect(screen.queryByText('First and last name required')).toBeNull();
+    expect(saveOrder).not.toHaveBeenCalled();
+  });
+
+  it('refuses a voucher that covers the goods before looking at the fields', () => {
+    const { store } = open({ loggedIn: true });
+    act(() => void store.dispatch(setVoucherObject({ id: 3, code: 'BIG', amount: '12.50' })));
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Alert',
+      expect.stringMatching(/^Voucher discount cannot be greater/),
+      undefined,
+      'OK',
+    );
+    expect(saveOrder).not.toHaveBeenCalled();
+  });
+
+  it('tells that a restaurant without payment options takes no order', () => {
+    open({ payments: [] });
+    fillGuest();
+    expect(screen.getByTestId('checkout-no-payment')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Alert',
+      expect.stringMatching(/no payment option/),
+      undefined,
+      'OK',
+    );
+    expect(saveOrder).not.toHaveBeenCalled();
+  });
+
+  it('pays online first, then creates the order with the payment; a failed creation is retried without paying again', () => {
+    jest.useFakeTimers();
+    const { store, navigation, refocus } = open({ loggedIn: true });
+    fireEvent.changeText(screen.getByTestId('checkout-address'), 'Invalidenstraße 1');
+    act(() => void store.dispatch(paypalPaymentSuccess(true)));
+    fireEvent.press(screen.getByTestId('checkout-payment-1'));
+    fireEvent.press(screen.getByTestId('checkout-order'));
+
+    expect(store.getState().restaurants.paypalPaymentSuccess).toBe(false);
+    expect(navigation.navigate).toHaveBeenCalledWith('PaymentScreen', { type: 'Paypal' });
+    expect(store.getState().restaurants.paymentObject).toMatchObject({
+      authorization: 'PP-AUTH',
+      paypalUrl: 'https://pp.test/v1/',
+      dataDetail: { transactions: [{ amount: { total: '15.00' } }] },
+    });
+    expect(saveOrder).not.toHaveBeenCalled();
+    // While the payment runs the button rests.
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      store.dispatch(setPaymentObject({ ...store.getState().restaurants.paymentObject, paymentId: 'PAY-1' }));
+      store.dispatch(paypalPaymentSuccess(true));
+    });
+    refocus();
+    act(() => void jest.advanceTimersByTime(500));
+    expect(saveOrder).toHaveBeenCalledTimes(1);
+    const [request, hasUser, key] = sentOrder();
+    expect(request).toMatchObject({ paymentTypeId: 2, paymentId: 'PAY-1', userId: 4, total: 15 });
+    expect(hasUser).toBe(true);
+
+    // The creation failed (the loader went off without an answer): the same order and payment again.
+    act(() => void store.dispatch(showLoader()));
+    act(() => void store.dispatch(hideLoader()));
+    expect(screen.getByText(/Payment done/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(saveOrder).toHaveBeenCalledTimes(2);
+    expect(sentOrder(1)).toEqual([request, true, key]);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the account’s contact data when the customer signs in from the checkout', () => {
+    const { store } = open();
+    fireEvent.changeText(screen.getByTestId('checkout-name'), 'Guest');
+    act(() => void store.dispatch(setLoginData(LOGIN)));
+    expect(screen.getByTestId('checkout-name').props.value).toBe('Demo');
+    expect(screen.getByTestId('checkout-phone').props.value).toBe('0170');
+    expect(screen.getByTestId('checkout-voucher')).toBeTruthy();
+  });
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import type { OrderDetails } from '../../api/types';
+import { updateLanguageAction } from '../../locale/constants';
+import { setLoginData } from '../../state/account/actions';
+import { saveReviewSuccess, setMyOrders, setOrderDetail } from '../../state/restaurants/actions';
+import { getMyOrders, getOrderDetails, saveReview } from '../../state/restaurants/operations';
+import { showAlert } from '../../utils/alert';
+import { renderScreen } from '../discovery/discoveryScreenHarness';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrdersScreen } from './OrdersScreen';
+
+jest.mock('../../state/restaurants/operations', () => ({
+  getMyOrders: jest.fn(() => ({ type: 'TEST_GET_MY_ORDERS' })),
+  getOrderDetails: jest.fn((id: unknown, language: string) => ({ type: 'TEST_GET_ORDER', id, language })),
+  saveReview: jest.fn(() => ({ type: 'TEST_SAVE_REVIEW' })),
+}));
+jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./orderRoute', () => ({ fetchOrderRoute: jest.fn(async () => []) }));
+jest.mock('../../platform/map', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    MapView: forwardRef((props: { testID?: string }, _ref: unknown) => <View testID={props.testID} />),
+  };
+});
+jest.mock('../../platform/HtmlView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
+});
+
+type DetailProps = React.ComponentProps<typeof OrderDetailScreen>;
+
+const LOGIN = {
+  access_token: 'token',
+  user: { id: 1, email: 'demo@zavolino.test' },
+  tokenDateTime: Date.now(),
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('OrdersScreen', () => {
+  it('sends a guest to sign in, then fetches the orders once signed in', () => {
+    const { store, navigation } = renderScreen(OrdersScreen, undefined, (s) =>
+      s.dispatch(updateLanguageAction('EN')),
+    );
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen');
+    expect(getMyOrders).not.toHaveBeenCalled();
+    expect(screen.getByText("You currently don't have any orders.")).toBeTruthy();
+    act(() => {
+      store.dispatch(setLoginData(LOGIN));
+    });
+    expect(getMyOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists each order with its status name and time, and opens its detail', () => {
+    const { store, navigation } = renderScreen(OrdersScreen, undefined, (s) => {
+      s.dispatch(updateLanguageAction('GR'));
+      s.dispatch(setLoginData(LOGIN));
+    });
+    expect(getMyOrders).toHaveBeenCalledTimes(1);
+    const order = {
+      id: 7,
+      status: 4,
+      orderTime: '2020-02-03T14:05:00',
+      restaurant: { name: 'Napoli' },
+      address: { name: 'Hauptstraße 1' },
+    };
+    act(() => {
+      store.dispatch(setMyOrders([order, { id: 8, status: 7, restaurant: { name: 'Roma' } }]));
+    });
+    expect(screen.getByText('Finish')).toBeTruthy();
+    expect(screen.getByText('Cancelled')).toBeTruthy();
+    expect(screen.getByText(/02\/03\/2020, 2:05 pm/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-row-7'));
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetailScreen', { orderId: 7, orderData: order });
+  });
+});
+
+const FINISHED: OrderDetails = {
+  status: 4,
+  statusText: 'Delivered',
+  statusDescription: '<p>Enjoy</p>',
+  restaurant: { id: 3, name: 'Napoli', latitude: 52.5, longitude: 13.4 },
+  address: { latitude: 52.52, longitude: 13.41 },
+  cartItem: [
+    {
+      quantity: 2,
+      menuName: 'Pizza',
+      menuSizeName: 'Large',
+      dressingName: 'Ranch',
+      cartItemDetail: [{ toppingName: 'Cheese' }],
+      total: 26.8,
+    },
+  ],
+  orderType: 2,
+  paymentType: { description: 'Cash on delivery' },
+  subTotal: 26.8,
+  minimumOrderAmount: 0,
+  deliveryCost: 0,
+  remainingMinimumOrderAmount: 0,
+  tipAmount: 1,
+  total: 27.8,
+  voucher: { id: 0, amount: 0 },
+};
+
+function openDetail(orderId: number | string, order?: OrderDetails) {
+  const view = renderScreen(OrderDetailScreen, { orderId }, (s) => {
+    s.dispatch(updateLanguageAction('EN'));
+    s.dispatch(setLoginData(LOGIN));
+  });
+  if (order) act(() => void view.store.dispatch(setOrderDetail(order)));
+  return view;
+}
+
+describe('OrderDetailScreen', () => {
+  it('shows the status, the lines and the amounts of the order', () => {
+    openDetail(5, FINISHED);
+    expect(getOrderDetails).toHaveBeenCalledWith(5, 'en');
+    expect(screen.getByText('Finish')).toBeTruthy();
+    expect(screen.getByText('Pizza (Large)')).toBeTruthy();
+    expect(screen.getByText('Ranch, Cheese,')).toBeTruthy();
+    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.getByText('27.80 €')).toBeTruthy();
+    expect(screen.queryByText('Voucher Discount')).toBeNull();
+  });
+
+  it('circles the confirmation time of a confirmed order and offers no feedback', () => {
+    openDetail(5, { ...FINISHED, status: 2, confirmationTime: '09:05:00', voucher: { id: 2, amount: 3 } });
+    expect(screen.getByText('09:05')).toBeTruthy();
+    expect(screen.getByText('Voucher Discount')).toBeTruthy();
+    expect(screen.queryByTestId('order-feedback')).toBeNull();
+  });
+
+  it('sends feedback once both ratings and a comment are given, and hides the button after success', () => {
+    jest.useFakeTimers();
+    const { store } = openDetail('5', FINISHED);
+    fireEvent.press(screen.getByTestId('order-feedback'));
+    const submit = screen.getByTestId('feedback-submit');
+    expect(submit.props.accessibilityState?.disabled ?? submit.props['aria-disabled']).toBe(true);
+    fireEvent.press(screen.getAllByLabelText('4 of 5 stars')[0]);
+    fireEvent.press(screen.getAllByLabelText('5 of 5 stars')[1]);
+    fireEvent.changeText(screen.getByTestId('feedback-comments'), ' ');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    expect(saveReview).toHaveBeenCalledWith(
+      { quality: 4, delivery: 5, comments: ' ', isShowName: false, restaurantId: 3, orderId: '5' },
+      expect.any(Function),
+    );
+    expect(screen.queryByTestId('feedback-submit')).toBeNull();
+
+    // A refusal of any kind says so shortly after, and the sheet keeps what was entered.
+    const onFailure = (saveReview as jest.Mock).mock.calls[0][1] as (status: number) => void;
+    act(() => onFailure(0));
+    act(() => void jest.advanceTimersByTime(100));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Alert',
+      'You have already submitted your feedback',
+      undefined,
+      'OK',
+    );
+    fireEvent.press(screen.getByTestId('order-feedback'));
+    expect(screen.getByDisplayValue(' ')).toBeTruthy();
+
+    act(() => void store.dispatch(saveReviewSuccess({ id: 1 })));
+    expect(screen.queryByTestId('order-feedback')).toBeNull();
+    expect(screen.getByText('Finish')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('shows another order when a notification brings its id to the open screen', () => {
+    const view = openDetail(5, FINISHED);
+    const route = { key: 'test', name: 'OrderDetailScreen', params: { orderId: 9 } };
+    view.rerender(
+      <Provider store={view.store}>
+        <OrderDetailScreen {...({ navigation: view.navigation, route } as unknown as DetailProps)} />
+      </Provider>,
+    );
+    expect(getOrderDetails).toHaveBeenLastCalledWith(9, 'en');
+  });
+});
