@@ -22,7 +22,7 @@ import { cartQuantity, cartTotals } from '../utils/cartTotals';
 import { formatString } from '../utils/format';
 import { centsText, parseTip, toCents } from '../utils/money';
 import { useDidUpdate } from '../utils/useDidUpdate';
-import { ACCENT_RED, ERROR_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from './colors';
+import { ACCENT_RED, BLACK, ERROR_RED, LINE_GREY, TEXT_DARK, TEXT_GREY, WHITE } from './colors';
 import { QuantityStepper } from './QuantityStepper';
 import { Sheet } from './Sheet';
 
@@ -359,13 +359,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  cartCount: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  cartAmount: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  cartCount: { color: WHITE, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  cartAmount: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
   },
   smallButtonOn: { borderColor: ACCENT_RED, backgroundColor: ACCENT_RED },
   smallButtonText: { fontSize: 16, color: TEXT_DARK },
-  smallButtonTextOn: { color: '#fff' },
+  smallButtonTextOn: { color: WHITE },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 15, color: TEXT_DARK, fontWeight: 'bold', paddingRight: 8 },
   amount: { fontSize: 15, color: TEXT_DARK },
@@ -436,5 +436,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
-  checkoutText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  checkoutText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuCategory, MenuItem, Restaurant } from '../../api/types';
 import { CartView } from '../../components/CartView';
 import { CATEGORY_BAR_HEIGHT, CategoryBar, type CategoryBarHandle } from '../../components/CategoryBar';
-import { ACCENT_RED, BAND_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { ACCENT_RED, BACKDROP, BAND_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../../components/colors';
 import { InfoGlyph } from '../../components/InfoGlyph';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
@@ -387,7 +387,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
   // wrappers would otherwise grow to the whole menu and the page, not the menu, would scroll.
   scroll: { ...StyleSheet.absoluteFill },
@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -407,11 +407,11 @@ const styles = StyleSheet.create({
     height: 12,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     transform: [{ rotate: '45deg' }],
     marginLeft: 4,
   },
-  logo: { position: 'absolute', bottom: 0, backgroundColor: '#fff' },
+  logo: { position: 'absolute', bottom: 0, backgroundColor: WHITE },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   titleTexts: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: TEXT_DARK },
@@ -438,7 +438,7 @@ const styles = StyleSheet.create({
   thumbOn: { opacity: 1 },
   description: { fontSize: 14, color: TEXT_GREY, paddingHorizontal: 16, paddingTop: 8 },
   spacer: { height: 8 },
-  categoryBar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: '#fff' },
+  categoryBar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: WHITE },
   categoryPicture: { width: '100%', height: 80 },
   categoryName: {
     backgroundColor: BAND_GREY,

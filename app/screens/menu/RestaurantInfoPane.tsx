@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { DeliveryTiming, RestaurantInfo } from '../../api/types';
-import { BAND_GREY, LINE_GREY, TEXT_DARK } from '../../components/colors';
+import { BAND_GREY, LINE_GREY, TEXT_DARK, WHITE } from '../../components/colors';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { StringTable } from '../../locale/strings';
 import { MapView } from '../../platform/map';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 8,
     height: 80,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 4,
     padding: 10,
     justifyContent: 'center',
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     width: 70,
     height: 50,
     margin: 6,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: LINE_GREY,
   },

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RestaurantInfo } from '../../api/types';
-import { ACCENT_RED, TEXT_GREY } from '../../components/colors';
+import { ACCENT_RED, TEXT_GREY, WHITE } from '../../components/colors';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -87,8 +87,8 @@ export function RestaurantInformation({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', elevation: 2 },
+  screen: { flex: 1, backgroundColor: WHITE },
+  tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
   tab: {
     flex: 1,
     alignItems: 'center',
