@@ -35,7 +35,8 @@ export const CART_MOVE_MS = 250;
 const PULSE_SCALE = 1.2;
 const PULSE_FRICTION = 2;
 export const TIP_MAX_LENGTH = 5;
-// The browser has no native animation driver.
+// The browser has no native animation driver. Position and scale share one transform, so on phones
+// both run on the native driver (a view's transform cannot mix the two drivers).
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface CartViewProps {
@@ -113,7 +114,7 @@ export function CartView({
     Animated.timing(position, {
       toValue: OPEN_POSITION,
       duration: CART_MOVE_MS,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => setCartModalVisible(true));
   };
 
@@ -132,7 +133,7 @@ export function CartView({
     Animated.timing(position, {
       toValue: restPosition,
       duration: CART_MOVE_MS,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
     setCartModalVisible(false);
   };
