@@ -266,6 +266,7 @@ const english = {
   reviewCountLabel: '{0} reviews',
   voucherOrdersLabel: 'voucher, {0} orders',
   removeFavorite: 'Remove {0} from favourites',
+  favoritesFailed: 'Your favourites could not be loaded.',
   yourPosition: 'Your position',
 };
 
@@ -543,6 +544,7 @@ export const gr: StringTable = {
   reviewCountLabel: '{0} Bewertungen',
   voucherOrdersLabel: 'Gutschein, {0} Bestellungen',
   removeFavorite: '{0} aus Favoriten entfernen',
+  favoritesFailed: 'Deine Favoriten konnten nicht geladen werden.',
   yourPosition: 'Dein Standort',
 };
 

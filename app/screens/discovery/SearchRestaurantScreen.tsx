@@ -8,6 +8,7 @@ import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/Restaur
 import { menuRouteParams } from '../../navigation/menuRoute';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
+import { openFirst } from './restaurantFilters';
 import { searchRestaurants } from './restaurantSearch';
 import { localeTag } from '../../locale/localeTag';
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
@@ -31,7 +32,7 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
   const [text, setText] = useState('');
   // Derived on every render, so a list that changes while the screen is open shows at once.
   const filteredRestaurants = useMemo(
-    () => searchRestaurants(restaurantsFilteredList, text, localeTag(texts)),
+    () => searchRestaurants(openFirst(restaurantsFilteredList), text, localeTag(texts)),
     [restaurantsFilteredList, text, texts],
   );
 
