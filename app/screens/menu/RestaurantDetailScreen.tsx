@@ -213,6 +213,14 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
     categoryBar.current?.scrollToCategory(index);
   };
 
+  // Phones report the end of a fling; browsers only the quiet period after the last scroll event.
+  const onMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+    if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+    restTimer.current = undefined;
+    onScrollRest();
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollOffset.current = event.nativeEvent.contentOffset.y;
     if (restTimer.current !== undefined) clearTimeout(restTimer.current);
@@ -249,6 +257,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         ref={scroll}
         stickyHeaderIndices={[CATEGORY_BAR_INDEX]}
         onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumEnd}
         scrollEventThrottle={32}
         style={styles.scroll}
         testID="menu-scroll"
