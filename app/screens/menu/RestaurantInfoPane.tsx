@@ -36,7 +36,16 @@ export function deliveryTimeRows(
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-export function RestaurantInfoPane({ texts, info }: { texts: StringTable; info: RestaurantInfo }) {
+export function RestaurantInfoPane({
+  texts,
+  info,
+  isActive = true,
+}: {
+  texts: StringTable;
+  info: RestaurantInfo;
+  /** false while the other tab shows: nothing of it takes focus. */
+  isActive?: boolean;
+}) {
   const hasPosition = isNumber(info.latitude) && isNumber(info.longitude);
   const centre = hasPosition
     ? { latitude: info.latitude as number, longitude: info.longitude as number }
@@ -47,7 +56,7 @@ export function RestaurantInfoPane({ texts, info }: { texts: StringTable; info: 
     <ScrollView
       showsVerticalScrollIndicator={false}
       // A keyboard can scroll it too, though nothing in it takes focus.
-      tabIndex={0}
+      tabIndex={isActive ? 0 : -1}
       style={StyleSheet.absoluteFill}
       aria-label={texts.info}
       testID="info-pane"
