@@ -22,6 +22,8 @@ jest.mock('../screens/discovery/SearchRestaurantScreen', () => mockScreen('Searc
 jest.mock('../screens/discovery/FavoritesScreen', () => mockScreen('FavoritesScreen'));
 jest.mock('../screens/discovery/RestaurantLocationScreen', () => mockScreen('RestaurantLocationScreen'));
 jest.mock('../screens/discovery/RestaurantFilterScreen', () => mockScreen('RestaurantFilterScreen'));
+// Its map needs the phones' native map module.
+jest.mock('../screens/orders/OrderDetailScreen', () => mockScreen('OrderDetailScreen'));
 
 function renderGraph() {
   render(

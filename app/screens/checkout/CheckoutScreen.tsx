@@ -5,17 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImageURL, imageUrl } from '../../api/images';
 import type { LoginData, OrderRequest, Restaurant } from '../../api/types';
+import { CartView } from '../../components/CartView';
 import { CheckBoxRow } from '../../components/CheckBoxRow';
-import {
-  ACCENT_RED,
-  BLACK,
-  DIVIDER,
-  ERROR_RED,
-  SCREEN_BACKGROUND,
-  TEXT,
-  TEXT_SECONDARY,
-  WHITE,
-} from '../../components/colors';
+import { ACCENT_RED, BLACK, DIVIDER, ERROR_RED, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
 import { Dropdown } from '../../components/Dropdown';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
@@ -38,7 +30,6 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
-import { CheckoutCartSummary } from './CheckoutCartSummary';
 import {
   buildOrderRequest,
   checkoutAmounts,
@@ -352,13 +343,6 @@ export function CheckoutScreen({ navigation, route }: Props) {
         )}
       </NavigationBar>
       <FormScroll ref={scroll} testID="checkout-form">
-        <CheckoutCartSummary
-          cartItems={cartItems}
-          amounts={amounts}
-          delivery={delivery}
-          tipAmount={tipAmount}
-          texts={texts}
-        />
         <Text style={styles.title} role="heading">
           {texts.readyToEat}
         </Text>
@@ -575,6 +559,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
           </Text>
         </Pressable>
       </FormScroll>
+      <CartView delivery={delivery} readOnly />
       <LoaderOverlay visible={isLoading} testID="checkout-loader" />
     </View>
   );
@@ -589,7 +574,7 @@ function Heading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  screen: { flex: 1, backgroundColor: WHITE },
   signIn: { marginLeft: 'auto', paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   signInText: { color: WHITE, fontWeight: 'bold' },
   title: { fontSize: 20, fontWeight: 'bold', color: TEXT, marginTop: 16 },

@@ -11,8 +11,8 @@ import type {
   RestaurantAddress,
   VoucherRecord,
 } from '../../api/types';
-import type { Amount } from '../../utils/format';
-import { centsText, centsToEuro as toEuro, parseTip, toCents } from '../../utils/money';
+import { cartTotals, type CartRestaurant } from '../../utils/cartTotals';
+import { centsText, centsToEuro as toEuro, toCents } from '../../utils/money';
 
 export interface OrderAmounts {
   subTotalCents: number;
@@ -24,69 +24,37 @@ export interface OrderAmounts {
   totalCents: number;
 }
 
-export interface AmountInputs {
-  lineCents: number[];
-  delivery: boolean;
-  minimumCents: number;
-  /** null when the restaurant names no amount from which delivery is free. */
-  maximumCents: number | null;
-  deliveryCostCents: number;
-  voucherCents: number;
-  tipCents: number;
-}
-
 /**
- * The order's amounts, all decisions taken on cents. Below the minimum the customer pays the
- * minimum; delivery costs while the subtotal is below the restaurant's maximum (a restaurant
- * without one delivers free). Undefined when the voucher is not smaller than the goods amount.
+ * The order's amounts, by the cart's own rule, so the checkout charges what the cart showed.
+ * Undefined when a voucher is held that is not smaller than the goods amount: the order is
+ * refused then rather than sent without the voucher the customer expects.
  */
-export function orderAmounts(input: AmountInputs): OrderAmounts | undefined {
-  const subTotalCents = input.lineCents.reduce((sum, cents) => sum + cents, 0);
-  const minimumCents = input.delivery ? input.minimumCents : 0;
-  const belowMinimum = input.delivery && subTotalCents < minimumCents;
-  const remainingCents = belowMinimum ? minimumCents - subTotalCents : 0;
-  const chargesDelivery = input.delivery && input.maximumCents !== null && input.maximumCents > subTotalCents;
-  const deliveryCostCents = chargesDelivery ? input.deliveryCostCents : 0;
-  const baseCents = belowMinimum ? minimumCents : subTotalCents;
-  if (baseCents - input.voucherCents <= 0) return undefined;
-  return {
-    subTotalCents,
-    minimumCents,
-    remainingCents,
-    deliveryCostCents,
-    voucherCents: input.voucherCents,
-    tipCents: input.tipCents,
-    totalCents: deliveryCostCents + baseCents - input.voucherCents + input.tipCents,
-  };
-}
-
-function tipCentsOf(tip: string | number): number {
-  const parsed = parseTip(tip);
-  return parsed.kind === 'ok' ? parsed.cents : 0;
-}
-
-const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** The restaurant's and the cart's amounts as the slice holds them, read once into cents. */
 export function checkoutAmounts(input: {
   cartItems: CartItem[];
-  restaurant: { minimumOrderAmount?: Amount; maximumOrderAmount?: Amount; deliveryCost?: Amount };
+  restaurant: CartRestaurant;
   delivery: boolean;
   voucher: VoucherRecord | undefined;
   tipAmount: string | number;
 }): OrderAmounts | undefined {
-  return orderAmounts({
-    lineCents: input.cartItems.map((line) => toCents(line.menuPrice)),
+  const totals = cartTotals({
+    lines: input.cartItems,
+    restaurant: input.restaurant,
     delivery: input.delivery,
-    minimumCents: toCents(input.restaurant.minimumOrderAmount),
-    maximumCents: isPresent(input.restaurant.maximumOrderAmount)
-      ? toCents(input.restaurant.maximumOrderAmount)
-      : null,
-    deliveryCostCents: toCents(input.restaurant.deliveryCost),
-    voucherCents: toCents(input.voucher?.amount),
-    // The cart refuses a tip it cannot read; should one get here all the same, it adds nothing.
-    tipCents: tipCentsOf(input.tipAmount),
+    voucherAmount: input.voucher?.amount,
+    tip: input.tipAmount,
   });
+  const heldVoucherCents = input.voucher ? toCents(input.voucher.amount) : 0;
+  if (totals.basis - heldVoucherCents <= 0) return undefined;
+  return {
+    subTotalCents: totals.subtotal,
+    minimumCents: totals.minimum,
+    remainingCents: totals.remaining,
+    deliveryCostCents: totals.deliveryCost,
+    voucherCents: totals.voucher,
+    // The cart refuses a tip it cannot read; should one get here all the same, it adds nothing.
+    tipCents: totals.tip.kind === 'ok' ? totals.tip.cents : 0,
+    totalCents: totals.total,
+  };
 }
 
 /** The dip and topping ids of one line, the j-th dip paired with the j-th topping. */

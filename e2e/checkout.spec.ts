@@ -1,0 +1,264 @@
+import type { Page } from '@playwright/test';
+import { alertDialog, APP_TOKEN, expect, expectAccessible, openApp, test, type Backend } from './fixtures';
+
+// Invalidenstraße 12 in the backend's gazetteer: postal code 10115. Pizzeria Napoli (1) there asks
+// for a minimum of 20.00, charges 1.99 for delivery and delivers free from 30.00.
+const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+const NAPOLI = 1;
+const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
+
+const checkout = (page: Page) => page.getByTestId('checkout-screen');
+const orderButton = (page: Page) => checkout(page).getByRole('button', { name: 'ORDER AND PAY' });
+
+async function demoLogin(baseUrl: string) {
+  const response = await fetch(`${baseUrl}/api/Auth/login`, {
+    method: 'POST',
+    headers: { token: APP_TOKEN, 'content-type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, deviceToken: null }),
+  });
+  const { data } = (await response.json()) as { data: object };
+  return { ...data, tokenDateTime: Date.now() };
+}
+
+/** Opens Napoli, puts the dishes in the cart and goes to the checkout. */
+async function toCheckout(
+  page: Page,
+  backend: Backend,
+  options: { customer?: boolean; dishes?: string[] } = {},
+) {
+  const storage: Record<string, string> = { language: 'EN' };
+  if (options.customer) storage.loginData = JSON.stringify(await demoLogin(backend.url));
+  await openApp(page, { geolocation: BERLIN, storage });
+  await page.getByTestId(`restaurant-card-${NAPOLI}`).click();
+  const menu = page.getByTestId('restaurant-detail-screen');
+  await expect(menu.getByRole('heading', { name: 'Pizzeria Napoli' })).toBeVisible();
+  for (const dish of options.dishes ?? ['Tiramisu', 'Tiramisu', 'Cola 0.33 l']) {
+    await page.getByRole('button', { name: `Add ${dish}`, exact: true }).click();
+  }
+  await page.getByTestId('cart-button').click();
+  await page.getByRole('dialog', { name: 'Cart' }).getByRole('button', { name: 'CHECKOUT' }).click();
+  await expect(checkout(page).getByRole('radio').first()).toBeChecked();
+}
+
+async function fillContact(page: Page) {
+  const form = checkout(page);
+  await form.getByRole('textbox', { name: 'First and last name' }).fill('Anna Gast');
+  await form.getByRole('textbox', { name: 'E-mail' }).fill('anna@example.test');
+  await form.getByRole('textbox', { name: 'Phone number' }).fill('0170 1234567');
+}
+
+async function expectSuccessThenHome(page: Page) {
+  const alert = alertDialog(page);
+  await expect(alert).toContainText('Order Posted Successfully');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('home-caption')).toBeVisible();
+}
+
+test('a guest cash order for delivery: a double press places one order', async ({ page, backend }) => {
+  const before = (await backend.orders()).length;
+  await toCheckout(page, backend);
+  const form = checkout(page);
+  // Prefilled from the chosen location.
+  await expect(form.getByRole('textbox', { name: 'Postal code' })).toHaveValue('10115');
+  await expect(form.getByRole('textbox', { name: 'City' })).toHaveValue('Berlin');
+  await expect(form.getByRole('textbox', { name: 'Voucher' })).toHaveCount(0);
+  await expectAccessible(page, 'checkout for delivery');
+
+  await form.getByRole('textbox', { name: 'Address' }).fill('Invalidenstraße 12');
+  await fillContact(page);
+  await orderButton(page).dblclick();
+  await expectSuccessThenHome(page);
+
+  const orders = await backend.orders();
+  expect(orders).toHaveLength(before + 1);
+  expect(orders.at(-1)).toMatchObject({ name: 'Anna Gast', userId: null, provider: 'cash', total: 21.99 });
+});
+
+test('a customer orders to a saved address with WELCOME5', async ({ page, backend }) => {
+  await toCheckout(page, backend, { customer: true });
+  const form = checkout(page);
+  // The account's contact data is filled in.
+  await expect(form.getByRole('textbox', { name: 'First and last name' })).toHaveValue('Demo');
+  await form.getByRole('button', { name: 'Saved address: new address' }).click();
+  await page.getByRole('radio', { name: 'Invalidenstraße 117' }).click();
+  await expect(form.getByRole('textbox', { name: 'Address' })).toHaveValue('Invalidenstraße 117');
+
+  await form.getByRole('textbox', { name: 'Voucher' }).fill('WELCOME5');
+  await form.getByRole('textbox', { name: 'Voucher' }).blur();
+  await expect(form.getByText('Voucher Applied')).toBeVisible();
+  await form.getByRole('checkbox', { name: /discounts and other updates/ }).click();
+  await expectAccessible(page, 'checkout of a customer');
+  await orderButton(page).click();
+  await expectSuccessThenHome(page);
+
+  const order = (await backend.orders()).at(-1);
+  // The minimum 20.00 less the voucher's 5.00, plus delivery 1.99.
+  expect(order).toMatchObject({ userId: 1, voucherId: 1, provider: 'cash', total: 16.99 });
+});
+
+test('a voucher that covers the goods is refused and nothing is sent', async ({ page, backend }) => {
+  const before = (await backend.orders()).length;
+  await toCheckout(page, backend, { customer: true });
+  const form = checkout(page);
+  await form.getByRole('textbox', { name: 'Address' }).fill('Invalidenstraße 12');
+  await form.getByRole('textbox', { name: 'Voucher' }).fill('BIG50');
+  await form.getByRole('textbox', { name: 'Voucher' }).blur();
+  await expect(form.getByText('Voucher Applied')).toBeVisible();
+  await orderButton(page).click();
+  await expect(alertDialog(page)).toContainText('Voucher discount cannot be greater than the cart amount');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  expect(await backend.orders()).toHaveLength(before);
+});
+
+test('the pick-up form asks for contact data only, and names what is missing', async ({ page, backend }) => {
+  await openApp(page, { geolocation: BERLIN, storage: { language: 'EN' } });
+  await page.getByTestId('home-pickup-switch').click();
+  await page.getByTestId(`restaurant-card-${NAPOLI}`).click();
+  await page.getByRole('button', { name: 'Add Tiramisu', exact: true }).click();
+  await page.getByTestId('cart-button').click();
+  await page.getByRole('dialog', { name: 'Cart' }).getByRole('button', { name: 'CHECKOUT' }).click();
+  const form = checkout(page);
+  await expect(form.getByRole('button', { name: /^Choose pick-up time/ })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Address' })).toHaveCount(0);
+  await expectAccessible(page, 'checkout for pick-up');
+
+  await form.getByRole('textbox', { name: 'First and last name' }).fill('Anna Gast');
+  await orderButton(page).click();
+  await expect(alertDialog(page)).toContainText('Missing: E-mail, Phone number');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByText('E-mail required')).toBeVisible();
+
+  await fillContact(page);
+  await orderButton(page).click();
+  await expectSuccessThenHome(page);
+  // No minimum and no delivery for pick-up: the tiramisu alone.
+  expect((await backend.orders()).at(-1)).toMatchObject({ orderType: 2, total: 5.5 });
+});
+
+async function payOnline(page: Page, label: 'Paypal' | 'Mollie') {
+  await checkout(page).getByRole('radio', { name: label }).click();
+  await orderButton(page).click();
+  const screen = page.getByTestId('payment-screen');
+  await expect(screen.getByText(label, { exact: true })).toBeVisible();
+  const frame = page.frameLocator(`iframe[title="${label}"]`);
+  return { screen, frame };
+}
+
+async function readyForPayment(page: Page, backend: Backend) {
+  await toCheckout(page, backend);
+  await checkout(page).getByRole('textbox', { name: 'Address' }).fill('Invalidenstraße 12');
+  await fillContact(page);
+}
+
+test('PayPal approved: the order is created for the executed payment', async ({ page, backend }) => {
+  await readyForPayment(page, backend);
+  const { frame } = await payOnline(page, 'Paypal');
+  await expect(frame.getByText('21.99 EUR')).toBeVisible();
+  await expectAccessible(page, 'payment page host');
+  await frame.getByRole('button', { name: 'Approve' }).click();
+  await expectSuccessThenHome(page);
+  const order = (await backend.orders()).at(-1);
+  expect(order).toMatchObject({
+    provider: 'paypal',
+    total: 21.99,
+    paymentId: expect.stringMatching(/^PAY-/),
+  });
+});
+
+test('PayPal cancelled: the failure is told, no order, the form is kept', async ({ page, backend }) => {
+  const before = (await backend.orders()).length;
+  await readyForPayment(page, backend);
+  const { frame } = await payOnline(page, 'Paypal');
+  await frame.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alertDialog(page)).toContainText('Unable to process your payment');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(checkout(page).getByRole('textbox', { name: 'Address' })).toHaveValue('Invalidenstraße 12');
+  await expect(orderButton(page)).toBeEnabled();
+  expect(await backend.orders()).toHaveLength(before);
+});
+
+for (const [outcome, paid] of [
+  ['Paid', true],
+  ['Failed', false],
+  ['Canceled', false],
+  ['Expired', false],
+] as const) {
+  test(`Mollie ${outcome.toLowerCase()}: ${paid ? 'the order is created' : 'no order'}`, async ({
+    page,
+    backend,
+  }) => {
+    const before = (await backend.orders()).length;
+    await readyForPayment(page, backend);
+    const { frame } = await payOnline(page, 'Mollie');
+    await frame.getByRole('button', { name: outcome }).click();
+    if (paid) {
+      await expectSuccessThenHome(page);
+      expect((await backend.orders()).at(-1)).toMatchObject({
+        provider: 'mollie',
+        paymentId: expect.stringMatching(/^tr_/),
+      });
+    } else {
+      await expect(alertDialog(page)).toContainText('Unable to process your payment');
+      await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(orderButton(page)).toBeEnabled();
+      expect(await backend.orders()).toHaveLength(before);
+    }
+  });
+}
+
+test('back from the provider page, then paying again, places one order', async ({ page, backend }) => {
+  const before = (await backend.orders()).length;
+  await readyForPayment(page, backend);
+  const first = await payOnline(page, 'Paypal');
+  await expect(first.frame.getByRole('button', { name: 'Approve' })).toBeVisible();
+  await first.screen.getByRole('button', { name: 'Back' }).click();
+  await expect(checkout(page)).toBeVisible();
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(await backend.orders()).toHaveLength(before);
+
+  const second = await payOnline(page, 'Paypal');
+  await second.frame.getByRole('button', { name: 'Approve' }).click();
+  await expectSuccessThenHome(page);
+  expect(await backend.orders()).toHaveLength(before + 1);
+});
+
+test('a restaurant that closes during the checkout refuses the order with its message', async ({
+  page,
+  backend,
+}) => {
+  const before = (await backend.orders()).length;
+  await readyForPayment(page, backend);
+  await backend.setRestaurant(NAPOLI, { isClosed: true });
+  await orderButton(page).click();
+  await expect(alertDialog(page)).toContainText(
+    'Pizzeria Napoli is closed at the moment and takes no orders.',
+  );
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(checkout(page).getByRole('textbox', { name: 'Address' })).toHaveValue('Invalidenstraße 12');
+  expect(await backend.orders()).toHaveLength(before);
+});
+
+test('a paid order whose creation failed is created on the next press, without paying again', async ({
+  page,
+  backend,
+}) => {
+  const before = (await backend.orders()).length;
+  await readyForPayment(page, backend);
+  await backend.fault({
+    path: 'Order/Create',
+    count: 1,
+    body: { data: null, error: 'busy', message: 'The kitchen is busy, please try again.' },
+  });
+  const { frame } = await payOnline(page, 'Mollie');
+  await frame.getByRole('button', { name: 'Paid' }).click();
+  await expect(alertDialog(page)).toContainText('The kitchen is busy, please try again.');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(checkout(page).getByRole('status')).toContainText('Payment done');
+  expect(await backend.orders()).toHaveLength(before);
+
+  await orderButton(page).click();
+  await expectSuccessThenHome(page);
+  const orders = await backend.orders();
+  expect(orders).toHaveLength(before + 1);
+  expect(orders.at(-1)).toMatchObject({ provider: 'mollie', paymentId: expect.stringMatching(/^tr_/) });
+});
