@@ -7,6 +7,8 @@ import type { ExpoConfig } from 'expo/config';
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
 export const DEV_APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
+// One key for the Android map views (native settings below) and the app's place search.
+const mapsApiKey = env('MAPS_API_KEY', 'dev-maps-key-00000000000000000000000000');
 
 const config: ExpoConfig = {
   name: 'Zavolino',
@@ -14,15 +16,26 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
-  android: { package: 'com.zavolino.customer' },
+  android: {
+    package: 'com.zavolino.customer',
+    // Asked for at run time; listed so that the app's own manifest names them.
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS'],
+    config: { googleMaps: { apiKey: mapsApiKey } },
+  },
   ios: { bundleIdentifier: 'com.zavolino.customer' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-location',
     'expo-notifications',
-    'expo-splash-screen',
-    // The login SDK only: no automatic app events, no advertiser id, no tracking prompt.
+    // The same splash as index.html draws in the browser.
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#e31e24', image: './app/images/splashLogo.png', imageWidth: 120 },
+    ],
+    // The login SDK only: no automatic app events, no advertiser id, no tracking prompt. The
+    // SDK refuses to start without a client token, so a build without one leaves it asleep and
+    // a Facebook login there fails with the app's own message instead of stopping the app.
     [
       'react-native-fbsdk-next',
       {
@@ -30,7 +43,7 @@ const config: ExpoConfig = {
         clientToken: env('FACEBOOK_CLIENT_TOKEN'),
         displayName: 'Zavolino',
         scheme: `fb${env('FACEBOOK_APP_ID', 'zavolino-dev')}`,
-        isAutoInitEnabled: true,
+        isAutoInitEnabled: env('FACEBOOK_CLIENT_TOKEN') !== '',
         autoLogAppEventsEnabled: false,
         advertiserIDCollectionEnabled: false,
         iosUserTrackingPermission: false,
@@ -41,7 +54,7 @@ const config: ExpoConfig = {
     backendOrigin: env('BACKEND_ORIGIN'),
     apiBaseUrl: env('API_BASE_URL'),
     appToken: env('APP_TOKEN', DEV_APP_TOKEN),
-    mapsApiKey: env('MAPS_API_KEY', 'dev-maps-key-00000000000000000000000000'),
+    mapsApiKey,
     mapsHost: env('MAPS_HOST'),
     paypalReturnUrl: env('PAYPAL_RETURN_URL', 'https://paypal-return.zavolino.invalid'),
     paypalCancelUrl: env('PAYPAL_CANCEL_URL', 'https://paypal-cancel.zavolino.invalid'),

@@ -104,9 +104,6 @@ test('a guest is sent to the login screen', async ({ page }) => {
   await openApp(page, { geolocation: BERLIN });
   await expect(page.getByTestId('home-caption')).toBeVisible();
   await openFavorites(page);
-  // The login route: its stand-in names itself, the real screen has a password field.
-  const loginScreen = page
-    .getByText('LoginScreen', { exact: true })
-    .or(page.locator('input[type="password"]'));
-  await expect(loginScreen.first()).toBeVisible();
+  await expect(page.getByTestId('login-password')).toBeVisible();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
 });

@@ -6,6 +6,7 @@ const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
 
 interface Listed {
   id: number;
+  name?: string;
   latitude?: number;
   longitude?: number;
   restaurantAddress?: unknown[];
@@ -83,16 +84,16 @@ test('the map pins the restaurants with a delivery area; a pin shows its card, w
 
   await pin.click();
   await expect(card.getByTestId(`restaurant-card-${restaurantId}`)).toBeVisible();
-  // The menu screen asks for this restaurant's menu (its stand-in shows the route's name instead).
-  const menuRequest = page
-    .waitForRequest((request) => request.url().includes(`restaurant/getMenu?id=${restaurantId}`), {
-      timeout: 10_000,
-    })
-    .catch(() => null);
+  // The card opens that restaurant's menu screen, which asks for its menu.
+  const menuRequest = page.waitForRequest((request) =>
+    request.url().includes(`restaurant/getMenu?id=${restaurantId}&postalCode=10115`),
+  );
   await card.getByTestId(`restaurant-card-${restaurantId}`).click();
+  await menuRequest;
   await expect(page.getByTestId('restaurant-map')).toHaveCount(0);
-  const standIn = page.getByText('RestaurantDetailScreen', { exact: true });
-  if (!(await standIn.isVisible())) expect(await menuRequest).not.toBeNull();
+  const menu = page.getByTestId('restaurant-detail-screen');
+  await expect(menu).toBeVisible();
+  await expect(menu).toContainText(listed.find((r) => r.id === restaurantId)?.name ?? 'a listed restaurant');
 });
 
 test('back to list returns to Home', async ({ page }) => {

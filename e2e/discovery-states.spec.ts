@@ -107,6 +107,13 @@ test.describe('discovery states and accessibility', () => {
     await expectAccessible(page, 'Home with no restaurants');
   });
 
+  test('position refused: after the alert the place chosen last time is searched again', async ({ page }) => {
+    await openApp(page, { geolocation: 'denied', storage: { userLocation: JSON.stringify(BERLIN_PLACE) } });
+    await dismissRefusedPosition(page);
+    await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_PLACE.title);
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+  });
+
   test('offline: one alert, the list stays with a retry, and the search runs again once the connection is back', async ({
     page,
     context,
@@ -210,12 +217,23 @@ test.describe('discovery states and accessibility', () => {
     await expectAccessible(page, 'favourites');
   });
 
-  test('a 320-wide phone shows two whole cards below the header', async ({ page }) => {
+  test('a 320-wide phone shows two whole cards below the header, also with filters active', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openApp(page, { geolocation: BERLIN });
     await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
-    const bar = await page.getByTestId('home-filter').boundingBox();
-    const second = await cards(page).nth(1).boundingBox();
-    expect(bar && second && second.y + second.height <= bar.y + 2).toBe(true);
+    const secondCardFits = async () => {
+      const bar = await page.getByTestId('home-filter').boundingBox();
+      const second = await cards(page).nth(1).boundingBox();
+      return !!bar && !!second && second.y + second.height <= bar.y + 2;
+    };
+    await expect.poll(secondCardFits).toBe(true);
+
+    await page.getByTestId('home-filter').click();
+    await page.getByRole('radio', { name: '4 Sterne' }).click();
+    await page.getByTestId('filter-results').click();
+    await expect(page.getByTestId('home-active-filters')).toBeVisible();
+    await expect.poll(secondCardFits).toBe(true);
   });
 });

@@ -148,6 +148,26 @@ const britishFlag: Shape = (x, y) => {
   return BLUE;
 };
 
+// The splash logo: a white disc with a red Z, as index.html draws it in the browser.
+const zStroke = strokes(
+  0.1,
+  RED,
+  [
+    [0.3, 0.32],
+    [0.7, 0.32],
+  ],
+  [
+    [0.7, 0.32],
+    [0.3, 0.68],
+  ],
+  [
+    [0.3, 0.68],
+    [0.7, 0.68],
+  ],
+);
+const splashLogo: Shape = (x, y) =>
+  Math.hypot(x - 0.5, y - 0.5) > 0.46 ? undefined : (zStroke(x, y) ?? WHITE);
+
 const images: Record<string, [number, Shape]> = {
   'left-arrow.png': [48, leftArrow],
   'error.png': [200, errorPicture],
@@ -158,6 +178,7 @@ const images: Record<string, [number, Shape]> = {
   'orders/restaurantPin.android.png': [96, mapPin(DARK, dotMark)],
   'flag-de.png': [96, germanFlag],
   'flag-gb.png': [96, britishFlag],
+  'splashLogo.png': [288, splashLogo],
 };
 
 const folder = path.resolve(__dirname, '..', 'app', 'images');

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildWeb, exportApp } from './buildWeb';
 import { chromiumVersion, ensureChromium } from './chromium';
+import { prebuildAndroid } from './prebuildAndroid';
 import { bin, run } from './run';
 
 interface Step {
@@ -12,6 +13,16 @@ interface Step {
 }
 
 let chromium = '';
+
+/** The phone bundles prove that every native import resolves; the files themselves are not kept. */
+async function exportIntoTemporaryFolder(platform: 'android' | 'ios'): Promise<number> {
+  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), `${platform}-export-`));
+  try {
+    return await exportApp(platform, outputDir);
+  } finally {
+    fs.rmSync(outputDir, { recursive: true, force: true });
+  }
+}
 
 // Result files of the two test runners, read for the closing count.
 const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'test-reports-'));
@@ -28,14 +39,15 @@ const steps: Step[] = [
   },
   {
     name: 'Android bundle (expo export, offline)',
-    action: async () => {
-      const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
-      try {
-        return await exportApp('android', outputDir);
-      } finally {
-        fs.rmSync(outputDir, { recursive: true, force: true });
-      }
-    },
+    action: () => exportIntoTemporaryFolder('android'),
+  },
+  {
+    name: 'iOS bundle (expo export, offline)',
+    action: () => exportIntoTemporaryFolder('ios'),
+  },
+  {
+    name: 'Android project (expo prebuild --no-install, offline) and its manifest',
+    action: prebuildAndroid,
   },
   // The web bundle doubles as the build that the browser journeys are served.
   { name: 'Web bundle (expo export, offline, into dist/)', action: buildWeb },

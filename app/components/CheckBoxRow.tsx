@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT_RED, LINE_GREY, TEXT_DARK } from './colors';
+import { ACCENT_RED, LINE_GREY, TEXT_DARK, WHITE } from './colors';
 
 export interface CheckBoxRowProps {
   label: string;
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     height: 12,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     transform: [{ rotate: '45deg' }],
     marginTop: -2,
   },

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LINE_GREY, TEXT_DARK } from './colors';
+import { LINE_GREY, TEXT_DARK, WHITE } from './colors';
 import { RadioRow } from './RadioRow';
 import { Sheet } from './Sheet';
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderColor: LINE_GREY,
     borderRadius: 4,
     paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
   },
   fieldText: { flex: 1, fontSize: 15, color: TEXT_DARK },
   chevron: {

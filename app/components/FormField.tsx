@@ -1,6 +1,6 @@
 import React, { forwardRef, useId, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { BORDER, ERROR_RED, TEXT_DARK, TEXT_SECONDARY } from './colors';
+import { BORDER, ERROR_RED, TEXT_DARK, TEXT_SECONDARY, WHITE } from './colors';
 
 /** What a field holds; each kind brings the keyboard, autocomplete and capitalisation it needs. */
 export type FieldKind =
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
     color: TEXT_DARK,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   inputWithError: { borderColor: ERROR_RED },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ACCENT_RED } from './colors';
+import { ACCENT_RED, LOADER_VEIL } from './colors';
 
 export interface LoaderOverlayProps {
   visible: boolean;
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: LOADER_VEIL,
     zIndex: 10,
   },
 });

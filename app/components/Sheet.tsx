@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { moveFocusTo } from '../platform/focus';
-import { BACKDROP } from './colors';
+import { BACKDROP, WHITE } from './colors';
 
 /** Lets the modal's content mount before focus moves into it. */
 const FOCUS_DELAY_MS = 0;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   backdrop: { backgroundColor: BACKDROP },
-  panel: { backgroundColor: '#fff', maxHeight: '90%' },
+  panel: { backgroundColor: WHITE, maxHeight: '90%' },
   bottomPanel: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 12 },
   centerPanel: { width: '100%', maxWidth: 380, borderRadius: 6, paddingVertical: 8 },
 });

@@ -74,3 +74,5 @@ export const FACEBOOK_BLUE = '#1259c3';
 // Discovery.
 /** The ground of a closed restaurant's card: dimmed, while its texts stay readable. */
 export const CLOSED_CARD = '#ececec';
+/** The customer's own place on a map, apart from the restaurants' red pins. */
+export const USER_POSITION_BLUE = '#1a73e8';

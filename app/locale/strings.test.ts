@@ -19,16 +19,16 @@ deleteFavoriteSuccess createFavoriteSuccess fillinNewAddress tipAmount noFavorit
 orderDetail deliveredTo orderNumber orderedOn noLocationFound maximumAmount savedForPostalCode personalData
 orderInformation orderInformationDetail overallScore food outofReviews noReviewsFound closed restaurantClosed
 loginWithFacebook feedback comments submit feedbackAlreadySubmit showName accountRegistered failToConnectFacebook
-closeButton backButton selectedLanguage
+closeButton backButton
 noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprint cookies errorString
 voucherErrorMessage voucherApplied voucherDiscount showMore
-back loading addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
+back loading screenLoadFailed screenLoadRetry addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
 ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
 cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
 paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
 orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
-attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite yourPosition`.split(
+attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition`.split(
     /\s+/,
   );
 
@@ -38,8 +38,7 @@ describe('string tables', () => {
   it.each([
     ['English', en],
     ['German', gr],
-  ])('%s has the 230 keys in table order', (_name, table: StringTable) => {
-    expect(KEYS_IN_ORDER).toHaveLength(230);
+  ])('%s has every key, in table order', (_name, table: StringTable) => {
     expect(Object.keys(table)).toEqual(KEYS_IN_ORDER);
   });
 

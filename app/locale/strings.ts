@@ -158,7 +158,6 @@ const english = {
   failToConnectFacebook: 'Unable to login via facebook',
   closeButton: 'Close',
   backButton: 'Back',
-  selectedLanguage: 'Selected language',
   noRecordFound: 'No Record Found',
   deliveryTime: 'Delivery time',
   subTotal: 'Sub total',
@@ -175,6 +174,9 @@ const english = {
   // Menu, options and cart: names of controls and the tip message.
   back: 'Back',
   loading: 'Loading',
+  // A screen whose script did not arrive (browser).
+  screenLoadFailed: 'This page could not be loaded. Please check your internet connection and try again.',
+  screenLoadRetry: 'Try again',
   addDish: 'Add {0}',
   closeDishOptions: 'Close options of {0}',
   allergyNotesOf: 'Allergy notes of {0}',
@@ -264,6 +266,7 @@ const english = {
   reviewCountLabel: '{0} reviews',
   voucherOrdersLabel: 'voucher, {0} orders',
   removeFavorite: 'Remove {0} from favourites',
+  favoritesFailed: 'Your favourites could not be loaded.',
   yourPosition: 'Your position',
 };
 
@@ -428,7 +431,6 @@ export const gr: StringTable = {
   failToConnectFacebook: 'Anmeldung über Facebook nicht möglich',
   closeButton: 'Schließen',
   backButton: 'Zurück',
-  selectedLanguage: 'Gewählte Sprache',
   noRecordFound: 'Kein Eintrag gefunden',
   deliveryTime: 'Lieferzeit',
   subTotal: 'Zwischensumme',
@@ -445,6 +447,10 @@ export const gr: StringTable = {
   // Menu, options and cart: names of controls and the tip message.
   back: 'Zurück',
   loading: 'Wird geladen',
+  // A screen whose script did not arrive (browser).
+  screenLoadFailed:
+    'Diese Seite konnte nicht geladen werden. Bitte prüfe deine Internetverbindung und versuche es erneut.',
+  screenLoadRetry: 'Erneut versuchen',
   addDish: '{0} hinzufügen',
   closeDishOptions: 'Optionen von {0} schließen',
   allergyNotesOf: 'Allergiehinweise zu {0}',
@@ -538,6 +544,7 @@ export const gr: StringTable = {
   reviewCountLabel: '{0} Bewertungen',
   voucherOrdersLabel: 'Gutschein, {0} Bestellungen',
   removeFavorite: '{0} aus Favoriten entfernen',
+  favoritesFailed: 'Deine Favoriten konnten nicht geladen werden.',
   yourPosition: 'Dein Standort',
 };
 

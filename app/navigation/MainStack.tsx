@@ -18,8 +18,8 @@ import { NeedHelpScreen } from '../screens/info/NeedHelpScreen';
 import { About } from '../screens/info/About';
 import { ErrorScreen } from '../screens/info/ErrorScreen';
 import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
-import { RouteNameScreen } from '../screens/info/RouteNameScreen';
 import { RestaurantDetailScreen } from '../screens/menu/RestaurantDetailScreen';
+import { RestaurantInformation } from '../screens/menu/RestaurantInformation';
 import { noHeader, titledHeader } from './headerOptions';
 import type { MainStackParamList } from './routes';
 import { returnToExistingRoute } from './stackRouter';
@@ -30,7 +30,7 @@ const Stack = createStackNavigator<MainStackParamList>();
 // which the drawer around it clips; a screen with its own scrolling view is held to the window.
 const boundedCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
-// Routes in the order of MAIN_ROUTES; the screens of RouteNameScreen are still to be built.
+// Routes in the order of MAIN_ROUTES.
 export function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={noHeader} UNSTABLE_router={returnToExistingRoute}>
@@ -38,7 +38,7 @@ export function MainStack() {
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
       <Stack.Screen name="RestaurantDetailScreen" component={RestaurantDetailScreen} />
       <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} options={boundedCard} />
-      <Stack.Screen name="RestaurantInformation" component={RouteNameScreen} />
+      <Stack.Screen name="RestaurantInformation" component={RestaurantInformation} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />

@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { decideNavigation, prepareHtmlDocument } from './htmlDocument';
 import { openURL } from './linking';
+import { WHITE } from '../components/colors';
 
 export interface HtmlViewProps {
   /** A whole document or a fragment, as the backend sends it. */
@@ -44,4 +45,4 @@ export function HtmlView({ html, title, style, testID }: HtmlViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: WHITE } });

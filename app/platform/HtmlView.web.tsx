@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { prepareHtmlDocument } from './htmlDocument';
 import type { HtmlViewProps } from './HtmlView';
+import { WHITE } from '../components/colors';
 
 export type { HtmlViewProps } from './HtmlView';
 
@@ -26,4 +27,4 @@ export function HtmlView({ html, title, style, testID }: HtmlViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: WHITE } });

@@ -15,17 +15,36 @@ const POPUP_FEATURES = 'popup,width=520,height=680';
  * is read from that popup alone (other windows and origins cannot reach this code) and checked
  * against a fresh random state, and then the popup is closed with the token in it.
  */
+let openPopup: Window | null = null;
+
 export function logInWithFacebook(): Promise<FacebookLoginResult> {
+  // A second press while the dialog is open brings it to the front; the first login goes on.
+  if (openPopup && !openPopup.closed) {
+    openPopup.focus();
+    return Promise.resolve({ kind: 'cancelled' });
+  }
   const origin = window.location.origin;
   const state = randomState();
-  const url = dialogUrl(config.facebookDialogUrl, config.facebookAppId, origin + FACEBOOK_RETURN_PATH, state);
-  const popup = window.open(url, 'facebook-login', POPUP_FEATURES);
+  let popup: Window | null;
+  try {
+    const url = dialogUrl(
+      config.facebookDialogUrl,
+      config.facebookAppId,
+      origin + FACEBOOK_RETURN_PATH,
+      state,
+    );
+    popup = window.open(url, 'facebook-login', POPUP_FEATURES);
+  } catch {
+    return Promise.resolve({ kind: 'failed', reason: 'dialog not opened' });
+  }
   if (!popup) return Promise.resolve({ kind: 'failed', reason: 'popup blocked' });
+  openPopup = popup;
 
   return new Promise((resolve) => {
     const startedAt = Date.now();
     const finish = (result: FacebookLoginResult) => {
       clearInterval(timer);
+      openPopup = null;
       try {
         popup.close();
       } catch {

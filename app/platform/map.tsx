@@ -5,7 +5,7 @@ import type { MapPressEvent } from 'react-native-maps';
 
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
-import { ACCENT_RED } from '../components/colors';
+import { ACCENT_RED, USER_POSITION_BLUE } from '../components/colors';
 
 export type {
   MapCoordinate,
@@ -14,6 +14,7 @@ export type {
   MapRegion,
   MapViewHandle,
   MapViewProps,
+  UserPosition,
 } from './mapTypes';
 
 const EDGE_PADDING = {
@@ -28,7 +29,17 @@ const EDGE_PADDING = {
  * Pins carry a title only when they ask for a callout, since a title opens the platform's bubble.
  */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { markers, onMarkerPress, onMapPress, polyline, initialRegion, interactive = true, style, testID },
+  {
+    markers,
+    onMarkerPress,
+    onMapPress,
+    polyline,
+    userPosition,
+    initialRegion,
+    interactive = true,
+    style,
+    testID,
+  },
   ref,
 ) {
   const map = useRef<NativeMapView>(null);
@@ -71,6 +82,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           identifier={marker.key}
           coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
           image={marker.image}
+          // The selected pin lies above its neighbours and stands out from them.
+          zIndex={marker.selected ? 2 : 1}
+          opacity={marker.selected || !markers.some((other) => other.selected) ? 1 : 0.6}
           title={marker.callout?.title}
           description={marker.callout?.subtitle}
           onPress={(event) => {
@@ -79,6 +93,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           }}
         />
       ))}
+      {userPosition ? (
+        <Marker
+          identifier="user-position"
+          coordinate={{ latitude: userPosition.latitude, longitude: userPosition.longitude }}
+          pinColor={USER_POSITION_BLUE}
+          accessibilityLabel={userPosition.label}
+          tappable={false}
+          zIndex={0}
+        />
+      ) : null}
       {polyline && polyline.coordinates.length > 1 ? (
         <Polyline
           coordinates={polyline.coordinates}

@@ -6,7 +6,16 @@ import { fitCamera, interpolateCamera, project, regionCamera, toScreen, worldCam
 import type { Camera, ViewSize } from './mapProjection';
 import { FIT_EDGE_PADDING } from './mapTypes';
 import type { MapViewHandle, MapViewProps } from './mapTypes';
-import { ACCENT_RED, MAP_GRID, MAP_GROUND } from '../components/colors';
+import { spreadOverlapping } from './mapSpread';
+import {
+  ACCENT_RED,
+  MAP_GRID,
+  MAP_GROUND,
+  TEXT,
+  TEXT_DESCRIPTION,
+  USER_POSITION_BLUE,
+  WHITE,
+} from '../components/colors';
 
 export type {
   MapCoordinate,
@@ -15,18 +24,32 @@ export type {
   MapRegion,
   MapViewHandle,
   MapViewProps,
+  UserPosition,
 } from './mapTypes';
 
 const FIT_DURATION_MS = 400;
 const GRID_SPACING = 64;
 const PIN_BOX = 200;
+/** Pins closer than this on screen would cover each other; they are spread apart. */
+const PIN_SPACING = 34;
+const USER_DOT = 18;
 
 /**
  * The browser's map. No tile server is reachable, so this draws a plain ground with a light grid
  * that moves with the camera, the pins at their Web-Mercator positions and the route line.
  */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { markers, onMarkerPress, onMapPress, polyline, initialRegion, interactive = true, style, testID },
+  {
+    markers,
+    onMarkerPress,
+    onMapPress,
+    polyline,
+    userPosition,
+    initialRegion,
+    interactive = true,
+    style,
+    testID,
+  },
   ref,
 ) {
   const [size, setSize] = useState<ViewSize>({ width: 0, height: 0 });
@@ -96,6 +119,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const horizontals: number[] = [];
   for (let y = firstLine(origin.y); y < size.height; y += GRID_SPACING) horizontals.push(y);
   const route = polyline && polyline.coordinates.length > 1 ? polyline.coordinates.map(screenOf) : null;
+  const spots = markers.map(screenOf);
+  const pinPoints = spreadOverlapping(spots, PIN_SPACING);
+  const me = userPosition ? screenOf(userPosition) : null;
 
   return (
     <View style={[styles.map, style]} onLayout={onLayout} testID={testID}>
@@ -116,6 +142,20 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             {horizontals.map((y) => (
               <line key={`h${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={MAP_GRID} strokeWidth={1} />
             ))}
+            {/* A spread pin keeps a thin line to its real place. */}
+            {pinPoints.map((point, index) =>
+              point.x !== spots[index].x || point.y !== spots[index].y ? (
+                <line
+                  key={`spread-${markers[index].key}`}
+                  x1={spots[index].x}
+                  y1={spots[index].y}
+                  x2={point.x}
+                  y2={point.y}
+                  stroke={ACCENT_RED}
+                  strokeWidth={1}
+                />
+              ) : null,
+            )}
             {route ? (
               <polyline
                 points={route.map((p) => `${p.x},${p.y}`).join(' ')}
@@ -129,14 +169,27 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           </svg>
         ) : null}
       </Ground>
+      {me && userPosition ? (
+        <View
+          accessible
+          role="img"
+          aria-label={userPosition.label}
+          testID={testID ? `${testID}-user-position` : undefined}
+          style={[styles.userDot, { left: me.x - USER_DOT / 2, top: me.y - USER_DOT / 2 }]}
+        />
+      ) : null}
       {size.width > 0
         ? markers.map((marker, index) => {
-            const point = screenOf(marker);
+            const point = pinPoints[index];
             // The box's bottom centre is the pin's tip; the box itself lets presses through.
             return (
               <View
                 key={marker.key}
-                style={[styles.pinBox, { left: point.x - PIN_BOX / 2, top: point.y - PIN_BOX }]}
+                style={[
+                  styles.pinBox,
+                  { left: point.x - PIN_BOX / 2, top: point.y - PIN_BOX },
+                  marker.selected && styles.selectedPinBox,
+                ]}
               >
                 {marker.callout ? (
                   <View style={styles.callout}>
@@ -155,10 +208,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
                 {interactive ? (
                   <Pressable
                     onPress={() => onMarkerPress?.(index)}
-                    accessibilityRole="button"
-                    accessibilityLabel={marker.title ?? marker.key}
+                    role="button"
+                    aria-label={marker.title ?? marker.key}
+                    aria-pressed={marker.selected === true}
                     testID={`map-pin-${marker.key}`}
-                    style={styles.pin}
+                    style={[styles.pin, marker.selected && styles.selectedPin]}
                   >
                     <Image source={marker.image} />
                   </Pressable>
@@ -217,15 +271,32 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   pin: { pointerEvents: 'auto' },
+  // Drawn above the others, larger and ringed, so it is plain which restaurant the card shows.
+  selectedPinBox: { zIndex: 2 },
+  selectedPin: {
+    transform: [{ scale: 1.3 }, { translateY: -5 }],
+    borderBottomWidth: 3,
+    borderBottomColor: ACCENT_RED,
+  },
+  userDot: {
+    position: 'absolute',
+    width: USER_DOT,
+    height: USER_DOT,
+    borderRadius: USER_DOT / 2,
+    backgroundColor: USER_POSITION_BLUE,
+    borderWidth: 3,
+    borderColor: WHITE,
+    boxShadow: '0px 0px 0px 2px rgba(26, 115, 232, 0.35)',
+  },
   callout: {
     maxWidth: PIN_BOX,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     marginBottom: 4,
     alignItems: 'center',
   },
-  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: '#222' },
-  calloutSubtitle: { fontSize: 11, color: '#555', textAlign: 'center' },
+  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: TEXT },
+  calloutSubtitle: { fontSize: 11, color: TEXT_DESCRIPTION, textAlign: 'center' },
 });

@@ -13,6 +13,13 @@ export interface MapMarker extends MapCoordinate {
   title?: string;
   /** Given: the pin shows this title and subtitle (on phones in the platform's callout). */
   callout?: { title?: string; subtitle?: string };
+  /** The pin whose restaurant is shown now; it stands out from the others. */
+  selected?: boolean;
+}
+
+/** The customer's own place, drawn apart from the pins; `label` is what it is read out as. */
+export interface UserPosition extends MapCoordinate {
+  label: string;
 }
 
 /** A centre and the span of degrees the map shows around it. */
@@ -34,6 +41,7 @@ export interface MapViewProps {
   /** A press on the map outside every marker. */
   onMapPress?: () => void;
   polyline?: MapPolyline;
+  userPosition?: UserPosition;
   /** What the map shows first; without it the map starts on the whole world until it is fitted. */
   initialRegion?: MapRegion;
   /** false: a picture of the place that neither pans, zooms nor answers presses. */

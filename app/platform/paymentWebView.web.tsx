@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { navigationMessageUrl, type PaymentWebViewProps } from './paymentWebViewTypes';
+import { WHITE } from '../components/colors';
 
 export type { PaymentWebViewProps } from './paymentWebViewTypes';
 
@@ -53,4 +54,4 @@ export function PaymentWebView({ url, onNavigation, title, testID }: PaymentWebV
   );
 }
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: WHITE } });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { logLine } from '../api/log';
 import { en } from '../locale/strings';
@@ -112,8 +113,7 @@ describe('getCurrentLocation: permission step', () => {
     expect(buttons.map((button) => button.text)).toEqual([en.goToSettings, en.dontUseLocation]);
     expect(buttons[1].onPress).toBeUndefined();
     buttons[0].onPress?.();
-    await Promise.resolve();
-    expect(openURL).toHaveBeenCalledWith('app-settings:');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('app-settings:'));
     expect(mocked.getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 

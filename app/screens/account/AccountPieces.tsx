@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
-import { ACCENT_RED, TEXT_DARK } from '../../components/colors';
+import { ACCENT_RED, TEXT_DARK, WHITE } from '../../components/colors';
 import { showAlert } from '../../utils/alert';
 
 /** Lets the loader go before an alert that a screen shows from its own callback. */
@@ -55,7 +55,7 @@ export function SubmitButton({ label, onPress, isBusy = false, testID }: SubmitB
       style={[styles.button, isBusy && styles.busy]}
       testID={testID}
     >
-      {isBusy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonText}>{label}</Text>}
+      {isBusy ? <ActivityIndicator color={WHITE} /> : <Text style={styles.buttonText}>{label}</Text>}
     </Pressable>
   );
 }
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   busy: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
   link: { color: TEXT_DARK, fontSize: 15, textDecorationLine: 'underline' },
   paragraph: { fontSize: 15, lineHeight: 22, color: TEXT_DARK, marginBottom: 16 },
 });

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { AccountTitleBar, Paragraph, SubmitButton, showAlertLater } from './AccountPieces';
+import { WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'ForgotPassword'>;
 
@@ -68,4 +69,4 @@ export function ForgotPassword({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: WHITE } });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logLine } from '../../api/log';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
-import { FACEBOOK_BLUE, TEXT_DARK } from '../../components/colors';
+import { FACEBOOK_BLUE, TEXT_DARK, WHITE } from '../../components/colors';
 import type { MainStackParamList } from '../../navigation/routes';
 import { logInWithFacebook } from '../../platform/facebookLogin';
 import { storage } from '../../platform/storage';
@@ -154,7 +154,7 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   or: { textAlign: 'center', marginVertical: 16, fontSize: 15, fontWeight: 'bold', color: TEXT_DARK },
   facebook: {
     flexDirection: 'row',
@@ -168,12 +168,12 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   facebookF: { color: FACEBOOK_BLUE, fontWeight: 'bold', fontSize: 17, lineHeight: 20 },
-  facebookText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  facebookText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
   createAccount: { alignItems: 'center', marginTop: 24 },
 });

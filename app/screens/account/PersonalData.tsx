@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DIVIDER, TEXT_DARK } from '../../components/colors';
+import { DIVIDER, TEXT_DARK, WHITE } from '../../components/colors';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { AccountTitleBar } from './AccountPieces';
@@ -51,7 +51,7 @@ export function PersonalData({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   content: { padding: 20 },
   heading: { fontSize: 17, fontWeight: 'bold', color: TEXT_DARK, marginBottom: 8 },
   text: { fontSize: 15, lineHeight: 22, color: TEXT_DARK },

@@ -10,6 +10,7 @@ import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { hasError, resetErrors, type ResetFields } from './accountForms';
 import { AccountTitleBar, Paragraph, SubmitButton, TextLink, showAlertLater } from './AccountPieces';
+import { WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'ResetPassword'>;
 
@@ -113,4 +114,4 @@ export function ResetPassword({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: WHITE } });

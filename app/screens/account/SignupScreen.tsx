@@ -11,6 +11,7 @@ import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { hasError, signupBody, signupErrors, type SignupErrors, type SignupFields } from './accountForms';
 import { AccountTitleBar, SubmitButton, TextLink, showAlertLater } from './AccountPieces';
+import { WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'SignupScreen'>;
 
@@ -141,6 +142,6 @@ export function SignupScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   link: { alignItems: 'center', marginTop: 24 },
 });

@@ -111,4 +111,20 @@ describe('FavoritesScreen', () => {
     expect(screen.getByText('Pizza Roma')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  it('says the favourites could not be loaded, not that there are none, and fetches again on retry', async () => {
+    let isUp = false;
+    backend({
+      'Favorite/ForMe': () =>
+        isUp ? ok({ result: FAVORITES }) : { kind: 'noResponse', error: new Error('down') },
+    });
+    await open(true);
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.getByText('Your favourites could not be loaded.')).toBeTruthy();
+
+    isUp = true;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(screen.getByText('Pizza Roma')).toBeTruthy();
+    expect(screen.queryByText('Your favourites could not be loaded.')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -32,10 +32,16 @@ export function FavoritesScreen({ navigation }: Props) {
   const isLoading = useAppSelector((state) => state.app.isLoading);
   const loginData = useAppSelector((state) => state.account.loginData);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The last fetch failed: an empty list then says nothing about the customer's favourites.
+  const [hasFailed, setFailed] = useState(false);
+  const fetchFavorites = () => {
+    setFailed(false);
+    dispatch(getMyFavorites(() => setFailed(true)));
+  };
 
   // When first shown.
   useEffect(() => {
-    if (isPresent(loginData)) dispatch(getMyFavorites());
+    if (isPresent(loginData)) fetchFavorites();
     else navigation.navigate('LoginScreen');
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
@@ -44,7 +50,7 @@ export function FavoritesScreen({ navigation }: Props) {
   }, []);
 
   useDidUpdate(loginData, (_previous, login) => {
-    if (isPresent(login)) dispatch(getMyFavorites());
+    if (isPresent(login)) fetchFavorites();
   });
 
   const onRemoved = () => {
@@ -75,7 +81,13 @@ export function FavoritesScreen({ navigation }: Props) {
       <View role="main" style={styles.main}>
         {myFavorites.length > 0 ? (
           <FlatList data={myFavorites} keyExtractor={keyOfFavorite} renderItem={renderItem} />
-        ) : isLoading ? null : (
+        ) : isLoading ? null : hasFailed ? (
+          <StateMessage
+            testID="favorites-failed"
+            heading={texts.favoritesFailed}
+            action={{ label: texts.retry, onPress: fetchFavorites, testID: 'favorites-retry' }}
+          />
+        ) : (
           <StateMessage testID="favorites-empty" heading={texts.noFavorites} />
         )}
       </View>

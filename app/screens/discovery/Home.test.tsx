@@ -1,15 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
+import { fakeResponse } from '../../api/testResponse';
 import type { LocationRecord, Restaurant } from '../../api/types';
-import { fetchRestaurantList } from '../../state/restaurants/operations';
-import {
-  SET_FILTERS,
-  SET_RESTAURANT_LIST,
-  SET_USER_LOCATION,
-  setFilters,
-  setRestaurantSearch,
-} from '../../state/restaurants/actions';
+import { setUserLocation } from '../../state/restaurants/operations';
+import { SET_FILTERS, setFilters } from '../../state/restaurants/actions';
 import { SHOW_ERROR_SCREEN } from '../../state/app/actions';
 import { getLoginData } from '../../state/account/operations';
 import { config } from '../../config';
@@ -28,10 +23,10 @@ jest.mock('./positionFlow', () => ({ getLocation: jest.fn(async () => undefined)
 jest.mock('../../state/account/operations', () => ({
   getLoginData: jest.fn(() => ({ type: 'TEST_GET_LOGIN' })),
 }));
-jest.mock('../../state/restaurants/operations', () => ({
-  ...jest.requireActual('../../state/restaurants/operations'),
-  fetchRestaurantList: jest.fn((postalCode: string) => ({ type: 'TEST_FETCH', payload: postalCode })),
-}));
+// The real search runs; only the backend is stood in for.
+const fetchMock = jest.fn();
+const searches = () =>
+  fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('restaurant/Search'));
 
 const restaurants: Restaurant[] = [
   {
@@ -70,15 +65,25 @@ function renderHome() {
   );
   const send = (action: { type: string; payload?: unknown }) =>
     act(() => void store.dispatch(action as never));
-  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { store, send, wait, dispatched };
+  /** The customer chooses a place; Home searches it, and the backend answers with `list`. */
+  const searchFinds = async (list: Restaurant[], postalCode: string | 0 = '10115') => {
+    const before = searches().length;
+    fetchMock.mockImplementation(async () => fakeResponse(200, { data: list }));
+    await act(async () => void store.dispatch(setUserLocation(location(postalCode))));
+    if (postalCode === 0) return;
+    await waitFor(() => expect(searches()).toHaveLength(before + 1));
+    await waitFor(() => expect(store.getState().restaurants.restaurantSearch.status).toBe('done'));
+  };
+  return { store, send, searchFinds, dispatched };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
 });
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+  fetchMock.mockReset();
+});
 
 describe('Home', () => {
   it('when created restores the login, hides the splash and runs the position flow', () => {
@@ -89,19 +94,23 @@ describe('Home', () => {
     expect(getLocation).toHaveBeenCalledTimes(1);
   });
 
-  it('searches for every new location with a postal code, and for none without', () => {
-    const { send } = renderHome();
-    send({ type: SET_USER_LOCATION, payload: location('10115') });
-    send({ type: SET_USER_LOCATION, payload: location(0) });
+  it('searches for every new location with a postal code, and for none without', async () => {
+    const { searchFinds } = renderHome();
+    await searchFinds(restaurants);
+    await searchFinds(restaurants, 0);
     expect(screen.getByText('Invalidenstraße 1, Berlin')).toBeTruthy();
     // Choosing the same place again is a new record, so it searches again.
-    send({ type: SET_USER_LOCATION, payload: location('10115') });
-    expect(jest.mocked(fetchRestaurantList).mock.calls).toEqual([['10115'], ['10115']]);
+    await searchFinds([restaurants[0]]);
+    expect(searches()).toEqual([
+      expect.stringMatching(/restaurant\/Search\?postalCode=10115$/),
+      expect.stringMatching(/restaurant\/Search\?postalCode=10115$/),
+    ]);
+    expect(screen.getByText('Bestelle von 1 Restaurant')).toBeTruthy();
   });
 
-  it('shows the empty state after a search found nothing; the map button then does nothing, filter and search still open', () => {
-    const { send } = renderHome();
-    send(setRestaurantSearch({ status: 'done', postalCode: '10115' }));
+  it('shows the empty state after a search found nothing; the map button then does nothing, filter and search still open', async () => {
+    const { searchFinds } = renderHome();
+    await searchFinds([]);
     expect(screen.getByText('Keine Lieferdienste')).toBeTruthy();
     expect(screen.getByText('Es wurden keine Lieferdienste in deiner Nähe gefunden')).toBeTruthy();
     fireEvent.press(screen.getByText('Anderen Standort wählen'));
@@ -115,9 +124,9 @@ describe('Home', () => {
     ]);
   });
 
-  it('lists a new list at once with its categories, and narrows by category', () => {
-    const { send } = renderHome();
-    send({ type: SET_RESTAURANT_LIST, payload: restaurants });
+  it('lists a new list at once with its categories, and narrows by category', async () => {
+    const { send, searchFinds } = renderHome();
+    await searchFinds(restaurants);
     expect(screen.getByText('Bestelle von 3 Restaurants')).toBeTruthy();
     ['Alle', 'Pizza', 'Sushi', 'Burger'].forEach((name, index) =>
       expect(screen.getByTestId(`category-${index}`)).toHaveTextContent(name),
@@ -142,9 +151,9 @@ describe('Home', () => {
     expect(screen.queryByText('Pizza')).toBeNull();
   });
 
-  it('opens a card with the delivery mode and its first delivery area, or an empty one', () => {
-    const { send } = renderHome();
-    send({ type: SET_RESTAURANT_LIST, payload: restaurants });
+  it('opens a card with the delivery mode and its first delivery area, or an empty one', async () => {
+    const { searchFinds } = renderHome();
+    await searchFinds(restaurants);
     fireEvent.press(screen.getByText('Roma'));
     fireEvent.press(screen.getByText('Kyoto'));
     expect(mockNavigation.navigate.mock.calls).toEqual([
@@ -156,9 +165,9 @@ describe('Home', () => {
     ]);
   });
 
-  it('the pick-up switch brings back the full list with reset filters and shows pick-up cards', () => {
-    const { store, send, dispatched } = renderHome();
-    send({ type: SET_RESTAURANT_LIST, payload: restaurants });
+  it('the pick-up switch brings back the full list with reset filters and shows pick-up cards', async () => {
+    const { store, send, searchFinds, dispatched } = renderHome();
+    await searchFinds(restaurants);
     send(
       setFilters({
         restaurantsFilteredList: [restaurants[0]],
@@ -185,16 +194,16 @@ describe('Home', () => {
     expect(mockNavigation.navigate).toHaveBeenLastCalledWith('RestaurantLocationScreen', { pickup: true });
   });
 
-  it('loads the header picture from the backend without the token and falls back to the built-in one', () => {
-    const { send } = renderHome();
-    send({ type: SET_RESTAURANT_LIST, payload: restaurants });
+  it('loads the header picture from the backend without the token and falls back to the built-in one', async () => {
+    const { searchFinds } = renderHome();
+    await searchFinds(restaurants);
     const picture = () => screen.getByTestId('home-header-image');
     expect(picture().props.source).toEqual({ uri: `${config.apiBaseUrl}common/mainimage` });
     fireEvent(picture(), 'error');
     expect(picture().props.source).not.toHaveProperty('uri');
     // The built-in picture stays for the screen's life, also after an empty list in between.
-    send({ type: SET_RESTAURANT_LIST, payload: [] });
-    send({ type: SET_RESTAURANT_LIST, payload: [restaurants[0]] });
+    await searchFinds([]);
+    await searchFinds([restaurants[0]]);
     expect(picture().props.source).not.toHaveProperty('uri');
   });
 

@@ -51,6 +51,9 @@ const mapIcon = require('../../images/discovery/map.png');
 const searchIcon = require('../../images/discovery/search.png');
 
 const PARALLAX_SHIFT = 100;
+const FILTER_ROW_HEIGHT = 40;
+/** Below this picture height the caption takes one smaller line. */
+const SMALL_PICTURE = 110;
 const LIST_EXTRA_SHIFT = 55;
 
 /** The header picture comes from the backend without the application token. */
@@ -179,8 +182,15 @@ export function Home() {
   const isWaitingForConnection = state.kind === 'failed' && state.offline;
   useEffect(() => {
     if (!isWaitingForConnection) return undefined;
+    // Only a connection that comes back counts: a first report of "connected" while the phone
+    // still holds requests back would otherwise retry in a loop.
+    let hasBeenOffline = false;
     return onConnectivityChange((connected) => {
-      if (connected) retrySearch();
+      if (!connected) hasBeenOffline = true;
+      else if (hasBeenOffline) {
+        hasBeenOffline = false;
+        retrySearch();
+      }
     });
   }, [isWaitingForConnection, retrySearch]);
 
@@ -227,7 +237,12 @@ export function Home() {
     [isPickup, openRestaurant],
   );
 
-  const layout = homeHeaderLayout(screenHeight, RESTAURANT_CARD_HEIGHT, CATEGORY_BAR_HEIGHT);
+  // The row of active filters takes its height from the room under the header.
+  const layout = homeHeaderLayout(
+    screenHeight - (filterCount > 0 ? FILTER_ROW_HEIGHT : 0),
+    RESTAURANT_CARD_HEIGHT,
+    CATEGORY_BAR_HEIGHT,
+  );
   const layoutOfCard = useCallback(
     (_data: ArrayLike<Restaurant> | null | undefined, index: number) => ({
       length: RESTAURANT_CARD_HEIGHT,
@@ -388,7 +403,12 @@ export function Home() {
                 ]}
               />
               <Animated.View style={[styles.captionBox, { opacity: collapse.pictureOpacity }]}>
-                <Text testID="home-caption" role="heading" aria-level={1} style={styles.caption}>
+                <Text
+                  testID="home-caption"
+                  role="heading"
+                  aria-level={1}
+                  style={[styles.caption, layout.picture < SMALL_PICTURE && styles.smallCaption]}
+                >
                   {caption}
                 </Text>
               </Animated.View>
@@ -476,7 +496,7 @@ export function Home() {
         </View>
       </View>
 
-      <LoaderOverlay visible={isLoading} label={texts.loadingRestaurants} />
+      <LoaderOverlay visible={isLoading} label={texts.loading} />
     </View>
   );
 }
@@ -488,7 +508,7 @@ const styles = StyleSheet.create({
   titleButton: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingRight: 16 },
   title: { color: WHITE, fontSize: 16, textDecorationLine: 'underline' },
   filterRow: {
-    height: 40,
+    height: FILTER_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: WHITE,
@@ -524,6 +544,7 @@ const styles = StyleSheet.create({
     backgroundColor: PICTURE_SHADE,
   },
   caption: { color: WHITE, fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 20 },
+  smallCaption: { fontSize: 16 },
   categoryBar: { position: 'absolute', left: 0, right: 0, height: CATEGORY_BAR_HEIGHT },
   bottomBar: {
     position: 'absolute',

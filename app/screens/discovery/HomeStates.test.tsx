@@ -153,6 +153,8 @@ describe('Home states', () => {
       const listener = jest.mocked(onConnectivityChange).mock.calls.at(-1)?.[0];
       jest.mocked(isConnected).mockResolvedValue(true);
       fetchMock.mockImplementationOnce(() => answer(listed));
+      // A first report of "connected" is no return of the connection.
+      await act(async () => listener?.(true));
       await act(async () => listener?.(false));
       expect(searches()).toBe(0);
       await act(async () => listener?.(true));

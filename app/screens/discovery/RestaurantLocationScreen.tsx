@@ -38,10 +38,12 @@ export function restaurantsOnMap(restaurants: readonly Restaurant[]): Restaurant
 export function RestaurantLocationScreen({ navigation, route }: Props) {
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const restaurantsList = useAppSelector((state) => state.restaurants.restaurantsList);
+  const userLocation = useAppSelector((state) => state.restaurants.userLocation);
   const pickup = route.params?.pickup ?? false;
 
   // Built once, when the screen is created: a later search does not move the pins.
   const [pinned] = useState(() => restaurantsOnMap(restaurantsList));
+  const [selectedIndex, setSelectedIndex] = useState(-1);
   const markers = useMemo<MapMarker[]>(
     () =>
       pinned.map((restaurant, index) => ({
@@ -50,10 +52,17 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
         longitude: restaurant.longitude as number,
         image: restaurantPin,
         title: restaurant.name,
+        selected: index === selectedIndex,
       })),
-    [pinned],
+    [pinned, selectedIndex],
   );
-  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const userPosition = useMemo(() => {
+    const { latitude, longitude } = userLocation ?? {};
+    // A typed place has no position ("" would read as 0, a spot in the ocean).
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+    return { latitude, longitude, label: texts.yourPosition };
+  }, [userLocation, texts.yourPosition]);
   const cardOpacity = useRef(new Animated.Value(0)).current;
   const map = useRef<MapViewHandle>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -107,13 +116,14 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
         testID="restaurant-map"
         style={StyleSheet.absoluteFill}
         markers={markers}
+        userPosition={userPosition}
         onMarkerPress={onMarkerPress}
         onMapPress={onMapPress}
       />
       <Pressable
         onPress={() => navigation.goBack()}
         style={styles.backButton}
-        accessibilityRole="button"
+        role="button"
         testID="map-back-to-list"
       >
         <Text style={styles.backText}>{texts.backToList}</Text>

@@ -7,6 +7,7 @@ import type { Restaurant } from '../../api/types';
 import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
+import { openFirst } from './restaurantFilters';
 import { searchRestaurants } from './restaurantSearch';
 import { localeTag } from '../../locale/localeTag';
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
@@ -30,7 +31,7 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
   const [text, setText] = useState('');
   // Derived on every render, so a list that changes while the screen is open shows at once.
   const filteredRestaurants = useMemo(
-    () => searchRestaurants(restaurantsFilteredList, text, localeTag(texts)),
+    () => searchRestaurants(openFirst(restaurantsFilteredList), text, localeTag(texts)),
     [restaurantsFilteredList, text, texts],
   );
 

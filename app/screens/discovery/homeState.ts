@@ -48,7 +48,8 @@ export function activeFilterCount(filters: { rating: number; minOrderAmount: num
 export const HOME_NAV_BAR_HEIGHT = 55;
 export const HOME_BOTTOM_BAR_HEIGHT = 56;
 const FULL_PICTURE_HEIGHT = 245;
-const SMALLEST_PICTURE_HEIGHT = 90;
+/** Just above the category bar's height, so the header still has a little way to collapse. */
+const SMALLEST_PICTURE_HEIGHT = 62;
 /** The header reaches this far below the picture: the category bar, less the overlap of 5. */
 const HEADER_BELOW_PICTURE = 55;
 

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT_RED, DIVIDER, TEXT_DARK } from '../../components/colors';
+import { ACCENT_RED, DIVIDER, TEXT_DARK, WHITE } from '../../components/colors';
 import type { MainStackParamList } from '../../navigation/routes';
 import { updateLanguage } from '../../state/app/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -60,7 +60,7 @@ export function LanguageScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ACCENT_RED } from '../../components/colors';
+import { ACCENT_RED, WHITE } from '../../components/colors';
 import type { MainStackParamList } from '../../navigation/routes';
 import { HtmlView } from '../../platform/HtmlView';
 import { hideLoader, showLoader } from '../../state/app/actions';
@@ -61,6 +61,6 @@ export function NeedHelpScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

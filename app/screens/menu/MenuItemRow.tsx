@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuExtras, MenuItem } from '../../api/types';
-import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../../components/colors';
 import { InfoGlyph } from '../../components/InfoGlyph';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { StringTable } from '../../locale/strings';
@@ -108,7 +108,7 @@ export const MenuItemRow = memo(function MenuItemRow({
 });
 
 const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE_GREY, backgroundColor: '#fff' },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE_GREY, backgroundColor: WHITE },
   face: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, paddingRight: 10 },
   name: { fontSize: 16, fontWeight: 'bold', color: TEXT_DARK },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CartItem, MenuExtras, MenuItem, PricedChoice } from '../../api/types';
 import { CheckBoxRow } from '../../components/CheckBoxRow';
-import { ACCENT_RED, TEXT_DARK } from '../../components/colors';
+import { ACCENT_RED, TEXT_DARK, WHITE } from '../../components/colors';
 import { Dropdown } from '../../components/Dropdown';
 import { QuantityStepper } from '../../components/QuantityStepper';
 import type { StringTable } from '../../locale/strings';
@@ -150,12 +150,12 @@ export function OptionsPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: '#fff' },
+  panel: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: WHITE },
   section: { marginTop: 10 },
   heading: { fontSize: 15, fontWeight: 'bold', color: TEXT_DARK, marginBottom: 6 },
   showMore: { paddingVertical: 10 },
   showMoreText: { color: ACCENT_RED, fontSize: 15, fontWeight: 'bold' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   addButton: { backgroundColor: ACCENT_RED, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18 },
-  addText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  addText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
+import { en } from '../../locale/strings';
 import { storage } from '../../platform/storage';
-import { recordDispatch, run } from '../thunkTesting';
+import { createAppStore } from '../../store';
 import { showErrorScreen, updateLanguage } from './operations';
 
 jest.mock('../../platform/storage', () => ({
@@ -11,15 +12,19 @@ it.each([
   { write: () => Promise.reject(new Error('disk full')), why: 'the write failed' },
 ])('updateLanguage switches the texts at once ($why)', async ({ write }) => {
   (storage.setItem as jest.Mock).mockImplementationOnce(write);
-  const { dispatch, log } = recordDispatch();
-  dispatch(updateLanguage('EN'));
+  const store = createAppStore();
+  store.dispatch(updateLanguage('EN'));
 
   expect(storage.setItem).toHaveBeenCalledWith('language', 'EN');
-  expect(log).toEqual([{ type: 'UPDATE_LANGUAGE', payload: 'EN' }]);
+  expect(store.getState().constants).toMatchObject({ language: 'EN', stringConstants: en });
+  // A failed write is swallowed: nothing rejects past the operation.
   await Promise.resolve();
 });
 
-it('showErrorScreen dispatches the flag it is given', async () => {
-  expect((await run(showErrorScreen(true))).log).toEqual([{ type: 'SHOW_ERROR_SCREEN', payload: true }]);
-  expect((await run(showErrorScreen(false))).log).toEqual([{ type: 'SHOW_ERROR_SCREEN', payload: false }]);
+it('showErrorScreen sets and clears the flag that sends Home to the error screen', () => {
+  const store = createAppStore();
+  store.dispatch(showErrorScreen(true));
+  expect(store.getState().app.showErrorScreen).toBe(true);
+  store.dispatch(showErrorScreen(false));
+  expect(store.getState().app.showErrorScreen).toBe(false);
 });

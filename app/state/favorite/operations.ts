@@ -17,16 +17,23 @@ const readFavorites = (envelope: ApiEnvelope): Favorite[] | undefined => {
   return Array.isArray(result) ? (result as Favorite[]) : [];
 };
 
-export const getMyFavorites = (): AppThunk => (dispatch) =>
-  runOperation(dispatch, {
-    showsLoader: true,
-    resets: [setMyFavorites([])],
-    send: () => fetchApi('Favorite/ForMe', 'GET', undefined, REQUIRES_TOKEN),
-    read: readFavorites,
-    onResult: (favorites) => {
-      if (favorites) dispatch(setMyFavorites(favorites));
-    },
-  });
+/** `onFailed` runs after the shared failure policy has taken the failure, so the screen can say so. */
+export const getMyFavorites =
+  (onFailed?: () => void): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [setMyFavorites([])],
+      send: () => fetchApi('Favorite/ForMe', 'GET', undefined, REQUIRES_TOKEN),
+      read: readFavorites,
+      onResult: (favorites) => {
+        if (favorites) dispatch(setMyFavorites(favorites));
+      },
+      onFailure: (failure) => {
+        dispatch(handleError(failure));
+        onFailed?.();
+      },
+    });
 
 /** `onBadRequest` receives the backend's `meta.message` for a refused creation (400). */
 export const createFavorite =
