@@ -66,6 +66,8 @@ test.describe('app shell', () => {
 
     streams.length = 0;
     await page.reload();
+    // By the time the restaurants are listed the push set-up has long asked for its token.
+    await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
     // Listening again on the stored token shows that the second start has read it; it must not
     // have asked for another one on the way.
     // (The browser may reconnect a stream on its own; every one of them must use the stored token.)
