@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { isPrecompressed, precompressWebBuild } from '../server/webBuild';
+import { isPrecompressed, precompressWebBuild, prefetchScreenScripts } from '../server/webBuild';
 import { ROOT, bin, run } from './run';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -91,6 +91,7 @@ export function buildWeb(): Promise<number> {
       fs.rmSync(staging, { recursive: true, force: true });
       return code;
     }
+    prefetchScreenScripts(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);
     fs.writeFileSync(path.join(staging, '.build-stamp'), '');

@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { testServer, type TestServer } from './testkit';
-import { IMMUTABLE, REVALIDATE, isPrecompressed, precompressWebBuild } from './webBuild';
+import {
+  IMMUTABLE,
+  REVALIDATE,
+  isPrecompressed,
+  precompressWebBuild,
+  prefetchScreenScripts,
+} from './webBuild';
 
 const BUNDLE = '_expo/static/js/web/index-f48976809b0b54fe50a706b443905f07.js';
 const IMAGE = 'assets/app/images/error.970e8fba01536ca6ec898ac5d117f416.png';
@@ -102,6 +108,28 @@ describe('serving the web build', () => {
     } finally {
       await plain.close();
       fs.rmSync(plainRoot, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('prefetchScreenScripts', () => {
+  it('names every script the page does not load itself, once, in the head', () => {
+    const entry = '/_expo/static/js/web/index-0123456789abcdef0123.js';
+    const screens = '_expo/static/js/web/orderScreens-89abcdef0123456789ab.js';
+    const root = writeBuild({
+      'index.html': `<html><head><title>t</title></head><body><script src="${entry}" defer></script></body></html>`,
+      [entry.slice(1)]: SCRIPT,
+      [screens]: SCRIPT,
+      [`${screens}.map`]: '{}',
+    });
+    try {
+      prefetchScreenScripts(root);
+      const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+      expect(html).toContain(`<link rel="prefetch" href="/${screens}" as="script" />\n</head>`);
+      expect(html.match(/rel="prefetch"/g)).toHaveLength(1);
+      expect(html).toContain(`<script src="${entry}" defer></script>`);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
     }
   });
 });

@@ -43,6 +43,30 @@ export function precompressWebBuild(root: string): void {
   }
 }
 
+const SCRIPTS_DIR = path.join('_expo', 'static', 'js');
+
+/**
+ * Lets the browser fetch the scripts of the screens that load on demand once the page itself
+ * has what it needs (lowest priority, from the browser's idle time), so that a screen opened
+ * later appears at once, also when the connection has gone in the meantime. The scripts are
+ * fetched, not run: the first card waits for none of them.
+ */
+export function prefetchScreenScripts(root: string): void {
+  const indexFile = path.join(root, 'index.html');
+  let html = fs.readFileSync(indexFile, 'utf8');
+  const scriptsDir = path.join(root, SCRIPTS_DIR);
+  if (!fs.existsSync(scriptsDir)) return;
+  const links = filesUnder(scriptsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => '/' + path.relative(root, file).split(path.sep).join('/'))
+    .filter((url) => !html.includes(`"${url}"`))
+    .sort()
+    .map((url) => `<link rel="prefetch" href="${url}" as="script" />`);
+  if (links.length === 0) return;
+  html = html.replace('</head>', `${links.join('\n')}\n</head>`);
+  fs.writeFileSync(indexFile, html);
+}
+
 /** Whether a build folder already holds the compressed copies (builds made before they existed do not). */
 export function isPrecompressed(root: string): boolean {
   return fs.existsSync(path.join(root, 'index.html.br'));
