@@ -125,6 +125,8 @@ test('the pick-up form asks for contact data only, and names what is missing', a
   await form.getByRole('textbox', { name: 'First and last name' }).fill('Anna Gast');
   await orderButton(page).click();
   await expect(alertDialog(page)).toContainText('Missing: E-mail, Phone number');
+  // The form is back at its top, where the missing fields begin.
+  await expect(form.getByRole('heading', { name: 'Almost ready to eat!' })).toBeInViewport();
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(form.getByText('E-mail required')).toBeVisible();
 
