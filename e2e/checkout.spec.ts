@@ -264,3 +264,13 @@ test('a paid order whose creation failed is created on the next press, without p
   expect(orders).toHaveLength(before + 1);
   expect(orders.at(-1)).toMatchObject({ provider: 'mollie', paymentId: expect.stringMatching(/^tr_/) });
 });
+
+test('a customer pays by Mollie with an authorized payment', async ({ page, backend }) => {
+  await toCheckout(page, backend, { customer: true });
+  await checkout(page).getByRole('textbox', { name: 'Address' }).fill('Invalidenstraße 12');
+  const { frame } = await payOnline(page, 'Mollie');
+  await expect(frame.getByText('21.99 EUR')).toBeVisible();
+  await frame.getByRole('button', { name: 'Authorized' }).click();
+  await expectSuccessThenHome(page);
+  expect((await backend.orders()).at(-1)).toMatchObject({ userId: 1, provider: 'mollie', total: 21.99 });
+});
