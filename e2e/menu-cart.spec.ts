@@ -10,6 +10,9 @@ const BURGERS = 2;
 // The backend's refusal with a message for the customer.
 const MENU_REFUSED = { data: null, error: 'maintenance', message: 'Wartungsarbeiten' };
 
+// The accent that marks the selected category.
+const SELECTED_RED = 'rgb(227, 30, 36)';
+
 const menu = (page: Page) => page.getByTestId('restaurant-detail-screen');
 const cartButton = (page: Page) => page.getByTestId('cart-button');
 const cartSheet = (page: Page) => page.getByRole('dialog', { name: 'Warenkorb' });
@@ -208,4 +211,40 @@ test('a logged-in customer marks the restaurant as a favourite and takes it back
   await toggle.click();
   await expect(page.getByRole('status')).toHaveText('Restaurant aus Favoriten entfernt');
   await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a restaurant found by search in pick-up mode is ordered from for pick-up', async ({ page }) => {
+  await openApp(page, { geolocation: BERLIN });
+  await expect(page.getByTestId(`restaurant-card-${NAPOLI}`)).toBeVisible();
+  await page.getByTestId('home-pickup-switch').click();
+  await page.getByTestId('home-search').click();
+  await page.getByPlaceholder('Restaurant suchen').fill('Napoli');
+  await page.getByTestId('search-restaurant-screen').getByTestId(`restaurant-card-${NAPOLI}`).click();
+  await expect(menu(page).getByRole('heading', { name: 'Pizzeria Napoli' })).toBeVisible();
+
+  await add(page, 'Cola 0.33 l');
+  await openCart(page);
+  const sheet = cartSheet(page);
+  // Pick-up: no delivery cost, no free-delivery threshold, no minimum.
+  await expect(sheet.getByText('KOSTENLOS')).toBeVisible();
+  await expect(sheet.getByText(/^Bis:/)).toHaveCount(0);
+  await expect(sheet.getByText('Restbetrag')).toHaveCount(0);
+  await expect(sheet.getByTestId('cart-total')).toHaveText('2.50 €');
+});
+
+test('the category bar scrolls to a category and follows the menu as it scrolls', async ({ page }) => {
+  await openApp(page, { geolocation: BERLIN });
+  await openRestaurant(page, NAPOLI);
+  const bar = menu(page).getByTestId('category-3');
+  await expect(bar).toHaveText('Desserts');
+  await bar.click();
+  const heading = menu(page).getByRole('heading', { name: 'Desserts', level: 2 });
+  // It comes to rest under the pinned bar, near the top.
+  await expect.poll(async () => (await heading.boundingBox())?.y ?? -1).toBeLessThan(140);
+  await expect(bar).toHaveCSS('background-color', SELECTED_RED);
+
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, -100000);
+  await expect(menu(page).getByTestId('category-0')).toHaveCSS('background-color', SELECTED_RED);
+  await expect(bar).not.toHaveCSS('background-color', SELECTED_RED);
 });

@@ -33,7 +33,13 @@ test('the information button opens the info tab: map, address, times, costs, pay
 
   await tab(page, 'Bewertungen').click();
   await expect(tab(page, 'Bewertungen')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('Gesamtbewertung')).toBeVisible();
+  await expect(page.getByText('Gesamtbewertung')).toBeInViewport();
+
+  // Swiping back to the first page selects its tab.
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(-2000, 0);
+  await expect(tab(page, 'Info')).toHaveAttribute('aria-selected', 'true');
+  await expect(pane.getByTestId('info-address')).toBeInViewport();
   await page.getByTestId('information-back').click();
   await expect(page.getByRole('heading', { name: 'Pizzeria Napoli' })).toBeVisible();
 });
@@ -43,7 +49,7 @@ test('the stars open the reviews tab with the score and dated entries', async ({
   await page.getByTestId('menu-rating').click();
   await expect(tab(page, 'Bewertungen')).toHaveAttribute('aria-selected', 'true');
   const pane = page.getByTestId('reviews-pane');
-  await expect(pane.getByText('4.4', { exact: true })).toBeVisible();
+  await expect(pane.getByText('4.4', { exact: true })).toBeInViewport();
   await expect(pane.getByText('von 8 Bewertungen')).toBeVisible();
   await expect(pane.getByText('Anna B.')).toBeVisible();
   await expect(pane.getByText('21st August 2024')).toBeVisible();

@@ -352,6 +352,8 @@ export interface Favorite {
   id?: number;
   postalCode?: string;
   restaurant?: Restaurant;
+  /** The answer of `Favorite/Create` names the restaurant by id. */
+  restaurantId?: number;
 }
 
 /** Body of `Favorite/Create`. */

@@ -22,7 +22,7 @@ import { cartQuantity, cartTotals } from '../utils/cartTotals';
 import { formatString } from '../utils/format';
 import { centsText, parseTip, toCents } from '../utils/money';
 import { useDidUpdate } from '../utils/useDidUpdate';
-import { ACCENT_RED, ERROR_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from './colors';
+import { ACCENT_RED, BLACK, ERROR_RED, LINE_GREY, TEXT_DARK, TEXT_GREY, WHITE } from './colors';
 import { QuantityStepper } from './QuantityStepper';
 import { Sheet } from './Sheet';
 
@@ -35,7 +35,8 @@ export const CART_MOVE_MS = 250;
 const PULSE_SCALE = 1.2;
 const PULSE_FRICTION = 2;
 export const TIP_MAX_LENGTH = 5;
-// The browser has no native animation driver.
+// The browser has no native animation driver. Position and scale share one transform, so on phones
+// both run on the native driver (a view's transform cannot mix the two drivers).
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface CartViewProps {
@@ -113,7 +114,7 @@ export function CartView({
     Animated.timing(position, {
       toValue: OPEN_POSITION,
       duration: CART_MOVE_MS,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => setCartModalVisible(true));
   };
 
@@ -132,7 +133,7 @@ export function CartView({
     Animated.timing(position, {
       toValue: restPosition,
       duration: CART_MOVE_MS,
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
     setCartModalVisible(false);
   };
@@ -359,13 +360,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  cartCount: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  cartAmount: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  cartCount: { color: WHITE, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  cartAmount: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -392,7 +393,7 @@ const styles = StyleSheet.create({
   },
   smallButtonOn: { borderColor: ACCENT_RED, backgroundColor: ACCENT_RED },
   smallButtonText: { fontSize: 16, color: TEXT_DARK },
-  smallButtonTextOn: { color: '#fff' },
+  smallButtonTextOn: { color: WHITE },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 15, color: TEXT_DARK, fontWeight: 'bold', paddingRight: 8 },
   amount: { fontSize: 15, color: TEXT_DARK },
@@ -436,5 +437,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
-  checkoutText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  checkoutText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
 });

@@ -107,7 +107,7 @@ describe('RestaurantLocationScreen', () => {
     fireEvent.press(screen.getByTestId('restaurant-card-1'));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', {
       screen: 'RestaurantDetailScreen',
-      params: { restaurantId: 1 },
+      params: { restaurantId: 1, delivery: true, restaurantAddress: area[0] },
     });
 
     fireEvent.press(screen.getByText('Back to List'));

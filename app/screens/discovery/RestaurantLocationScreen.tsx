@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import type { Restaurant } from '../../api/types';
 import { RestaurantCard } from '../../components/RestaurantCard';
+import { menuRouteParams } from '../../navigation/menuRoute';
 import type { ModalStackParamList } from '../../navigation/routes';
 import { MapView } from '../../platform/map';
 import type { MapMarker, MapViewHandle } from '../../platform/map';
@@ -100,10 +101,11 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
   };
 
   const openRestaurant = (restaurantId: number | undefined) => {
+    const restaurant = pinned.find((candidate) => candidate.id === restaurantId);
     // The menu screen lives in the main stack, inside the modal stack's "Main" route.
     navigation.navigate('Main', {
       screen: 'RestaurantDetailScreen',
-      params: { restaurantId },
+      params: menuRouteParams(restaurantId, restaurant, pickup),
     });
   };
 

@@ -76,18 +76,28 @@ describe('SearchRestaurantScreen', () => {
     expect(shownIds()).toEqual(['restaurant-card-4']);
   });
 
-  it('shows pick-up cards by default and opens a restaurant with only its id', () => {
+  it('shows pick-up cards by default and opens a restaurant for pick-up', () => {
     const { navigation } = open();
     expect(screen.getByText('Via 1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('restaurant-card-2'));
-    expect(navigation.navigate).toHaveBeenCalledWith('RestaurantDetailScreen', { restaurantId: 2 });
+    // A pick-up-only restaurant found here can still be ordered from.
+    expect(navigation.navigate).toHaveBeenCalledWith('RestaurantDetailScreen', {
+      restaurantId: 2,
+      delivery: false,
+      restaurantAddress: expect.any(Object),
+    });
     fireEvent.press(screen.getByTestId('search-back'));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('shows delivery cards when opened in delivery mode', () => {
-    open({ pickup: false });
+  it('shows delivery cards when opened in delivery mode and opens the menu for delivery', () => {
+    const { navigation } = open({ pickup: false });
     expect(screen.queryByText('Via 1')).toBeNull();
     expect(screen.getAllByText('1 €').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('restaurant-card-1'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'RestaurantDetailScreen',
+      expect.objectContaining({ restaurantId: 1, delivery: true }),
+    );
   });
 });

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Restaurant } from '../../api/types';
 import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/RestaurantCard';
+import { menuRouteParams } from '../../navigation/menuRoute';
 import type { MainStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store';
 import { openFirst } from './restaurantFilters';
@@ -35,9 +36,14 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
     [restaurantsFilteredList, text, texts],
   );
 
+  const shownRestaurants = useRef(filteredRestaurants);
+  shownRestaurants.current = filteredRestaurants;
   const openRestaurant = useCallback(
-    (restaurantId: number | undefined) => navigation.navigate('RestaurantDetailScreen', { restaurantId }),
-    [navigation],
+    (restaurantId: number | undefined) => {
+      const restaurant = shownRestaurants.current.find((candidate) => candidate.id === restaurantId);
+      navigation.navigate('RestaurantDetailScreen', menuRouteParams(restaurantId, restaurant, pickup));
+    },
+    [navigation, pickup],
   );
 
   const renderItem = useCallback(

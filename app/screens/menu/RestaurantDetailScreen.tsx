@@ -6,7 +6,7 @@ import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuCategory, MenuItem, Restaurant } from '../../api/types';
 import { CartView } from '../../components/CartView';
 import { CATEGORY_BAR_HEIGHT, CategoryBar, type CategoryBarHandle } from '../../components/CategoryBar';
-import { ACCENT_RED, BAND_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
+import { ACCENT_RED, BACKDROP, BAND_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../../components/colors';
 import { InfoGlyph } from '../../components/InfoGlyph';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
@@ -201,16 +201,24 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 
   const onCategoryChange = (index: number) => {
     setSelectedCategory(index);
-    const top = headerTops.current[index];
+    const top = headerTopsInContent()[index];
     if (top === undefined) return;
     scroll.current?.scrollTo({ y: Math.max(0, top - CATEGORY_REST_OFFSET), animated: true });
   };
 
   const onScrollRest = () => {
-    const index = categoryAtOffset(headerTops.current, scrollOffset.current);
+    const index = categoryAtOffset(headerTopsInContent(), scrollOffset.current);
     if (index === undefined) return;
     setSelectedCategory(index);
     categoryBar.current?.scrollToCategory(index);
+  };
+
+  // Phones report the end of a fling; browsers only the quiet period after the last scroll event.
+  const onMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+    if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+    restTimer.current = undefined;
+    onScrollRest();
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -222,9 +230,13 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   const onBodyLayout = (event: LayoutChangeEvent) => {
     bodyTop.current = event.nativeEvent.layout.y;
   };
+  // Within the body; the body's own place is added when they are used, since the two layouts
+  // may arrive in either order.
   const onHeaderLayout = (index: number) => (event: LayoutChangeEvent) => {
-    headerTops.current[index] = bodyTop.current + event.nativeEvent.layout.y;
+    headerTops.current[index] = event.nativeEvent.layout.y;
   };
+  const headerTopsInContent = () =>
+    headerTops.current.map((top) => (top === undefined ? undefined : bodyTop.current + top));
 
   if (!record.name) {
     return (
@@ -245,7 +257,9 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         ref={scroll}
         stickyHeaderIndices={[CATEGORY_BAR_INDEX]}
         onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumEnd}
         scrollEventThrottle={32}
+        style={styles.scroll}
         testID="menu-scroll"
       >
         <View style={{ height: 0.6 * screenWidth }}>
@@ -330,8 +344,9 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         </View>
         <View onLayout={onBodyLayout} testID="menu-body">
           {categories.map((category, categoryIndex) => (
-            <View key={category.id ?? categoryIndex}>
-              <View onLayout={onHeaderLayout(categoryIndex)}>
+            // The header opens its category's block, so the block's place in the body is the header's.
+            <View key={category.id ?? categoryIndex} onLayout={onHeaderLayout(categoryIndex)}>
+              <View>
                 {category.imageResourceId ? (
                   <ProgressiveImage
                     source={getImageURL(imageUrl + category.imageResourceId)}
@@ -381,7 +396,10 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: WHITE },
+  // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
+  // wrappers would otherwise grow to the whole menu and the page, not the menu, would scroll.
+  scroll: { ...StyleSheet.absoluteFill },
   back: {
     position: 'absolute',
     top: 8,
@@ -389,7 +407,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -398,11 +416,11 @@ const styles = StyleSheet.create({
     height: 12,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#fff',
+    borderColor: WHITE,
     transform: [{ rotate: '45deg' }],
     marginLeft: 4,
   },
-  logo: { position: 'absolute', bottom: 0, backgroundColor: '#fff' },
+  logo: { position: 'absolute', bottom: 0, backgroundColor: WHITE },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
   titleTexts: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: TEXT_DARK },
@@ -429,7 +447,7 @@ const styles = StyleSheet.create({
   thumbOn: { opacity: 1 },
   description: { fontSize: 14, color: TEXT_GREY, paddingHorizontal: 16, paddingTop: 8 },
   spacer: { height: 8 },
-  categoryBar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: '#fff' },
+  categoryBar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: WHITE },
   categoryPicture: { width: '100%', height: 80 },
   categoryName: {
     backgroundColor: BAND_GREY,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { DeliveryTiming, RestaurantInfo } from '../../api/types';
-import { BAND_GREY, LINE_GREY, TEXT_DARK } from '../../components/colors';
+import { BAND_GREY, LINE_GREY, TEXT_DARK, WHITE } from '../../components/colors';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { StringTable } from '../../locale/strings';
 import { MapView } from '../../platform/map';
@@ -36,7 +36,16 @@ export function deliveryTimeRows(
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-export function RestaurantInfoPane({ texts, info }: { texts: StringTable; info: RestaurantInfo }) {
+export function RestaurantInfoPane({
+  texts,
+  info,
+  isActive = true,
+}: {
+  texts: StringTable;
+  info: RestaurantInfo;
+  /** false while the other tab shows: nothing of it takes focus. */
+  isActive?: boolean;
+}) {
   const hasPosition = isNumber(info.latitude) && isNumber(info.longitude);
   const centre = hasPosition
     ? { latitude: info.latitude as number, longitude: info.longitude as number }
@@ -47,7 +56,8 @@ export function RestaurantInfoPane({ texts, info }: { texts: StringTable; info: 
     <ScrollView
       showsVerticalScrollIndicator={false}
       // A keyboard can scroll it too, though nothing in it takes focus.
-      tabIndex={0}
+      tabIndex={isActive ? 0 : -1}
+      style={StyleSheet.absoluteFill}
       aria-label={texts.info}
       testID="info-pane"
     >
@@ -150,7 +160,7 @@ const styles = StyleSheet.create({
     right: 16,
     bottom: 8,
     height: 80,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 4,
     padding: 10,
     justifyContent: 'center',
@@ -182,7 +192,7 @@ const styles = StyleSheet.create({
     width: 70,
     height: 50,
     margin: 6,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: LINE_GREY,
   },

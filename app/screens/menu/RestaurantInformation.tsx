@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RestaurantInfo } from '../../api/types';
-import { ACCENT_RED, TEXT_GREY } from '../../components/colors';
+import { ACCENT_RED, TEXT_GREY, WHITE } from '../../components/colors';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -13,6 +14,9 @@ import { RestaurantInfoPane } from './RestaurantInfoPane';
 import { RestaurantReviewsPane } from './RestaurantReviewsPane';
 
 type Props = StackScreenProps<MainStackParamList, 'RestaurantInformation'>;
+
+/** Browsers report no end of a swipe: the pages count as at rest after this long without a scroll event. */
+export const PAGE_REST_MS = 150;
 
 /** "About restaurant": where it is, when it delivers, what it costs, how to pay, its imprint; and its reviews. */
 export function RestaurantInformation({ navigation, route }: Props) {
@@ -33,6 +37,35 @@ export function RestaurantInformation({ navigation, route }: Props) {
     ],
   }));
   const [index, setIndex] = useState(route.params?.tab === 1 ? 1 : 0);
+  const { width } = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const pageOffset = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestIndex = useRef(index);
+  latestIndex.current = index;
+
+  const showTab = (position: number, animated: boolean) => {
+    setIndex(position);
+    pager.current?.scrollTo({ x: position * width, y: 0, animated });
+  };
+
+  // A swipe that came to rest shows the page it rests on.
+  const onPagesRest = () => {
+    const position = Math.max(0, Math.min(1, Math.round(pageOffset.current / Math.max(1, width))));
+    if (position !== latestIndex.current) setIndex(position);
+  };
+  const onPagesScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pageOffset.current = event.nativeEvent.contentOffset.x;
+    if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(onPagesRest, PAGE_REST_MS);
+  };
+  useEffect(
+    () => () => {
+      if (restTimer.current !== undefined) clearTimeout(restTimer.current);
+    },
+    [],
+  );
 
   // When created.
   useEffect(() => {
@@ -64,7 +97,7 @@ export function RestaurantInformation({ navigation, route }: Props) {
                   key={tab.key}
                   role="tab"
                   aria-selected={isSelected}
-                  onPress={() => setIndex(position)}
+                  onPress={() => showTab(position, true)}
                   style={[styles.tab, isSelected && styles.tabSelected]}
                 >
                   <Text style={[styles.tabText, isSelected && styles.tabTextSelected]}>{tab.title}</Text>
@@ -72,12 +105,39 @@ export function RestaurantInformation({ navigation, route }: Props) {
               );
             })}
           </View>
-          <View role="tabpanel" aria-label={opening.routes[index].title} style={styles.content}>
-            {index === 0 ? (
-              <RestaurantInfoPane texts={texts} info={info} />
-            ) : (
-              <RestaurantReviewsPane texts={texts} reviews={reviews} />
-            )}
+          <View style={styles.content} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+            <ScrollView
+              ref={pager}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              onScroll={onPagesScroll}
+              scrollEventThrottle={32}
+              // The tab asked for by the route shows first, without a movement.
+              onLayout={() =>
+                pager.current?.scrollTo({ x: latestIndex.current * width, y: 0, animated: false })
+              }
+              style={StyleSheet.absoluteFill}
+            >
+              {[0, 1].map((position) => {
+                const isActive = position === index;
+                return (
+                  <View
+                    key={position}
+                    role="tabpanel"
+                    aria-label={opening.routes[position].title}
+                    aria-hidden={!isActive}
+                    style={{ width, height: pageHeight }}
+                  >
+                    {position === 0 ? (
+                      <RestaurantInfoPane texts={texts} info={info} isActive={isActive} />
+                    ) : (
+                      <RestaurantReviewsPane texts={texts} reviews={reviews} isActive={isActive} />
+                    )}
+                  </View>
+                );
+              })}
+            </ScrollView>
           </View>
         </>
       ) : null}
@@ -87,8 +147,8 @@ export function RestaurantInformation({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', elevation: 2 },
+  screen: { flex: 1, backgroundColor: WHITE },
+  tabs: { flexDirection: 'row', backgroundColor: WHITE, elevation: 2 },
   tab: {
     flex: 1,
     alignItems: 'center',

@@ -12,14 +12,22 @@ const score = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 export function RestaurantReviewsPane({
   texts,
   reviews,
+  isActive = true,
 }: {
   texts: StringTable;
   reviews: RestaurantReviews | undefined;
+  /** false while the other tab shows: nothing of it takes focus. */
+  isActive?: boolean;
 }) {
   const entries = reviews?.review ?? [];
   const ratedLabel = (value: number) => formatString(texts.ratingOutOfFive, getNumberFormat(value));
   return (
-    <ScrollView tabIndex={0} aria-label={texts.reviews} testID="reviews-pane">
+    <ScrollView
+      tabIndex={isActive ? 0 : -1}
+      aria-label={texts.reviews}
+      style={StyleSheet.absoluteFill}
+      testID="reviews-pane"
+    >
       {entries.length > 0 ? (
         <>
           <View style={styles.summary}>
