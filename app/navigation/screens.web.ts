@@ -1,43 +1,33 @@
-import type * as Screens from './screens';
 import { lazyScreen } from './lazyScreen';
+import type * as Screens from './screens';
 
-// In the browser each of these screens is its own script, fetched when the screen is first
-// opened, so that the first page carries Home and no more: no place search, map or payment
-// frame. The list must name what screens.ts names; the type below holds it to that.
+// In the browser each group of screens is its own script, fetched when one of its screens is
+// first opened, so that the first page carries Home and no more: no place search, map, cart or
+// payment frame. The type holds this list to the one of screens.ts.
+const accountScreens = () => import('./accountScreens');
+const infoScreens = () => import('./infoScreens');
+const orderScreens = () => import('./orderScreens');
+const searchScreens = () => import('./searchScreens');
+
 const screens: typeof Screens = {
-  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword'), 'ForgotPassword'),
-  LoginScreen: lazyScreen(() => import('../screens/account/LoginScreen'), 'LoginScreen'),
-  PersonalData: lazyScreen(() => import('../screens/account/PersonalData'), 'PersonalData'),
-  ResetPassword: lazyScreen(() => import('../screens/account/ResetPassword'), 'ResetPassword'),
-  SignupScreen: lazyScreen(() => import('../screens/account/SignupScreen'), 'SignupScreen'),
-  CheckoutScreen: lazyScreen(() => import('../screens/checkout/CheckoutScreen'), 'CheckoutScreen'),
-  PaymentScreen: lazyScreen(() => import('../screens/checkout/PaymentScreen'), 'PaymentScreen'),
-  FavoritesScreen: lazyScreen(() => import('../screens/discovery/FavoritesScreen'), 'FavoritesScreen'),
-  RestaurantFilterScreen: lazyScreen(
-    () => import('../screens/discovery/RestaurantFilterScreen'),
-    'RestaurantFilterScreen',
-  ),
-  RestaurantLocationScreen: lazyScreen(
-    () => import('../screens/discovery/RestaurantLocationScreen'),
-    'RestaurantLocationScreen',
-  ),
-  SearchLocationScreen: lazyScreen(
-    () => import('../screens/discovery/SearchLocationScreen'),
-    'SearchLocationScreen',
-  ),
-  SearchRestaurantScreen: lazyScreen(
-    () => import('../screens/discovery/SearchRestaurantScreen'),
-    'SearchRestaurantScreen',
-  ),
-  About: lazyScreen(() => import('../screens/info/About'), 'About'),
-  LanguageScreen: lazyScreen(() => import('../screens/info/LanguageScreen'), 'LanguageScreen'),
-  NeedHelpScreen: lazyScreen(() => import('../screens/info/NeedHelpScreen'), 'NeedHelpScreen'),
-  RestaurantDetailScreen: lazyScreen(
-    () => import('../screens/menu/RestaurantDetailScreen'),
-    'RestaurantDetailScreen',
-  ),
-  OrderDetailScreen: lazyScreen(() => import('../screens/orders/OrderDetailScreen'), 'OrderDetailScreen'),
-  OrdersScreen: lazyScreen(() => import('../screens/orders/OrdersScreen'), 'OrdersScreen'),
+  ForgotPassword: lazyScreen(accountScreens, 'ForgotPassword'),
+  LoginScreen: lazyScreen(accountScreens, 'LoginScreen'),
+  PersonalData: lazyScreen(accountScreens, 'PersonalData'),
+  ResetPassword: lazyScreen(accountScreens, 'ResetPassword'),
+  SignupScreen: lazyScreen(accountScreens, 'SignupScreen'),
+  About: lazyScreen(infoScreens, 'About'),
+  LanguageScreen: lazyScreen(infoScreens, 'LanguageScreen'),
+  NeedHelpScreen: lazyScreen(infoScreens, 'NeedHelpScreen'),
+  CheckoutScreen: lazyScreen(orderScreens, 'CheckoutScreen'),
+  PaymentScreen: lazyScreen(orderScreens, 'PaymentScreen'),
+  RestaurantLocationScreen: lazyScreen(orderScreens, 'RestaurantLocationScreen'),
+  RestaurantDetailScreen: lazyScreen(orderScreens, 'RestaurantDetailScreen'),
+  OrderDetailScreen: lazyScreen(orderScreens, 'OrderDetailScreen'),
+  OrdersScreen: lazyScreen(orderScreens, 'OrdersScreen'),
+  FavoritesScreen: lazyScreen(searchScreens, 'FavoritesScreen'),
+  RestaurantFilterScreen: lazyScreen(searchScreens, 'RestaurantFilterScreen'),
+  SearchLocationScreen: lazyScreen(searchScreens, 'SearchLocationScreen'),
+  SearchRestaurantScreen: lazyScreen(searchScreens, 'SearchRestaurantScreen'),
 };
 
 export const {
@@ -46,17 +36,17 @@ export const {
   PersonalData,
   ResetPassword,
   SignupScreen,
-  CheckoutScreen,
-  PaymentScreen,
-  FavoritesScreen,
-  RestaurantFilterScreen,
-  RestaurantLocationScreen,
-  SearchLocationScreen,
-  SearchRestaurantScreen,
   About,
   LanguageScreen,
   NeedHelpScreen,
+  CheckoutScreen,
+  PaymentScreen,
+  RestaurantLocationScreen,
   RestaurantDetailScreen,
   OrderDetailScreen,
   OrdersScreen,
+  FavoritesScreen,
+  RestaurantFilterScreen,
+  SearchLocationScreen,
+  SearchRestaurantScreen,
 } = screens;
