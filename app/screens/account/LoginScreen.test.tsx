@@ -1,23 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fetchApi } from '../../api/fetchApi';
+import { handleError } from '../../api/handleError';
+import type { ApiOutcome } from '../../api/outcome';
 import { logInWithFacebook } from '../../platform/facebookLogin';
-import { signinSuccess } from '../../state/account/actions';
-import { signin } from '../../state/account/operations';
 import { showAlert } from '../../utils/alert';
 import { renderAccountScreen } from './accountScreenHarness';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../state/account/operations', () => ({
-  signin: jest.fn(() => ({ type: 'TEST_SIGNIN' })),
-}));
+// The real sign-in runs; only the backend and the shared failure policy are stood in for.
+jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
+jest.mock('../../api/handleError', () => ({ handleError: jest.fn(() => ({ type: 'TEST_HANDLED' })) }));
 jest.mock('../../platform/facebookLogin', () => ({ logInWithFacebook: jest.fn() }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
 
-const signinMock = jest.mocked(signin);
-const failureCallback = () => signinMock.mock.calls[0][1] as (status: number) => boolean | void;
+const fetchMock = jest.mocked(fetchApi);
 const alertMessages = () => jest.mocked(showAlert).mock.calls.map((call) => call[1]);
+const loginBodies = () =>
+  fetchMock.mock.calls
+    .filter(([path]) => path === 'Auth/login')
+    .map(([, method, body]) => ({ method, body }));
+/** The backend's answer to the login: a record, or a failure that carries `status`. */
+const backendAnswers = (answer: ApiOutcome) => fetchMock.mockResolvedValue(answer);
+const refusal = (status: number): ApiOutcome =>
+  status === 401
+    ? { kind: 'response', response: {} as Response, status }
+    : { kind: 'errorBody', body: { status, message: 'refused' } };
+/** Lets the sign-in run to its end, then waits the screen's own alert delay. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  fetchMock.mockReset();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -38,16 +51,15 @@ describe('LoginScreen', () => {
     await typeAndSignIn('', '');
     expect(screen.getByText('User name (email) required')).toBeTruthy();
     expect(screen.getByText('Password required')).toBeTruthy();
-    expect(signinMock).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
 
+    backendAnswers(refusal(401));
     await typeAndSignIn(' Demo@Zavolino.test ', 'pw');
     expect(screen.queryByText('User name (email) required')).toBeNull();
     // No device token is stored, so the body carries null for it.
-    expect(signinMock.mock.calls[0][0]).toEqual({
-      emailId: ' Demo@Zavolino.test ',
-      password: 'pw',
-      deviceToken: null,
-    });
+    expect(loginBodies()).toEqual([
+      { method: 'POST', body: { emailId: ' Demo@Zavolino.test ', password: 'pw', deviceToken: null } },
+    ]);
   });
 
   it.each([
@@ -58,10 +70,13 @@ describe('LoginScreen', () => {
   ])(
     'shows the login failure only for refused credentials (status $status)',
     async ({ status, isOwnMessage }) => {
-      renderAccountScreen(LoginScreen);
+      backendAnswers(refusal(status));
+      const { navigation } = renderAccountScreen(LoginScreen);
       await typeAndSignIn('a@b.c', 'pw');
-      expect(failureCallback()(status)).toBe(isOwnMessage);
-      act(() => jest.advanceTimersByTime(100));
+      await settle();
+      // Any other failure goes to the shared policy, which words it itself.
+      expect(handleError).toHaveBeenCalledTimes(isOwnMessage ? 0 : 1);
+      expect(navigation.goBack).not.toHaveBeenCalled();
       expect(alertMessages()).toEqual(
         isOwnMessage
           ? ['Your login is incorrect. Please check your username (email) and/or password and try again.']
@@ -70,21 +85,20 @@ describe('LoginScreen', () => {
     },
   );
 
-  it('goes back once the login has succeeded', () => {
+  it('goes back once the login has succeeded, with the customer logged in', async () => {
+    backendAnswers({ kind: 'ok', envelope: { data: { access_token: 't', user: { firstName: 'Demo' } } } });
     const { store, navigation } = renderAccountScreen(LoginScreen);
-    act(() => {
-      store.dispatch(signinSuccess(undefined));
-    });
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    act(() => {
-      store.dispatch(signinSuccess({ access_token: 't' }));
-    });
+    await typeAndSignIn('demo@zavolino.test', 'demo1234');
+    await settle();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(store.getState().account.loginData).toMatchObject({ access_token: 't' });
+    expect(alertMessages()).toEqual([]);
   });
 
   describe('with Facebook', () => {
-    async function pressFacebook(result: object) {
+    async function pressFacebook(result: object, answer: ApiOutcome = refusal(401)) {
       jest.mocked(logInWithFacebook).mockResolvedValueOnce(result as never);
+      backendAnswers(answer);
       renderAccountScreen(LoginScreen);
       await act(async () => undefined); // the stored device token has been read
       await act(async () => fireEvent.press(screen.getByText('Login with facebook')));
@@ -92,7 +106,9 @@ describe('LoginScreen', () => {
 
     it('sends only the access token and the device token', async () => {
       await pressFacebook({ kind: 'token', accessToken: 'EAAS1' });
-      expect(signinMock.mock.calls[0][0]).toEqual({ facebookToken: 'EAAS1', deviceToken: null });
+      expect(loginBodies()).toEqual([
+        { method: 'POST', body: { facebookToken: 'EAAS1', deviceToken: null } },
+      ]);
     });
 
     it.each([
@@ -100,9 +116,9 @@ describe('LoginScreen', () => {
       { status: 401, message: 'Unable to login via facebook' },
       { status: 429, message: undefined },
     ])('answers a refusal with status $status', async ({ status, message }) => {
-      await pressFacebook({ kind: 'token', accessToken: 'EAAS1' });
-      expect(failureCallback()(status)).toBe(message !== undefined);
-      act(() => jest.advanceTimersByTime(100));
+      await pressFacebook({ kind: 'token', accessToken: 'EAAS1' }, refusal(status));
+      await settle();
+      expect(handleError).toHaveBeenCalledTimes(message === undefined ? 1 : 0);
       expect(alertMessages()).toEqual(message ? [message] : []);
     });
 
@@ -111,8 +127,8 @@ describe('LoginScreen', () => {
       { result: { kind: 'cancelled' }, messages: [] },
     ])('a login that ends $result.kind sends nothing', async ({ result, messages }) => {
       await pressFacebook(result);
-      act(() => jest.advanceTimersByTime(100));
-      expect(signinMock).not.toHaveBeenCalled();
+      await settle();
+      expect(fetchMock).not.toHaveBeenCalled();
       expect(alertMessages()).toEqual(messages);
     });
   });
