@@ -1,17 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { signupSuccess } from '../../state/account/actions';
-import { signup } from '../../state/account/operations';
+import { fetchApi } from '../../api/fetchApi';
+import type { ApiOutcome } from '../../api/outcome';
 import { showAlert } from '../../utils/alert';
 import { renderAccountScreen } from './accountScreenHarness';
 import { SignupScreen } from './SignupScreen';
 
-jest.mock('../../state/account/operations', () => ({
-  signup: jest.fn(() => ({ type: 'TEST_SIGNUP' })),
-}));
+// The real sign-up runs; only the backend is stood in for.
+jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
+jest.mock('../../api/handleError', () => ({ handleError: jest.fn(() => ({ type: 'TEST_HANDLED' })) }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
+
+const fetchMock = jest.mocked(fetchApi);
+const backendAnswers = (answer: ApiOutcome) => fetchMock.mockResolvedValue(answer);
+/** Lets the sign-up run to its end. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  fetchMock.mockReset();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -35,12 +41,14 @@ function pressSuccessOk() {
 }
 
 describe('SignupScreen', () => {
-  it('sends the whole name split in two and reports an existing account', () => {
+  it('sends the whole name split in two and reports an existing account', async () => {
+    backendAnswers({ kind: 'errorBody', body: { meta: { code: 400, message: 'exists' } } });
     renderAccountScreen(SignupScreen);
     fillIn();
-    expect(jest.mocked(signup).mock.calls[0][0]).toMatchObject({ firstName: 'Anna', lastName: 'Maria Berg' });
+    await settle();
+    expect(fetchMock.mock.calls[0].slice(0, 2)).toEqual(['User/Create', 'POST']);
+    expect(fetchMock.mock.calls[0][2]).toMatchObject({ firstName: 'Anna', lastName: 'Maria Berg' });
 
-    act(() => jest.mocked(signup).mock.calls[0][1]?.(400));
     act(() => jest.advanceTimersByTime(100));
     expect(jest.mocked(showAlert).mock.calls[0][1]).toBe(
       'Account already exist, kindly login via username/password',
@@ -56,12 +64,11 @@ describe('SignupScreen', () => {
     },
   ])(
     'after the sign-up ($how) clears the passwords and leaves nothing behind the login',
-    ({ stack, isReplaced }) => {
-      const { store, navigation } = renderAccountScreen(SignupScreen, { stack });
+    async ({ stack, isReplaced }) => {
+      backendAnswers({ kind: 'ok', envelope: { data: { id: 7 } } });
+      const { navigation } = renderAccountScreen(SignupScreen, { stack });
       fillIn();
-      act(() => {
-        store.dispatch(signupSuccess({ id: 7 }));
-      });
+      await settle();
       expect(screen.getByLabelText('Password').props.value).toBe('');
       expect(screen.getByLabelText('Confirm password').props.value).toBe('');
       expect(screen.getByLabelText('First and last name').props.value).toBe('Anna Maria Berg');
