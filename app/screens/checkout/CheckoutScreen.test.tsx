@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { fetchApi } from '../../api/fetchApi';
+import { handleError } from '../../api/handleError';
+import type { ApiOutcome } from '../../api/outcome';
 import { updateLanguageAction } from '../../locale/constants';
 import { setLoginData } from '../../state/account/actions';
-import { hideLoader, showLoader } from '../../state/app/actions';
 import {
   paypalPaymentSuccess,
-  saveOrderSuccess,
   setCartItems,
   setPaymentObject,
   setPaymentOptions,
@@ -25,8 +26,13 @@ jest.mock('../../state/restaurants/operations', () => ({
   getDeliveryTimesAndPaymentOptions: jest.fn(() => ({ type: 'TEST_GET_TIMES' })),
   getUserAddress: jest.fn(() => ({ type: 'TEST_GET_ADDRESSES' })),
   getVoucherDetails: jest.fn(() => ({ type: 'TEST_VOUCHER' })),
-  saveOrder: jest.fn(() => ({ type: 'TEST_SAVE_ORDER' })),
+  // The order itself is placed by the real operation, against a stood-in backend.
+  saveOrder: jest.fn((...args: unknown[]) =>
+    jest.requireActual('../../state/restaurants/operations').saveOrder(...args),
+  ),
 }));
+jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
+jest.mock('../../api/handleError', () => ({ handleError: jest.fn(() => ({ type: 'TEST_HANDLED' })) }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
 
 const CASH = { paymentType: { id: 1, name: 'Cash' }, authorization: '', url: '' };
@@ -90,11 +96,22 @@ const fillGuest = () => {
 const sentOrder = (call = 0) =>
   (saveOrder as jest.Mock).mock.calls[call] as [Record<string, unknown>, boolean, string];
 
-beforeEach(() => jest.clearAllMocks());
+/** What the backend answers to each `Order/Create`, in turn. */
+function orderCreation(...answers: ApiOutcome[]) {
+  for (const answer of answers) jest.mocked(fetchApi).mockResolvedValueOnce(answer);
+}
+const created = (id: number): ApiOutcome => ({ kind: 'ok', envelope: { data: { id } } });
+const transportFailure: ApiOutcome = { kind: 'noResponse', error: new TypeError('Network request failed') };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(fetchApi).mockReset();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('CheckoutScreen', () => {
-  it('places a guest cash order once, however often the button is pressed', () => {
+  it('places a guest cash order once, however often the button is pressed', async () => {
+    orderCreation(created(9));
     const { store } = open();
     fillGuest();
     fireEvent.press(screen.getByTestId('checkout-order'));
@@ -114,11 +131,8 @@ describe('CheckoutScreen', () => {
     expect(request).not.toHaveProperty('userId');
 
     // The order exists: the button stays at rest for good.
-    act(() => {
-      store.dispatch(showLoader());
-      store.dispatch(hideLoader());
-      store.dispatch(saveOrderSuccess({ id: 9 }));
-    });
+    await waitFor(() => expect(store.getState().restaurants.saveOrderSuccess).toEqual({ id: 9 }));
+    expect(jest.mocked(fetchApi).mock.calls.map((call) => call[0])).toEqual(['Order/Create']);
     fireEvent.press(screen.getByTestId('checkout-order'));
     expect(saveOrder).toHaveBeenCalledTimes(1);
   });
@@ -166,8 +180,12 @@ describe('CheckoutScreen', () => {
     expect(saveOrder).not.toHaveBeenCalled();
   });
 
-  it('pays online first, then creates the order with the payment; a failed creation is retried without paying again', () => {
+  it('pays online first, then creates the order with the payment; a failed creation is retried without paying again', async () => {
     jest.useFakeTimers();
+    // The first creation is answered only once the screen has shown it running.
+    let answerFirst: (answer: ApiOutcome) => void = () => undefined;
+    jest.mocked(fetchApi).mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    orderCreation(created(9));
     const { store, navigation, refocus } = open({ loggedIn: true });
     fireEvent.changeText(screen.getByTestId('checkout-address'), 'Invalidenstraße 1');
     act(() => void store.dispatch(paypalPaymentSuccess(true)));
@@ -191,19 +209,22 @@ describe('CheckoutScreen', () => {
       store.dispatch(paypalPaymentSuccess(true));
     });
     refocus();
-    act(() => void jest.advanceTimersByTime(500));
+    await act(() => jest.advanceTimersByTimeAsync(500));
     expect(saveOrder).toHaveBeenCalledTimes(1);
     const [request, hasUser, key] = sentOrder();
     expect(request).toMatchObject({ paymentTypeId: 2, paymentId: 'PAY-1', userId: 4, total: 15 });
     expect(hasUser).toBe(true);
 
-    // The creation failed (the loader went off without an answer): the same order and payment again.
-    act(() => void store.dispatch(showLoader()));
-    act(() => void store.dispatch(hideLoader()));
+    // The creation fails: the same order and payment again, and no second payment.
+    await act(async () => answerFirst(transportFailure));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(handleError).toHaveBeenCalledWith(transportFailure);
     expect(screen.getByText(/Payment done/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkout-order'));
     expect(saveOrder).toHaveBeenCalledTimes(2);
     expect(sentOrder(1)).toEqual([request, true, key]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(store.getState().restaurants.saveOrderSuccess).toEqual({ id: 9 });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
