@@ -64,6 +64,8 @@ const config: ExpoConfig = {
     paypalFallbackAuthorization: env('PAYPAL_FALLBACK_AUTHORIZATION'),
     facebookAppId: env('FACEBOOK_APP_ID', 'zavolino-dev'),
     facebookDialogUrl: env('FACEBOOK_DIALOG_URL'),
+    // A public value of the Facebook app, meant to ship inside it.
+    facebookClientToken: env('FACEBOOK_CLIENT_TOKEN'),
     pushUrl: env('PUSH_URL'),
   },
 };

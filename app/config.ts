@@ -24,6 +24,8 @@ export interface AppConfig {
   paypalFallbackAuthorization: string;
   facebookAppId: string;
   facebookDialogUrl: string;
+  /** Empty in builds whose phones' Facebook SDK is not set up. */
+  facebookClientToken: string;
   /** Base of the backend's push channel, ends in "/". */
   pushUrl: string;
 }
@@ -50,6 +52,7 @@ export function buildConfig(extra: Extra, origin: string | undefined): AppConfig
     paypalFallbackAuthorization: extra.paypalFallbackAuthorization ?? '',
     facebookAppId: extra.facebookAppId ?? '',
     facebookDialogUrl: extra.facebookDialogUrl || `${backend}/facebook/dialog/oauth`,
+    facebookClientToken: extra.facebookClientToken ?? '',
     pushUrl: extra.pushUrl || `${backend}/push/`,
   };
 }

@@ -95,6 +95,8 @@ test.describe('account', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('side-menu')).not.toBeInViewport();
     await expect(orders).toHaveCount(0);
+    // The focus goes back to the button that opened the menu.
+    await expect(page.getByTestId('home-menu')).toBeFocused();
   });
 
   test('a wrong password shows the login failure and keeps what was typed', async ({ page }) => {

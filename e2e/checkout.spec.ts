@@ -125,6 +125,8 @@ test('the pick-up form asks for contact data only, and names what is missing', a
   await form.getByRole('textbox', { name: 'First and last name' }).fill('Anna Gast');
   await orderButton(page).click();
   await expect(alertDialog(page)).toContainText('Missing: E-mail, Phone number');
+  // The form is back at its top, where the missing fields begin.
+  await expect(form.getByRole('heading', { name: 'Almost ready to eat!' })).toBeInViewport();
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(form.getByText('E-mail required')).toBeVisible();
 
@@ -261,4 +263,33 @@ test('a paid order whose creation failed is created on the next press, without p
   const orders = await backend.orders();
   expect(orders).toHaveLength(before + 1);
   expect(orders.at(-1)).toMatchObject({ provider: 'mollie', paymentId: expect.stringMatching(/^tr_/) });
+});
+
+test('a customer pays by Mollie with an authorized payment', async ({ page, backend }) => {
+  await toCheckout(page, backend, { customer: true });
+  await checkout(page).getByRole('textbox', { name: 'Address' }).fill('Invalidenstraße 12');
+  const { frame } = await payOnline(page, 'Mollie');
+  await expect(frame.getByText('21.99 EUR')).toBeVisible();
+  await frame.getByRole('button', { name: 'Authorized' }).click();
+  await expectSuccessThenHome(page);
+  expect((await backend.orders()).at(-1)).toMatchObject({ userId: 1, provider: 'mollie', total: 21.99 });
+});
+
+test('signing in from the checkout fills in the account’s contact data and offers the voucher', async ({
+  page,
+  backend,
+}) => {
+  await toCheckout(page, backend);
+  const form = checkout(page);
+  await form.getByRole('textbox', { name: 'First and last name' }).fill('Someone Else');
+  await checkout(page).getByTestId('checkout-sign-in').click();
+  await page.getByTestId('login-username').fill(DEMO.emailId);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+
+  await expect(form.getByRole('textbox', { name: 'First and last name' })).toHaveValue('Demo');
+  await expect(form.getByRole('textbox', { name: 'Phone number' })).toHaveValue('+49 30 1234567');
+  await expect(form.getByRole('textbox', { name: 'Voucher' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Saved address: new address' })).toBeVisible();
+  await expect(checkout(page).getByTestId('checkout-sign-in')).toHaveCount(0);
 });

@@ -63,14 +63,15 @@ test.describe('restaurant list', () => {
     await expect(caption(page)).toHaveText(
       `Bestelle ${category} von ${matching.length} Restaurant${matching.length > 1 ? 's' : ''}`,
     );
-    // Only restaurants of that category are drawn (the list draws a window of them).
-    const matchingIds = matching.map((r) => `restaurant-card-${r.id}`);
+    // Exactly the restaurants of that category are drawn (a few, so all of them), in whatever order.
+    const matchingIds = matching.map((r) => `restaurant-card-${r.id}`).sort();
     await expect
-      .poll(async () => {
-        const shown = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-        return shown.length > 0 && shown.every((id) => matchingIds.includes(id ?? ''));
-      })
-      .toBe(true);
+      .poll(async () =>
+        (
+          await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''))
+        ).sort(),
+      )
+      .toEqual(matchingIds);
 
     await expect(page.getByText('Lieferung', { exact: true })).toBeVisible();
     await page.getByTestId('home-pickup-switch').click();

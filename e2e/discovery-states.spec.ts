@@ -41,7 +41,8 @@ test.describe('discovery states and accessibility', () => {
     page,
     backend,
   }) => {
-    await backend.fault({ path: 'restaurant/Search', delayMs: 2500, count: 1 });
+    // Long enough for axe to look at the loading state even on a busy machine.
+    await backend.fault({ path: 'restaurant/Search', delayMs: 5000, count: 1 });
     await openApp(page, { geolocation: BERLIN });
 
     const loading = page.getByRole('progressbar', { name: 'Restaurants werden gesucht…' });
@@ -75,6 +76,23 @@ test.describe('discovery states and accessibility', () => {
       /^[^,]+, \d\.\d Sterne, (Geschlossen|[\d.]+ (KM|M) entfernt|0 entfernt)/,
     );
     await expectAccessible(page, 'Home in pick-up mode');
+  });
+
+  test('keyboard: the category bar is one Tab stop whose arrow keys move along it, so the filter button is close', async ({
+    page,
+  }) => {
+    await openApp(page, { geolocation: BERLIN });
+    await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
+    await page.getByTestId('home-location-title').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('category-0')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('category-1')).toBeFocused();
+    const category = (await page.getByTestId('category-1').textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(caption(page)).toContainText(`Bestelle ${category} von`);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('home-filter')).toBeFocused();
   });
 
   test('without a place Home asks for an address; a place nobody delivers to shows the empty state', async ({
@@ -188,6 +206,17 @@ test.describe('discovery states and accessibility', () => {
         body: JSON.stringify({ ...DEMO, deviceToken: null }),
       })
     ).json();
+    // One favourite, so the list screen is checked with a row and its remove button.
+    const favorite = await fetch(`${backend.url}/api/Favorite/Create`, {
+      method: 'POST',
+      headers: {
+        token: APP_TOKEN,
+        'content-type': 'application/json',
+        Authorization: `Bearer ${login.data.access_token}`,
+      },
+      body: JSON.stringify({ restaurantId: 1, postalCode: '10115' }),
+    });
+    expect(favorite.ok).toBe(true);
     await openApp(page, {
       geolocation: BERLIN,
       storage: { loginData: JSON.stringify({ ...login.data, tokenDateTime: Date.now() }) },
@@ -214,6 +243,7 @@ test.describe('discovery states and accessibility', () => {
     await page.getByText('Favoriten', { exact: true }).click();
     await expect(page.getByTestId('favorites-screen')).toBeVisible();
     await expect(page.getByTestId('favorites-loader')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^.+ aus Favoriten entfernen$/ })).toHaveCount(1);
     await expectAccessible(page, 'favourites');
   });
 

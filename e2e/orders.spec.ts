@@ -45,7 +45,7 @@ async function openFeedback(detail: Locator, sheet: Locator) {
     await detail.getByTestId('order-feedback').click();
     await expect(sheet).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await expect(sheet).toHaveAttribute('aria-label', 'Feedback');
+  await expect(sheet.page().getByRole('dialog', { name: 'Feedback' })).toBeVisible();
 }
 
 test('the history lists the demo orders and the detail shows map, route, status and amounts', async ({

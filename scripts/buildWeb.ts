@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { isPrecompressed, precompressWebBuild } from '../server/webBuild';
+import { isPrecompressed, precompressWebBuild, prefetchScreenScripts } from '../server/webBuild';
 import { ROOT, bin, run } from './run';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -8,7 +8,17 @@ export const DIST = path.join(ROOT, 'dist');
 // while the bundler ran still counts as newer than the build.
 const STAMP = path.join(DIST, '.build-stamp');
 
-const SOURCES = ['app', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+// Everything the build is made from, the steps after the bundler (server/webBuild.ts) included.
+const SOURCES = [
+  'app',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'server/webBuild.ts',
+];
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
 
 function newestSourceTime(entry: string): number {
@@ -91,6 +101,7 @@ export function buildWeb(): Promise<number> {
       fs.rmSync(staging, { recursive: true, force: true });
       return code;
     }
+    prefetchScreenScripts(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);
     fs.writeFileSync(path.join(staging, '.build-stamp'), '');

@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { testServer, type TestServer } from './testkit';
-import { IMMUTABLE, REVALIDATE, isPrecompressed, precompressWebBuild } from './webBuild';
+import {
+  IMMUTABLE,
+  REVALIDATE,
+  isPrecompressed,
+  precompressWebBuild,
+  prefetchScreenScripts,
+} from './webBuild';
 
 const BUNDLE = '_expo/static/js/web/index-f48976809b0b54fe50a706b443905f07.js';
 const IMAGE = 'assets/app/images/error.970e8fba01536ca6ec898ac5d117f416.png';
@@ -102,6 +108,40 @@ describe('serving the web build', () => {
     } finally {
       await plain.close();
       fs.rmSync(plainRoot, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('prefetchScreenScripts', () => {
+  it('has the page fetch, once its own scripts have run, every script it does not load itself', () => {
+    const entry = '/_expo/static/js/web/index-0123456789abcdef0123.js';
+    const screens = '/_expo/static/js/web/orderScreens-89abcdef0123456789ab.js';
+    const root = writeBuild({
+      'index.html': `<html><head></head><body><script src="${entry}" defer></script></body></html>`,
+      [entry.slice(1)]: SCRIPT,
+      [screens.slice(1)]: SCRIPT,
+      [`${screens.slice(1)}.map`]: '{}',
+    });
+    try {
+      prefetchScreenScripts(root);
+      const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+      const inline = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+      // Run the inserted script against a stand-in document and see what it asks for.
+      const listeners: Record<string, () => void> = {};
+      const links: Record<string, string>[] = [];
+      new Function('addEventListener', 'document', inline)(
+        (type: string, listener: () => void) => (listeners[type] = listener),
+        {
+          createElement: () => ({}),
+          head: { appendChild: (link: Record<string, string>) => links.push(link) },
+        },
+      );
+      expect(links).toEqual([]);
+      listeners.DOMContentLoaded();
+      expect(links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
+      expect(html).toContain(`<script src="${entry}" defer></script>`);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
     }
   });
 });

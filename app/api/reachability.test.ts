@@ -22,4 +22,17 @@ describe('iOS', () => {
       expect(onOffline).toHaveBeenCalledTimes(isAlerted ? 1 : 0);
     },
   );
+
+  it('watches once for all the requests sent while it waits, and alerts once', async () => {
+    const onOffline = jest.fn();
+    await shouldSend(onOffline);
+    await shouldSend(onOffline);
+    expect(onNextConnectivityChange).toHaveBeenCalledTimes(1);
+
+    const observer = (onNextConnectivityChange as jest.Mock).mock.calls[0][0] as (c: boolean) => void;
+    observer(false);
+    expect(onOffline).toHaveBeenCalledTimes(1);
+    await shouldSend(onOffline);
+    expect(onNextConnectivityChange).toHaveBeenCalledTimes(2);
+  });
 });

@@ -76,3 +76,9 @@ export const FACEBOOK_BLUE = '#1259c3';
 export const CLOSED_CARD = '#ececec';
 /** The customer's own place on a map, apart from the restaurants' red pins. */
 export const USER_POSITION_BLUE = '#1a73e8';
+/** The halo around the customer's own place. */
+export const USER_POSITION_HALO = 'rgba(26, 115, 232, 0.35)';
+
+// Navigation.
+/** Over the screens while the side drawer is open. */
+export const DRAWER_OVERLAY = 'rgba(0, 0, 0, 0.5)';

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
 import { PaymentScreen } from '../screens/checkout/PaymentScreen';
@@ -26,6 +26,10 @@ import { returnToExistingRoute } from './stackRouter';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
+// In the browser the stack lets a page grow past the window and leaves scrolling to the document,
+// which the drawer around it clips; a screen with its own scrolling view is held to the window.
+const boundedCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 // Routes in the order of MAIN_ROUTES.
 export function MainStack() {
   return (
@@ -33,7 +37,7 @@ export function MainStack() {
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
       <Stack.Screen name="RestaurantDetailScreen" component={RestaurantDetailScreen} />
-      <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} />
+      <Stack.Screen name="CheckoutScreen" component={CheckoutScreen} options={boundedCard} />
       <Stack.Screen name="RestaurantInformation" component={RestaurantInformation} />
       <Stack.Screen name="SearchRestaurantScreen" component={SearchRestaurantScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
@@ -42,9 +46,9 @@ export function MainStack() {
       <Stack.Screen name="SignupScreen" component={SignupScreen} />
       <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
       <Stack.Screen name="PersonalData" component={PersonalData} />
-      <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
-      <Stack.Screen name="OrdersScreen" component={OrdersScreen} />
-      <Stack.Screen name="OrderDetailScreen" component={OrderDetailScreen} />
+      <Stack.Screen name="PaymentScreen" component={PaymentScreen} options={boundedCard} />
+      <Stack.Screen name="OrdersScreen" component={OrdersScreen} options={boundedCard} />
+      <Stack.Screen name="OrderDetailScreen" component={OrderDetailScreen} options={boundedCard} />
       <Stack.Screen name="FavoritesScreen" component={FavoritesScreen} />
       <Stack.Screen
         name="LoyalityShopScreen"

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DrawerLayout, type DrawerState } from 'react-native-gesture-handler';
+import { DRAWER_OVERLAY } from '../components/colors';
 
 // On phones the drawer navigator's layout package stands on the animation library, which would
 // be a quarter of the phone bundle while nothing else of the app animates with it. The bundler
@@ -50,7 +51,7 @@ export function useDrawerProgress(): Readonly<DrawerProgress> {
 }
 
 const DEFAULT_WIDTH = 300;
-const DEFAULT_OVERLAY = 'rgba(0, 0, 0, 0.5)';
+const DEFAULT_OVERLAY = DRAWER_OVERLAY;
 
 export function Drawer({
   open,

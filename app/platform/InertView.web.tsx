@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { InertViewProps } from './InertView';
 
@@ -17,12 +17,35 @@ export function InertView({
   const ref = useRef<View>(null);
   const latestOnEscape = useRef(onEscape);
   latestOnEscape.current = onEscape;
+  // What had the focus before this part took it, to hand it back when the part goes inert.
+  const focusBefore = useRef<HTMLElement | null>(null);
+
+  // Read before any passive effect runs: the parts that go inert in the same update (the
+  // screens behind an opening drawer) drop the focus when they do.
+  useLayoutEffect(() => {
+    if (isInert || !takeFocusWhenActive) return;
+    focusBefore.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }, [isInert, takeFocusWhenActive]);
 
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!element) return;
-    element.inert = isInert;
-    if (!isInert && takeFocusWhenActive) element.focus({ preventScroll: true });
+    if (!takeFocusWhenActive) {
+      element.inert = isInert;
+      return;
+    }
+    if (isInert) {
+      const hadFocus = element.contains(document.activeElement);
+      element.inert = true;
+      const target = focusBefore.current;
+      focusBefore.current = null;
+      // After this update, once the part behind has stopped being inert.
+      if (hadFocus && target)
+        setTimeout(() => target.isConnected && target.focus({ preventScroll: true }), 0);
+    } else {
+      element.inert = false;
+      element.focus({ preventScroll: true });
+    }
   }, [isInert, takeFocusWhenActive]);
 
   useEffect(() => {

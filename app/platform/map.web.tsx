@@ -14,6 +14,7 @@ import {
   TEXT,
   TEXT_DESCRIPTION,
   USER_POSITION_BLUE,
+  USER_POSITION_HALO,
   WHITE,
 } from '../components/colors';
 
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
     backgroundColor: USER_POSITION_BLUE,
     borderWidth: 3,
     borderColor: WHITE,
-    boxShadow: '0px 0px 0px 2px rgba(26, 115, 232, 0.35)',
+    boxShadow: `0px 0px 0px 2px ${USER_POSITION_HALO}`,
   },
   callout: {
     maxWidth: PIN_BOX,

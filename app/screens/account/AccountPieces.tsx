@@ -26,9 +26,11 @@ export function AccountTitleBar({ title, onLeave, leaveLabel, icon, testID }: Ti
     <NavigationBar>
       <BarButton onPress={onLeave} label={leaveLabel} icon={icon} testID={testID} />
       <View style={styles.titleBox}>
-        <BarTitle>
-          <Text role="heading">{title}</Text>
-        </BarTitle>
+        {title !== '' ? (
+          <BarTitle>
+            <Text role="heading">{title}</Text>
+          </BarTitle>
+        ) : null}
       </View>
       <View style={styles.barSpacer} />
     </NavigationBar>

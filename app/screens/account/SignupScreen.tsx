@@ -47,7 +47,7 @@ export function SignupScreen({ navigation }: Props) {
 
   useDidUpdate(signupSuccess, (_previous, current) => {
     if (!current) return;
-    setFields((current) => ({ ...current, password: '', confirmPassword: '' }));
+    setFields((typed) => ({ ...typed, password: '', confirmPassword: '' }));
     showAlertLater(texts.alert, texts.signupSuccessMessage, texts.ok, openLoginInstead);
   });
 

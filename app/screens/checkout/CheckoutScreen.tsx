@@ -274,7 +274,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
         undefined,
         texts.ok,
       );
-      scroll.current?.scrollTo({ y: 0, animated: true });
+      scroll.current?.scrollTo({ y: 0, animated: false });
       return;
     }
     const option = paymentOptions[paymentIndex];
@@ -352,16 +352,18 @@ export function CheckoutScreen({ navigation, route }: Props) {
           <>
             <Heading>{texts.whereDeliver}</Heading>
             {addresses.length > 0 ? (
-              <Dropdown
-                label={texts.savedAddress}
-                items={savedAddresses.map((a) => a.label)}
-                selectedIndex={Math.max(
-                  0,
-                  savedAddresses.findIndex((a) => a.value === addressId),
-                )}
-                onSelect={onSavedAddress}
-                testID="checkout-saved-address"
-              />
+              <View style={styles.spaced}>
+                <Dropdown
+                  label={texts.savedAddress}
+                  items={savedAddresses.map((a) => a.label)}
+                  selectedIndex={Math.max(
+                    0,
+                    savedAddresses.findIndex((a) => a.value === addressId),
+                  )}
+                  onSelect={onSavedAddress}
+                  testID="checkout-saved-address"
+                />
+              </View>
             ) : null}
             <FormField
               label={texts.address}
@@ -440,13 +442,15 @@ export function CheckoutScreen({ navigation, route }: Props) {
         <View style={styles.divider} />
 
         <Heading>{texts.whenWouldYouLike}</Heading>
-        <Dropdown
-          label={delivery ? texts.chooseDeliveryTime : texts.choosePickupTime}
-          items={times}
-          selectedIndex={timeIndex}
-          onSelect={setTimeIndex}
-          testID="checkout-time"
-        />
+        <View style={styles.spaced}>
+          <Dropdown
+            label={delivery ? texts.chooseDeliveryTime : texts.choosePickupTime}
+            items={times}
+            selectedIndex={timeIndex}
+            onSelect={setTimeIndex}
+            testID="checkout-time"
+          />
+        </View>
         <FormField
           label={texts.remarks}
           value={form.remarks}
@@ -579,6 +583,7 @@ const styles = StyleSheet.create({
   signInText: { color: WHITE, fontWeight: 'bold' },
   title: { fontSize: 20, fontWeight: 'bold', color: TEXT, marginTop: 16 },
   heading: { fontSize: 17, fontWeight: 'bold', color: TEXT, marginVertical: 8 },
+  spaced: { marginBottom: 12 },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 12 },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
   paymentChoice: { flex: 1 },

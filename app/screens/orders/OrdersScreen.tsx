@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 
 import { getImageURL, imageUrl } from '../../api/images';
 import type { OrderSummary } from '../../api/types';
-import { ACCENT_RED, DIVIDER, SCREEN_BACKGROUND, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
+import { ACCENT_RED, DIVIDER, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
@@ -102,7 +102,7 @@ function Fact({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  screen: { flex: 1, backgroundColor: WHITE },
   row: {
     flexDirection: 'row',
     padding: 12,

@@ -18,7 +18,8 @@ jest.mock('../../state/restaurants/operations', () => ({
   saveReview: jest.fn(() => ({ type: 'TEST_SAVE_REVIEW' })),
 }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./orderRoute', () => ({ fetchOrderRoute: jest.fn(async () => []) }));
+// The route is drawn by the journeys; here it never arrives, so nothing changes after a test.
+jest.mock('./orderRoute', () => ({ fetchOrderRoute: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('../../platform/map', () => {
   const { forwardRef } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

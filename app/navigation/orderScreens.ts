@@ -1,0 +1,8 @@
+// The road of an order, from the menu to the order's detail, with the restaurant map: in the
+// browser one script, so that the cart and the map they share do not load with Home.
+export { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
+export { PaymentScreen } from '../screens/checkout/PaymentScreen';
+export { RestaurantLocationScreen } from '../screens/discovery/RestaurantLocationScreen';
+export { RestaurantDetailScreen } from '../screens/menu/RestaurantDetailScreen';
+export { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+export { OrdersScreen } from '../screens/orders/OrdersScreen';
