@@ -73,6 +73,7 @@ interface RunResult {
 }
 
 interface ScriptTiming {
+  isPrefetch: boolean;
   encodedBodySize: number;
   decodedBodySize: number;
   responseEnd: number;
@@ -149,13 +150,17 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
         .map((entry) => {
           const timing = entry as PerformanceResourceTiming;
           return {
+            // Prefetched by index.html for later screens: fetched when the network is idle, never run.
+            isPrefetch: timing.initiatorType === 'link',
             encodedBodySize: timing.encodedBodySize,
             decodedBodySize: timing.decodedBodySize,
             responseEnd: timing.responseEnd,
           };
         }),
     );
-    const before = scripts.filter((script: ScriptTiming) => script.responseEnd <= firstCardMs);
+    const before = scripts.filter(
+      (script: ScriptTiming) => !script.isPrefetch && script.responseEnd <= firstCardMs,
+    );
 
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

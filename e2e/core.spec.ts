@@ -68,7 +68,8 @@ test.describe('app shell', () => {
     await page.reload();
     // Listening again on the stored token shows that the second start has read it; it must not
     // have asked for another one on the way.
-    await expect.poll(() => streams).toEqual([first]);
+    // (The browser may reconnect a stream on its own; every one of them must use the stored token.)
+    await expect.poll(() => streams.length > 0 && streams.every((token) => token === first)).toBe(true);
     expect(registrations).toEqual(['POST']);
     expect(await deviceToken()).toBe(first);
   });

@@ -8,7 +8,17 @@ export const DIST = path.join(ROOT, 'dist');
 // while the bundler ran still counts as newer than the build.
 const STAMP = path.join(DIST, '.build-stamp');
 
-const SOURCES = ['app', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+// Everything the build is made from, the steps after the bundler (server/webBuild.ts) included.
+const SOURCES = [
+  'app',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'server/webBuild.ts',
+];
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
 
 function newestSourceTime(entry: string): number {

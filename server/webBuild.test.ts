@@ -113,20 +113,32 @@ describe('serving the web build', () => {
 });
 
 describe('prefetchScreenScripts', () => {
-  it('names every script the page does not load itself, once, in the head', () => {
+  it('has the page fetch, once its own scripts have run, every script it does not load itself', () => {
     const entry = '/_expo/static/js/web/index-0123456789abcdef0123.js';
-    const screens = '_expo/static/js/web/orderScreens-89abcdef0123456789ab.js';
+    const screens = '/_expo/static/js/web/orderScreens-89abcdef0123456789ab.js';
     const root = writeBuild({
-      'index.html': `<html><head><title>t</title></head><body><script src="${entry}" defer></script></body></html>`,
+      'index.html': `<html><head></head><body><script src="${entry}" defer></script></body></html>`,
       [entry.slice(1)]: SCRIPT,
-      [screens]: SCRIPT,
-      [`${screens}.map`]: '{}',
+      [screens.slice(1)]: SCRIPT,
+      [`${screens.slice(1)}.map`]: '{}',
     });
     try {
       prefetchScreenScripts(root);
       const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
-      expect(html).toContain(`<link rel="prefetch" href="/${screens}" as="script" />\n</head>`);
-      expect(html.match(/rel="prefetch"/g)).toHaveLength(1);
+      const inline = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+      // Run the inserted script against a stand-in document and see what it asks for.
+      const listeners: Record<string, () => void> = {};
+      const links: Record<string, string>[] = [];
+      new Function('addEventListener', 'document', inline)(
+        (type: string, listener: () => void) => (listeners[type] = listener),
+        {
+          createElement: () => ({}),
+          head: { appendChild: (link: Record<string, string>) => links.push(link) },
+        },
+      );
+      expect(links).toEqual([]);
+      listeners.DOMContentLoaded();
+      expect(links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
       expect(html).toContain(`<script src="${entry}" defer></script>`);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });

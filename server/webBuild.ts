@@ -46,25 +46,28 @@ export function precompressWebBuild(root: string): void {
 const SCRIPTS_DIR = path.join('_expo', 'static', 'js');
 
 /**
- * Lets the browser fetch the scripts of the screens that load on demand once the page itself
- * has what it needs (lowest priority, from the browser's idle time), so that a screen opened
- * later appears at once, also when the connection has gone in the meantime. The scripts are
- * fetched, not run: the first card waits for none of them.
+ * Has the browser fetch the scripts of the screens that load on demand as soon as Home's own
+ * script has run, so that a screen opened later appears at once, also when the connection has
+ * gone in the meantime. They are fetched, not run. Not before: while the first script is on its
+ * way every byte counts, and while it runs the network is idle.
  */
 export function prefetchScreenScripts(root: string): void {
   const indexFile = path.join(root, 'index.html');
-  let html = fs.readFileSync(indexFile, 'utf8');
+  const html = fs.readFileSync(indexFile, 'utf8');
   const scriptsDir = path.join(root, SCRIPTS_DIR);
   if (!fs.existsSync(scriptsDir)) return;
-  const links = filesUnder(scriptsDir)
+  const urls = filesUnder(scriptsDir)
     .filter((file) => file.endsWith('.js'))
     .map((file) => '/' + path.relative(root, file).split(path.sep).join('/'))
     .filter((url) => !html.includes(`"${url}"`))
-    .sort()
-    .map((url) => `<link rel="prefetch" href="${url}" as="script" />`);
-  if (links.length === 0) return;
-  html = html.replace('</head>', `${links.join('\n')}\n</head>`);
-  fs.writeFileSync(indexFile, html);
+    .sort();
+  if (urls.length === 0) return;
+  // DOMContentLoaded comes once the deferred scripts, Home's included, have run.
+  const script =
+    '<script>addEventListener("DOMContentLoaded",function(){' +
+    `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");` +
+    'l.rel="prefetch";l.as="script";l.href=u;document.head.appendChild(l)})})</script>';
+  fs.writeFileSync(indexFile, html.replace('</body>', `${script}\n</body>`));
 }
 
 /** Whether a build folder already holds the compressed copies (builds made before they existed do not). */
