@@ -243,8 +243,10 @@ test('the category bar scrolls to a category and follows the menu as it scrolls'
   await expect.poll(async () => (await heading.boundingBox())?.y ?? -1).toBeLessThan(140);
   await expect(bar).toHaveCSS('background-color', SELECTED_RED);
 
-  await page.mouse.move(200, 500);
-  await page.mouse.wheel(0, -100000);
+  // Back at the top, the first category is the one on screen.
+  await menu(page)
+    .getByTestId('menu-scroll')
+    .evaluate((scroller) => scroller.scrollTo({ top: 0 }));
   await expect(menu(page).getByTestId('category-0')).toHaveCSS('background-color', SELECTED_RED);
   await expect(bar).not.toHaveCSS('background-color', SELECTED_RED);
 });

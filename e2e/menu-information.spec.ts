@@ -36,8 +36,7 @@ test('the information button opens the info tab: map, address, times, costs, pay
   await expect(page.getByText('Gesamtbewertung')).toBeInViewport();
 
   // Swiping back to the first page selects its tab.
-  await page.mouse.move(200, 500);
-  await page.mouse.wheel(-2000, 0);
+  await page.getByTestId('information-pages').evaluate((pages) => pages.scrollTo({ left: 0 }));
   await expect(tab(page, 'Info')).toHaveAttribute('aria-selected', 'true');
   await expect(pane.getByTestId('info-address')).toBeInViewport();
   await page.getByTestId('information-back').click();

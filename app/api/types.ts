@@ -219,6 +219,8 @@ export interface PaymentObject {
   url?: string;
   /** Set by the payment screen once the provider reports the payment settled under this id. */
   paymentId?: string;
+  /** The order this payment is for and its idempotency key, kept until the order exists. */
+  order?: { request: OrderRequest; key: string };
 }
 
 export interface CartItemDetail {

@@ -42,8 +42,15 @@ export function Sheet({
   }, [visible]);
 
   return (
-    // On web the modal's own element is the dialog, so it carries the name.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
+    // On web the modal's own element is the dialog, so it carries the name and the test id.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+      testID={testID}
+    >
       <View style={[styles.root, placement === 'center' ? styles.center : styles.bottom]}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
@@ -55,7 +62,6 @@ export function Sheet({
         />
         <View
           ref={panel}
-          testID={testID}
           tabIndex={-1}
           style={[styles.panel, placement === 'center' ? styles.centerPanel : styles.bottomPanel, panelStyle]}
         >

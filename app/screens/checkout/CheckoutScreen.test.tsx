@@ -17,7 +17,7 @@ import {
   setVoucherObject,
 } from '../../state/restaurants/actions';
 import { saveOrder } from '../../state/restaurants/operations';
-import { createAppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { CheckoutScreen } from './CheckoutScreen';
 
@@ -49,7 +49,9 @@ const LOGIN = {
 
 type Props = React.ComponentProps<typeof CheckoutScreen>;
 
-function open(options: { loggedIn?: boolean; payments?: unknown[] } = {}) {
+function open(
+  options: { loggedIn?: boolean; payments?: unknown[]; prepare?: (store: AppStore) => void } = {},
+) {
   const store = createAppStore();
   store.dispatch(updateLanguageAction('EN'));
   store.dispatch(
@@ -65,6 +67,7 @@ function open(options: { loggedIn?: boolean; payments?: unknown[] } = {}) {
     setUserLocationRecord({ city: 'Berlin', postalCode: '10115', latitude: 52.5, longitude: 13.4 }),
   );
   if (options.loggedIn) store.dispatch(setLoginData(LOGIN));
+  options.prepare?.(store);
   const focusListeners: (() => void)[] = [];
   const navigation = {
     navigate: jest.fn(),
@@ -226,6 +229,20 @@ describe('CheckoutScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(store.getState().restaurants.saveOrderSuccess).toEqual({ id: 9 });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates a paid order left behind by an earlier visit, without a new payment', () => {
+    const kept = { request: { restaurantId: 1, total: 15, paymentTypeId: 3 }, key: 'checkout-earlier' };
+    const { navigation } = open({
+      prepare: (store) => {
+        store.dispatch(setPaymentObject({ url: 'https://mo.test', paymentId: 'tr_1', order: kept }));
+        store.dispatch(paypalPaymentSuccess(true));
+      },
+    });
+    expect(screen.getByText(/Payment done/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(saveOrder).toHaveBeenCalledWith({ ...kept.request, paymentId: 'tr_1' }, false, 'checkout-earlier');
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('takes the account’s contact data when the customer signs in from the checkout', () => {

@@ -150,7 +150,13 @@ export function CheckoutScreen({ navigation, route }: Props) {
   });
   const isPlaced = isPresent(saveOrderSuccess);
   const isBusy = isLoading || isSending || isPaying || isPlaced;
-  const paidAwaitingOrder = isPaid && attempt.current !== undefined && !isPlaced;
+  // A paid order survives this screen: coming back to the checkout finds it in the payment record.
+  const keptAttempt = (): Attempt | undefined =>
+    attempt.current ??
+    (latest.current.isPaid && latest.current.paymentObject?.paymentId
+      ? latest.current.paymentObject.order
+      : undefined);
+  const paidAwaitingOrder = isPaid && keptAttempt() !== undefined && !isPlaced;
 
   // When created.
   useEffect(() => {
@@ -216,7 +222,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
 
   /** Sends the kept attempt with the payment it was paid with, if any. */
   function createOrder() {
-    const kept = attempt.current;
+    const kept = keptAttempt();
     if (!kept || sending.current) return;
     sending.current = true;
     const paymentId = latest.current.paymentObject?.paymentId;
@@ -312,13 +318,11 @@ export function CheckoutScreen({ navigation, route }: Props) {
     if (path === 'cash') return createOrder();
     // Cleared first, so that this payment's success is a change the screen sees.
     dispatch(paypalPaymentSuccess(false));
-    dispatch(
-      setPaymentObject(
-        path === 'Paypal'
-          ? paypalPaymentObject(option, amounts.totalCents, config)
-          : molliePaymentObject(option, amounts.totalCents, config),
-      ),
-    );
+    const payment =
+      path === 'Paypal'
+        ? paypalPaymentObject(option, amounts.totalCents, config)
+        : molliePaymentObject(option, amounts.totalCents, config);
+    dispatch(setPaymentObject({ ...payment, order: attempt.current }));
     setPaying(true);
     navigation.navigate('PaymentScreen', { type: path });
   }

@@ -118,6 +118,7 @@ export function RestaurantInformation({ navigation, route }: Props) {
                 pager.current?.scrollTo({ x: latestIndex.current * width, y: 0, animated: false })
               }
               style={StyleSheet.absoluteFill}
+              testID="information-pages"
             >
               {[0, 1].map((position) => {
                 const isActive = position === index;
