@@ -109,6 +109,8 @@ const transportFailure: ApiOutcome = { kind: 'noResponse', error: new TypeError(
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(fetchApi).mockReset();
+  // A request the test gives no answer keeps running.
+  jest.mocked(fetchApi).mockImplementation(() => new Promise<ApiOutcome>(() => undefined));
 });
 afterEach(() => jest.useRealTimers());
 
