@@ -34,25 +34,24 @@ export function LanguageScreen({ navigation }: Props) {
       {CHOICES.map((choice) => {
         const isSelected = choice.code === selectedLanguage;
         return (
-          <View key={choice.code} style={styles.row}>
+          // The whole row is the choice: flag, name and circle.
+          <Pressable
+            key={choice.code}
+            role="radio"
+            aria-checked={isSelected}
+            aria-label={choice.label}
+            onPress={() => choose(choice.code)}
+            style={styles.row}
+            testID={`language-${choice.code}`}
+          >
             <View style={styles.flagFrame}>
               <Image source={choice.flag} style={styles.flag} accessibilityIgnoresInvertColors aria-hidden />
             </View>
             <Text style={styles.label} aria-hidden>
               {choice.label}
             </Text>
-            <Pressable
-              role="radio"
-              aria-checked={isSelected}
-              accessibilityLabel={choice.label}
-              onPress={() => choose(choice.code)}
-              hitSlop={12}
-              style={styles.radio}
-              testID={`language-${choice.code}`}
-            >
-              {isSelected ? <View style={styles.radioDot} /> : null}
-            </Pressable>
-          </View>
+            <View style={styles.radio}>{isSelected ? <View style={styles.radioDot} /> : null}</View>
+          </Pressable>
         );
       })}
     </View>
