@@ -66,6 +66,7 @@ test('a guest cash order for delivery: a double press places one order', async (
 
   await form.getByRole('textbox', { name: 'Address' }).fill('Invalidenstraße 12');
   await fillContact(page);
+  await expect(page.getByTestId('checkout-total')).toHaveText(/Total\s*21\.99 €/);
   await orderButton(page).dblclick();
   await expectSuccessThenHome(page);
 
@@ -86,6 +87,8 @@ test('a customer orders to a saved address with WELCOME5', async ({ page, backen
   await form.getByRole('textbox', { name: 'Voucher' }).fill('WELCOME5');
   await form.getByRole('textbox', { name: 'Voucher' }).blur();
   await expect(form.getByText('Voucher Applied')).toBeVisible();
+  // The total in sight of the order button already has the voucher off.
+  await expect(page.getByTestId('checkout-total')).toHaveText(/Total\s*16\.99 €/);
   await form.getByRole('checkbox', { name: /discounts and other updates/ }).click();
   await expectAccessible(page, 'checkout of a customer');
   await orderButton(page).click();

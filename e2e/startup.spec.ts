@@ -1,4 +1,5 @@
-import { expect, expectAccessible, test } from './fixtures';
+import type { Route } from '@playwright/test';
+import { expect, expectAccessible, openApp, test } from './fixtures';
 
 const BERLIN = { latitude: 52.532, longitude: 13.3849 };
 
@@ -31,5 +32,25 @@ test.describe('first load', () => {
     const response = await bundle;
     expect(response.headers()['content-encoding']).toBe('br');
     expect(response.headers()['cache-control']).toContain('immutable');
+  });
+});
+
+test.describe('screens loaded on demand', () => {
+  test('a screen whose script does not arrive offers to try again, then opens', async ({ page }) => {
+    await openApp(page, { geolocation: BERLIN });
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    // From here on the scripts of other screens fail, as on a dropped connection.
+    const failScripts = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/_expo/static/js/**', failScripts);
+
+    await page.getByTestId('home-menu').click();
+    await page.getByRole('button', { name: /^Sprache/ }).click();
+    await expect(page.getByRole('alert')).toContainText('Diese Seite konnte nicht geladen werden');
+    await expectAccessible(page, 'screen that failed to load');
+
+    await page.unroute('**/_expo/static/js/**', failScripts);
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page.getByRole('radiogroup', { name: 'Sprache' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

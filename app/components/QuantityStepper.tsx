@@ -18,7 +18,10 @@ export interface QuantityStepperProps {
   testID?: string;
 }
 
-/** "-", the count and "+": never below 1, no upper limit. */
+/** The most of one line the backend takes in an order. */
+export const MAX_QUANTITY = 99;
+
+/** "-", the count and "+": from 1 to MAX_QUANTITY. */
 export function QuantityStepper({
   value,
   onValueChange,
@@ -38,7 +41,9 @@ export function QuantityStepper({
   const onSubtract = () => {
     if (count > 1) change(count - 1);
   };
-  const onAdd = () => change(count + 1);
+  const onAdd = () => {
+    if (count < MAX_QUANTITY) change(count + 1);
+  };
 
   return (
     <View
@@ -46,6 +51,7 @@ export function QuantityStepper({
       aria-label={label}
       aria-valuenow={count}
       aria-valuemin={1}
+      aria-valuemax={MAX_QUANTITY}
       style={styles.row}
       testID={testID}
     >
@@ -59,7 +65,13 @@ export function QuantityStepper({
         <Text style={styles.sign}>-</Text>
       </Pressable>
       <Text style={styles.count}>{count}</Text>
-      <Pressable role="button" aria-label={increaseLabel} onPress={onAdd} style={styles.button}>
+      <Pressable
+        role="button"
+        aria-label={increaseLabel}
+        aria-disabled={count >= MAX_QUANTITY}
+        onPress={onAdd}
+        style={styles.button}
+      >
         <Text style={styles.sign}>+</Text>
       </Pressable>
     </View>

@@ -15,7 +15,7 @@ const stepperLabels = {
 };
 
 describe('QuantityStepper', () => {
-  it('never goes below 1, has no upper limit and reports before it shows', () => {
+  it('never goes below 1 and reports before it shows', () => {
     const onValueChange = jest.fn();
     render(<QuantityStepper value={1} onValueChange={onValueChange} {...stepperLabels} />);
     const stepper = screen.getByLabelText('Quantity of Tiramisu');
@@ -27,6 +27,15 @@ describe('QuantityStepper', () => {
     expect(stepper.props['aria-valuenow']).toBe(4);
     fireEvent.press(screen.getByLabelText('Decrease quantity of Tiramisu'));
     expect(onValueChange).toHaveBeenLastCalledWith(3);
+  });
+
+  it('stops at 99, the most of one line the backend takes', () => {
+    const onValueChange = jest.fn();
+    render(<QuantityStepper value={98} onValueChange={onValueChange} {...stepperLabels} />);
+    fireEvent.press(screen.getByLabelText('Increase quantity of Tiramisu'));
+    fireEvent.press(screen.getByLabelText('Increase quantity of Tiramisu'));
+    expect(onValueChange.mock.calls.map(([count]) => count)).toEqual([99]);
+    expect(screen.getByLabelText('Quantity of Tiramisu').props['aria-valuenow']).toBe(99);
   });
 
   it('takes its start once, unless told to follow the value', () => {

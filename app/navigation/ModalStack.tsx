@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { RestaurantFilterScreen } from '../screens/discovery/RestaurantFilterScreen';
-import { RestaurantLocationScreen } from '../screens/discovery/RestaurantLocationScreen';
+import { RestaurantFilterScreen } from './screens';
+import { RestaurantLocationScreen } from './screens';
 import { MainStack } from './MainStack';
 import type { ModalStackParamList } from './routes';
 import { returnToExistingRoute } from './stackRouter';

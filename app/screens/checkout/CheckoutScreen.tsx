@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { LoginData, OrderRequest, Restaurant } from '../../api/types';
 import { CartView } from '../../components/CartView';
+import { centsText } from '../../utils/money';
 import { CheckBoxRow } from '../../components/CheckBoxRow';
 import { ACCENT_RED, BLACK, DIVIDER, ERROR_RED, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
 import { Dropdown } from '../../components/Dropdown';
@@ -541,6 +542,13 @@ export function CheckoutScreen({ navigation, route }: Props) {
             testID="checkout-newsletter"
           />
         ) : null}
+        {amounts ? (
+          // What the customer pays, in sight of the button that takes it; the cart sheet has the details.
+          <View style={styles.totalRow} testID="checkout-total">
+            <Text style={styles.heading}>{texts.total}</Text>
+            <Text style={styles.heading}>{`${centsText(amounts.totalCents)} ${texts.currencySymbol}`}</Text>
+          </View>
+        ) : null}
         <Pressable
           onPress={onOrderAndPay}
           disabled={isBusy}
@@ -588,6 +596,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: TEXT, marginTop: 16 },
   heading: { fontSize: 17, fontWeight: 'bold', color: TEXT, marginVertical: 8 },
   spaced: { marginBottom: 12 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 12 },
   paymentRow: { flexDirection: 'row', alignItems: 'center' },
   paymentChoice: { flex: 1 },
