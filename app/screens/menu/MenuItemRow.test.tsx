@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { MenuExtras } from '../../api/types';
 import { en } from '../../locale/strings';
@@ -79,4 +79,21 @@ it('a smaller topping list after a size change drops the toppings it lacks from 
   expect(addButton()).toHaveTextContent('10.50 €');
   fireEvent.press(addButton());
   expect(addToCart).toHaveBeenCalledWith(expect.objectContaining({ menuSize: 1, selectedToppings: [0] }));
+});
+
+it('keeps every tick when presses come faster than the panel is drawn', () => {
+  render(<Row />);
+  const cheese = screen.getByRole('checkbox', { name: 'Cheese (+1.00€)' });
+  const salami = screen.getByRole('checkbox', { name: 'Salami (+1.00€)' });
+  const garlic = screen.getByRole('checkbox', { name: 'Garlic (+0.50€)' });
+  // One batch: the three handlers run before a new draw hands the panel the latest choices.
+  act(() => {
+    fireEvent.press(cheese);
+    fireEvent.press(salami);
+    fireEvent.press(garlic);
+  });
+  expect(screen.getByRole('checkbox', { name: 'Cheese (+1.00€)', checked: true })).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: 'Salami (+1.00€)', checked: true })).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: 'Garlic (+0.50€)', checked: true })).toBeTruthy();
+  expect(addButton()).toHaveTextContent('10.00 €');
 });

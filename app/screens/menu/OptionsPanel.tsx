@@ -31,7 +31,8 @@ export interface OptionsPanelProps {
   texts: StringTable;
   /** The row keeps the choices, so they survive closing and reopening the panel. */
   choice: OptionsChoice;
-  onChoiceChange: (choice: OptionsChoice) => void;
+  /** Takes the new choices, or how to get them from the latest ones (presses may come faster than draws). */
+  onChoiceChange: (choice: OptionsChoice | ((current: OptionsChoice) => OptionsChoice)) => void;
   showMore: boolean;
   onShowMore: () => void;
   addToCart: (line: CartItem) => void;
@@ -98,7 +99,10 @@ export function OptionsPanel({
               label={tickText(dip)}
               isChecked={choice.selectedDips.includes(position)}
               oncheckBoxPress={(isTicked) =>
-                onChoiceChange({ ...choice, selectedDips: toggled(choice.selectedDips, position, isTicked) })
+                onChoiceChange((current) => ({
+                  ...current,
+                  selectedDips: toggled(current.selectedDips, position, isTicked),
+                }))
               }
             />
           ))}
@@ -113,10 +117,10 @@ export function OptionsPanel({
               label={tickText(topping)}
               isChecked={choice.selectedToppings.includes(position)}
               oncheckBoxPress={(isTicked) =>
-                onChoiceChange({
-                  ...choice,
-                  selectedToppings: toggled(choice.selectedToppings, position, isTicked),
-                })
+                onChoiceChange((current) => ({
+                  ...current,
+                  selectedToppings: toggled(current.selectedToppings, position, isTicked),
+                }))
               }
             />
           ))}
