@@ -33,6 +33,23 @@ test.describe('first load', () => {
     expect(response.headers()['content-encoding']).toBe('br');
     expect(response.headers()['cache-control']).toContain('immutable');
   });
+
+  test('the first load asks for nothing the server does not have, the tab icon included', async ({
+    page,
+  }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
+    await openApp(page, { geolocation: BERLIN });
+    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.png');
+    const icon = await page.request.get(new URL('/favicon.png', page.url()).href);
+    expect(icon.headers()['content-type']).toBe('image/png');
+    // By the first card the page's own requests (the icon among them) have been answered.
+    await expect(page.locator('[data-testid^="restaurant-card-"]').first()).toBeVisible();
+    expect(missing).toEqual([]);
+  });
 });
 
 test.describe('screens loaded on demand', () => {
