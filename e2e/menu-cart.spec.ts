@@ -51,6 +51,11 @@ test('a cart of plain dishes and a configured pizza: quantities, a remark, a del
   ).toBeVisible();
   await options.getByRole('button', { name: 'Größe von Pizza Margherita: Small 24 cm: 7.50 €' }).click();
   await page.getByRole('radio', { name: 'Medium 28 cm: 9.50 €' }).click();
+  // The drop-down has faded out and handed the focus back before the next press.
+  await expect(page.getByRole('radio', { name: 'Medium 28 cm: 9.50 €' })).toHaveCount(0);
+  await expect(
+    options.getByRole('button', { name: 'Größe von Pizza Margherita: Medium 28 cm: 9.50 €' }),
+  ).toBeFocused();
   // Five of the medium size's nine toppings, then all of them.
   await expect(options.getByRole('checkbox')).toHaveCount(2 + 5);
   await options.getByRole('button', { name: 'Mehr anzeigen' }).click();
