@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { APP_TOKEN, alertDialog, expect, expectAccessible, openApp, test } from './fixtures';
+import { alertDialog, expect, expectAccessible, openApp, test, demoLogin, DEMO } from './fixtures';
 
 const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
-const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
 const HOUR = 3600 * 1000;
 
-/** The record the app keeps after a login, made by logging in directly, dated `age` ago. */
-async function storedLogin(baseUrl: string, age = 0): Promise<string> {
-  const response = await fetch(`${baseUrl}/api/Auth/login`, {
-    method: 'POST',
-    headers: { token: APP_TOKEN, 'content-type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, deviceToken: null }),
-  });
-  const { data } = (await response.json()) as { data: object };
-  return JSON.stringify({ ...data, tokenDateTime: Date.now() - age });
+/** The record the app keeps after a login, made by logging in directly, dated `ageMs` ago, as stored text. */
+async function storedLogin(baseUrl: string, ageMs = 0): Promise<string> {
+  return JSON.stringify(await demoLogin(baseUrl, { ageMs }));
 }
 
 const openMenu = async (page: Page) => {

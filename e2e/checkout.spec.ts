@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, APP_TOKEN, expect, expectAccessible, openApp, test, type Backend } from './fixtures';
+import {
+  alertDialog,
+  expect,
+  expectAccessible,
+  openApp,
+  test,
+  type Backend,
+  demoLogin,
+  DEMO,
+} from './fixtures';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115. Pizzeria Napoli (1) there asks
 // for a minimum of 20.00, charges 1.99 for delivery and delivers free from 30.00.
 const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
 const NAPOLI = 1;
-const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
 
 const checkout = (page: Page) => page.getByTestId('checkout-screen');
 const orderButton = (page: Page) => checkout(page).getByRole('button', { name: 'ORDER AND PAY' });
-
-async function demoLogin(baseUrl: string) {
-  const response = await fetch(`${baseUrl}/api/Auth/login`, {
-    method: 'POST',
-    headers: { token: APP_TOKEN, 'content-type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, deviceToken: null }),
-  });
-  const { data } = (await response.json()) as { data: object };
-  return { ...data, tokenDateTime: Date.now() };
-}
 
 /** Opens Napoli, puts the dishes in the cart and goes to the checkout. */
 async function toCheckout(

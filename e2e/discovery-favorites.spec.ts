@@ -1,42 +1,12 @@
 import type { Page } from '@playwright/test';
-import { APP_TOKEN, expect, openApp, test, toast } from './fixtures';
+import { expect, openApp, test, toast, api, demoLogin } from './fixtures';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115.
 const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
-const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
 
 interface Listed {
   id: number;
   name?: string;
-}
-
-async function api<T>(
-  baseUrl: string,
-  method: string,
-  path: string,
-  accessToken?: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(`${baseUrl}/api/${path}`, {
-    method,
-    headers: {
-      token: APP_TOKEN,
-      'content-type': 'application/json',
-      ...(accessToken ? { Authorization: `Bearer ${accessToken}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** The login record the app keeps after a successful login, made by logging in directly. */
-async function demoLogin(baseUrl: string) {
-  const data = await api<{ access_token: string }>(baseUrl, 'POST', 'Auth/login', undefined, {
-    ...DEMO,
-    deviceToken: null,
-  });
-  return { ...data, tokenDateTime: Date.now() };
 }
 
 async function myFavorites(baseUrl: string, accessToken: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, APP_TOKEN, expect, expectAccessible, openApp, test } from './fixtures';
+import { alertDialog, expect, expectAccessible, openApp, test, api, demoLogin } from './fixtures';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115, 20 restaurants.
 const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
@@ -12,7 +12,6 @@ const BERLIN_PLACE = {
   longitude: 13.3838,
   postalCode: '10115',
 };
-const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
 
 const caption = (page: Page) => page.getByTestId('home-caption');
 const cards = (page: Page) => page.locator('[data-testid^="restaurant-card-"]').filter({ visible: true });
@@ -199,27 +198,15 @@ test.describe('discovery states and accessibility', () => {
     page,
     backend,
   }) => {
-    const login = await (
-      await fetch(`${backend.url}/api/Auth/login`, {
-        method: 'POST',
-        headers: { token: APP_TOKEN, 'content-type': 'application/json' },
-        body: JSON.stringify({ ...DEMO, deviceToken: null }),
-      })
-    ).json();
+    const login = await demoLogin(backend.url);
     // One favourite, so the list screen is checked with a row and its remove button.
-    const favorite = await fetch(`${backend.url}/api/Favorite/Create`, {
-      method: 'POST',
-      headers: {
-        token: APP_TOKEN,
-        'content-type': 'application/json',
-        Authorization: `Bearer ${login.data.access_token}`,
-      },
-      body: JSON.stringify({ restaurantId: 1, postalCode: '10115' }),
+    await api(backend.url, 'POST', 'Favorite/Create', login.access_token, {
+      restaurantId: 1,
+      postalCode: '10115',
     });
-    expect(favorite.ok).toBe(true);
     await openApp(page, {
       geolocation: BERLIN,
-      storage: { loginData: JSON.stringify({ ...login.data, tokenDateTime: Date.now() }) },
+      storage: { loginData: JSON.stringify(login) },
     });
     await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
 

@@ -167,6 +167,45 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   });
 }
 
+/** The seeded demo customer. */
+export const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
+
+/** Calls the backend's API directly (arranging data, reading what the app stored) and returns `data`. */
+export async function api<T>(
+  baseUrl: string,
+  method: string,
+  path: string,
+  accessToken?: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${baseUrl}/api/${path}`, {
+    method,
+    headers: {
+      token: APP_TOKEN,
+      'content-type': 'application/json',
+      ...(accessToken ? { Authorization: `Bearer ${accessToken}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/**
+ * The login record the app keeps after the demo customer's login, made by logging in directly;
+ * dated `ageMs` ago, with the device token the login hands the backend.
+ */
+export async function demoLogin(
+  baseUrl: string,
+  { deviceToken = null, ageMs = 0 }: { deviceToken?: string | null; ageMs?: number } = {},
+): Promise<{ access_token: string; tokenDateTime: number }> {
+  const data = await api<{ access_token: string }>(baseUrl, 'POST', 'Auth/login', undefined, {
+    ...DEMO,
+    deviceToken,
+  });
+  return { ...data, tokenDateTime: Date.now() - ageMs };
+}
+
 /** The in-app alert dialog drawn by the web alert host. */
 export function alertDialog(page: Page): Locator {
   return page.getByRole('alertdialog');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, APP_TOKEN, expect, expectAccessible, openApp, test } from './fixtures';
+import { alertDialog, expect, expectAccessible, openApp, test, demoLogin } from './fixtures';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115. Pizzeria Napoli (1) there asks
 // for a minimum of 20.00, charges 1.99 for delivery and delivers free from 30.00.
@@ -200,12 +200,7 @@ test('a logged-in customer marks the restaurant as a favourite and takes it back
   page,
   backend,
 }) => {
-  const response = await fetch(`${backend.url}/api/Auth/login`, {
-    method: 'POST',
-    headers: { token: APP_TOKEN, 'content-type': 'application/json' },
-    body: JSON.stringify({ emailId: 'demo@zavolino.test', password: 'demo1234', deviceToken: null }),
-  });
-  const login = { ...((await response.json()) as { data: object }).data, tokenDateTime: Date.now() };
+  const login = await demoLogin(backend.url);
   await openApp(page, { geolocation: BERLIN, storage: { loginData: JSON.stringify(login) } });
   await openRestaurant(page, BURGERS);
   const toggle = page.getByRole('button', { name: 'Favorit Burger Brothers' });

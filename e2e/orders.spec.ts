@@ -1,29 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { alertDialog, APP_TOKEN, expect, expectAccessible, openApp, test } from './fixtures';
+import { alertDialog, expect, expectAccessible, openApp, test, api, demoLogin } from './fixtures';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115.
 const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
-const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
-
-async function api<T>(baseUrl: string, method: string, path: string, body?: unknown, accessToken?: string) {
-  const response = await fetch(`${baseUrl}/api/${path}`, {
-    method,
-    headers: {
-      token: APP_TOKEN,
-      'content-type': 'application/json',
-      ...(accessToken ? { Authorization: `Bearer ${accessToken}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** The login record the app keeps after a successful login, made by logging in directly. */
-async function demoLogin(baseUrl: string, deviceToken: string | null = null) {
-  const data = await api<{ access_token: string }>(baseUrl, 'POST', 'Auth/login', { ...DEMO, deviceToken });
-  return { ...data, tokenDateTime: Date.now() };
-}
 
 async function openHistory(page: Page, baseUrl: string) {
   const login = await demoLogin(baseUrl);
@@ -107,7 +86,6 @@ test('feedback on a finished order is sent once; a second try is told it was alr
     backend.url,
     'GET',
     'restaurant/getreview?id=3',
-    undefined,
     login.access_token,
   );
   expect(reviews.review?.filter((r) => r.comments === 'Very fresh rolls')).toHaveLength(1);
@@ -136,7 +114,7 @@ test('a status push opens its order, also over the detail of another order', asy
   const deviceToken = await page.evaluate(() => localStorage.getItem('deviceToken'));
   expect(deviceToken).toBeTruthy();
   // Logging in with the device token registers it for the demo customer's pushes.
-  await demoLogin(backend.url, deviceToken);
+  await demoLogin(backend.url, { deviceToken });
   await backend.setOrderStatus(3, 'InProgress');
   const alert = alertDialog(page);
   await expect(alert).toContainText('Order 3');
