@@ -8,6 +8,10 @@ const transformIgnorePatterns = [
 
 /** Two projects: the app under jest-expo, the reference backend under plain node. */
 module.exports = {
+  // A fresh clone starts with an empty transform cache, and react-native requires its parts on
+  // first use, so the first test of a suite also pays for transforming them; under a loaded CI
+  // machine that alone came near jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -21,16 +21,18 @@ import { createAppStore, type AppStore } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { CheckoutScreen } from './CheckoutScreen';
 
-jest.mock('../../state/restaurants/operations', () => ({
-  clearVoucher: jest.fn(() => ({ type: 'TEST_CLEAR_VOUCHER' })),
-  getDeliveryTimesAndPaymentOptions: jest.fn(() => ({ type: 'TEST_GET_TIMES' })),
-  getUserAddress: jest.fn(() => ({ type: 'TEST_GET_ADDRESSES' })),
-  getVoucherDetails: jest.fn(() => ({ type: 'TEST_VOUCHER' })),
-  // The order itself is placed by the real operation, against a stood-in backend.
-  saveOrder: jest.fn((...args: unknown[]) =>
-    jest.requireActual('../../state/restaurants/operations').saveOrder(...args),
-  ),
-}));
+jest.mock('../../state/restaurants/operations', () => {
+  // Loaded with the suite rather than inside the first test, which would then pay for it.
+  const actual = jest.requireActual('../../state/restaurants/operations');
+  return {
+    clearVoucher: jest.fn(() => ({ type: 'TEST_CLEAR_VOUCHER' })),
+    getDeliveryTimesAndPaymentOptions: jest.fn(() => ({ type: 'TEST_GET_TIMES' })),
+    getUserAddress: jest.fn(() => ({ type: 'TEST_GET_ADDRESSES' })),
+    getVoucherDetails: jest.fn(() => ({ type: 'TEST_VOUCHER' })),
+    // The order itself is placed by the real operation, against a stood-in backend.
+    saveOrder: jest.fn((...args: unknown[]) => actual.saveOrder(...args)),
+  };
+});
 jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../api/handleError', () => ({ handleError: jest.fn(() => ({ type: 'TEST_HANDLED' })) }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
