@@ -138,6 +138,48 @@ test('the pick-up form asks for contact data only, and names what is missing', a
   expect((await backend.orders()).at(-1)).toMatchObject({ orderType: 2, total: 5.5 });
 });
 
+test('at a phone’s size the form is clear of the cart button, and Tab and the drop-down keep the typing', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await toCheckout(page, backend);
+  const form = checkout(page);
+  // The menu beneath is out of reach: the one cart button is the checkout's own.
+  await expect(page.getByRole('button', { name: /^Cart / })).toHaveCount(1);
+  const cartBox = await form.getByTestId('cart-button').boundingBox();
+  const controls = form
+    .getByTestId('checkout-form')
+    .locator('input, textarea, [role="button"], [role="radio"], [role="link"]');
+  expect(await controls.count()).toBeGreaterThan(10);
+  // The button floats in place while the form scrolls, so no control may reach into its strip.
+  for (const control of await controls.all()) {
+    const box = await control.boundingBox();
+    expect(box && cartBox && box.x + box.width <= cartBox.x, await control.innerText()).toBe(true);
+  }
+
+  // A field that Tab scrolls into sight keeps the focus and takes the keys.
+  await form.getByRole('textbox', { name: 'Phone number' }).click();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('ACME');
+  await expect(form.getByRole('textbox', { name: 'Company' })).toHaveValue('ACME');
+
+  // A field pressed right after a choice in the drop-down gets the keys typed next.
+  await form.getByRole('button', { name: /^Choose delivery time/ }).click();
+  await page.getByRole('dialog', { name: 'Choose delivery time' }).getByRole('radio').nth(1).click();
+  const remarks = form.getByRole('textbox', { name: 'Remarks' });
+  await remarks.click();
+  await page.keyboard.type('Ring twice');
+  await expect(remarks).toHaveValue('Ring twice');
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await expect(remarks).toBeFocused();
+
+  // Back on the menu, the focus is on the cart button that led to the checkout.
+  await form.getByTestId('checkout-back').click();
+  const menu = page.getByTestId('restaurant-detail-screen');
+  await expect(menu.getByTestId('cart-button')).toBeFocused();
+});
+
 async function payOnline(page: Page, label: 'Paypal' | 'Mollie') {
   await checkout(page).getByRole('radio', { name: label }).click();
   await orderButton(page).click();

@@ -83,6 +83,8 @@ test.describe('filter and sort', () => {
     await expect(results).toHaveAttribute('aria-disabled', 'true');
     await page.getByTestId('filter-close').click();
     await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
+    // The list beneath is back in reach, with the focus where the customer left it.
+    await expect(page.getByTestId('home-filter')).toBeFocused();
   });
 
   test('in pick-up mode only the sort and the rating are offered', async ({ page }) => {

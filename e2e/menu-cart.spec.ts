@@ -51,15 +51,17 @@ test('a cart of plain dishes and a configured pizza: quantities, a remark, a del
   ).toBeVisible();
   await options.getByRole('button', { name: 'Größe von Pizza Margherita: Small 24 cm: 7.50 €' }).click();
   await page.getByRole('radio', { name: 'Medium 28 cm: 9.50 €' }).click();
-  // The drop-down has faded out and handed the focus back before the next press.
-  await expect(page.getByRole('radio', { name: 'Medium 28 cm: 9.50 €' })).toHaveCount(0);
-  await expect(
-    options.getByRole('button', { name: 'Größe von Pizza Margherita: Medium 28 cm: 9.50 €' }),
-  ).toBeFocused();
+  // The drop-down lets go the moment it closes: gone for screen readers while it still fades
+  // out, and the next presses land on the panel and keep their focus after the fade.
+  expect(await page.getByRole('dialog').count()).toBe(0);
   // Five of the medium size's nine toppings, then all of them.
   await expect(options.getByRole('checkbox')).toHaveCount(2 + 5);
   await options.getByRole('button', { name: 'Mehr anzeigen' }).click();
-  await options.getByRole('checkbox', { name: 'Olives (+1.10€)' }).click();
+  const olives = options.getByRole('checkbox', { name: 'Olives (+1.10€)' });
+  await olives.click();
+  await expect(olives).toBeFocused();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await expect(olives).toBeFocused();
   await options.getByRole('checkbox', { name: 'Extra cheese (+1.20€)' }).click();
   await options.getByRole('checkbox', { name: 'Garlic dip (+0.50€)' }).click();
   await expect(options.getByRole('checkbox', { name: 'Olives (+1.10€)' })).toBeChecked();

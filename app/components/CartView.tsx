@@ -29,6 +29,10 @@ import { Sheet } from './Sheet';
 const logoPlaceholder = require('../images/discovery/logoPlaceholder.png');
 
 export const CART_BUTTON_SIZE = 70;
+/** The button at rest stands this far in from the window's right edge. */
+const REST_INSET = 85;
+/** The strip along the right edge that the button at rest covers, with a little room beside it. */
+export const CART_BUTTON_LANE = REST_INSET + 5;
 /** Where the button goes before the sheet opens. */
 const OPEN_POSITION = { x: 20, y: 50 };
 export const CART_MOVE_MS = 250;
@@ -76,7 +80,7 @@ export function CartView({
   const [tipText, setTipText] = useState(() => tipFieldText(storedTip));
 
   const { width } = useWindowDimensions();
-  const restPosition = { x: width - 85, y: 0.4 * width };
+  const restPosition = { x: width - REST_INSET, y: 0.4 * width };
   const position = useRef(new Animated.ValueXY(restPosition)).current;
   const scale = useRef(new Animated.Value(1)).current;
   const latestDone = useRef(iconAnimationDone);

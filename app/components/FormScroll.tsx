@@ -18,7 +18,9 @@ interface Props {
  * The scrolling body of a form that keeps the focused field above the keyboard. iOS shrinks
  * the view by the keyboard and insets the scroll; Android resizes the window itself and its
  * scroll view brings the focused field into sight; browsers need neither. A tap on a button
- * while the keyboard is up acts at once instead of only closing the keyboard.
+ * while the keyboard is up acts at once instead of only closing the keyboard. Browsers keep the
+ * focus while the form scrolls: they scroll a field reached by Tab into sight themselves, and
+ * dropping the focus on that scroll would send the typed keys nowhere.
  */
 export const FormScroll = forwardRef<ScrollView, Props>(function FormScroll(
   { children, contentContainerStyle, testID },
@@ -31,7 +33,7 @@ export const FormScroll = forwardRef<ScrollView, Props>(function FormScroll(
         style={styles.fill}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         automaticallyAdjustKeyboardInsets
         testID={testID}
       >

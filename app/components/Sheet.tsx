@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { moveFocusTo } from '../platform/focus';
+import { ModalLayer } from '../platform/ModalLayer';
 import { BACKDROP, WHITE } from './colors';
 
 /** Lets the modal's content mount before focus moves into it. */
@@ -21,7 +22,8 @@ export interface SheetProps {
 
 /**
  * A modal panel over a dimmed backdrop that fades in and out. It takes focus when it opens so a
- * keyboard or screen reader user lands inside it; the modal hands focus back when it closes.
+ * keyboard or screen reader user lands inside it, and hands focus back when it closes. From the
+ * moment it starts to close it lets presses and screen readers through to the screen beneath.
  * While hidden nothing of it is drawn.
  */
 export function Sheet({
@@ -42,15 +44,8 @@ export function Sheet({
   }, [visible]);
 
   return (
-    // On web the modal's own element is the dialog, so it carries the name and the test id.
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={label}
-      testID={testID}
-    >
+    // The layer's own element is the dialog, so it carries the name and the test id.
+    <ModalLayer visible={visible} onRequestClose={onClose} label={label} testID={testID}>
       <View style={[styles.root, placement === 'center' ? styles.center : styles.bottom]}>
         <Pressable
           testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
@@ -68,7 +63,7 @@ export function Sheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -22,6 +22,7 @@ import { RestaurantDetailScreen } from './screens';
 import { RestaurantInformation } from './screens';
 import { noHeader, titledHeader } from './headerOptions';
 import type { MainStackParamList } from './routes';
+import { screenFocusLayout } from './screenLayout';
 import { returnToExistingRoute } from './stackRouter';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -33,7 +34,12 @@ const boundedCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 // Routes in the order of MAIN_ROUTES.
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={noHeader} UNSTABLE_router={returnToExistingRoute}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={noHeader}
+      UNSTABLE_router={returnToExistingRoute}
+      screenLayout={screenFocusLayout}
+    >
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SearchLocationScreen" component={SearchLocationScreen} />
       <Stack.Screen name="RestaurantDetailScreen" component={RestaurantDetailScreen} />

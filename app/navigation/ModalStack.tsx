@@ -4,6 +4,7 @@ import { RestaurantFilterScreen } from './screens';
 import { RestaurantLocationScreen } from './screens';
 import { MainStack } from './MainStack';
 import type { ModalStackParamList } from './routes';
+import { screenFocusLayout } from './screenLayout';
 import { returnToExistingRoute } from './stackRouter';
 
 const Stack = createStackNavigator<ModalStackParamList>();
@@ -15,6 +16,7 @@ export function ModalStack() {
       initialRouteName="Main"
       screenOptions={{ headerShown: false, presentation: 'modal' }}
       UNSTABLE_router={returnToExistingRoute}
+      screenLayout={screenFocusLayout}
     >
       <Stack.Screen name="Main" component={MainStack} />
       <Stack.Screen name="RestaurantLocationScreen" component={RestaurantLocationScreen} />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImageURL, imageUrl } from '../../api/images';
 import type { LoginData, OrderRequest, Restaurant } from '../../api/types';
-import { CartView } from '../../components/CartView';
+import { CART_BUTTON_LANE, CartView } from '../../components/CartView';
 import { centsText } from '../../utils/money';
 import { CheckBoxRow } from '../../components/CheckBoxRow';
 import { ACCENT_RED, BLACK, DIVIDER, ERROR_RED, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
@@ -347,7 +347,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
           </Pressable>
         )}
       </NavigationBar>
-      <FormScroll ref={scroll} testID="checkout-form">
+      <FormScroll ref={scroll} contentContainerStyle={styles.clearOfCartButton} testID="checkout-form">
         <Text style={styles.title} role="heading">
           {texts.readyToEat}
         </Text>
@@ -591,6 +591,8 @@ function Heading({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
+  // The cart button floats over the form at the right; the fields scroll past beside it.
+  clearOfCartButton: { paddingRight: CART_BUTTON_LANE },
   signIn: { marginLeft: 'auto', paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   signInText: { color: WHITE, fontWeight: 'bold' },
   title: { fontSize: 20, fontWeight: 'bold', color: TEXT, marginTop: 16 },
