@@ -18,12 +18,14 @@ async function openHistory(page: Page, baseUrl: string) {
   return { history, login };
 }
 
-/** A press during the screen's slide-in can be lost, so the press is repeated until the sheet shows. */
 async function openFeedback(detail: Locator, sheet: Locator) {
-  await expect(async () => {
-    await detail.getByTestId('order-feedback').click();
-    await expect(sheet).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const feedback = detail.getByTestId('order-feedback');
+  // Shown first, pressed then: Chromium routes a click made in the same frame as the scroll by
+  // the places the status frame had before it, and that click ends up inside the frame.
+  await feedback.scrollIntoViewIfNeeded();
+  await expect(feedback).toBeInViewport();
+  await feedback.click();
+  await expect(sheet).toBeVisible();
   await expect(sheet.page().getByRole('dialog', { name: 'Feedback' })).toBeVisible();
 }
 
