@@ -52,18 +52,18 @@ test('a cart of plain dishes and a configured pizza: quantities, a remark, a del
   await options.getByRole('button', { name: 'Größe von Pizza Margherita: Small 24 cm: 7.50 €' }).click();
   await page.getByRole('radio', { name: 'Medium 28 cm: 9.50 €' }).click();
   // The drop-down lets go the moment it closes: gone for screen readers while it still fades
-  // out, and the next presses land on the panel and keep their focus after the fade.
-  expect(await page.getByRole('dialog').count()).toBe(0);
+  // out, and the next press lands on the panel and keeps its focus after the fade.
+  expect(await page.getByRole('radio', { name: 'Medium 28 cm: 9.50 €' }).count()).toBe(0);
+  const garlicDip = options.getByRole('checkbox', { name: 'Garlic dip (+0.50€)' });
+  await garlicDip.click();
+  await expect(garlicDip).toBeFocused();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await expect(garlicDip).toBeFocused();
   // Five of the medium size's nine toppings, then all of them.
   await expect(options.getByRole('checkbox')).toHaveCount(2 + 5);
   await options.getByRole('button', { name: 'Mehr anzeigen' }).click();
-  const olives = options.getByRole('checkbox', { name: 'Olives (+1.10€)' });
-  await olives.click();
-  await expect(olives).toBeFocused();
-  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
-  await expect(olives).toBeFocused();
+  await options.getByRole('checkbox', { name: 'Olives (+1.10€)' }).click();
   await options.getByRole('checkbox', { name: 'Extra cheese (+1.20€)' }).click();
-  await options.getByRole('checkbox', { name: 'Garlic dip (+0.50€)' }).click();
   await expect(options.getByRole('checkbox', { name: 'Olives (+1.10€)' })).toBeChecked();
   await options.getByRole('button', { name: 'Menge von Pizza Margherita erhöhen' }).click();
   await expectAccessible(page, 'options panel');
