@@ -1,7 +1,8 @@
-// Expo's Metro configuration, with tree shaking and two phone-only redirects that keep the
-// animation library (react-native-reanimated with react-native-worklets, a quarter of the phone
-// bundle) out of the phone bundles: no screen animates with it, only the drawer's layout package
-// and a probe in gesture-handler reach it.
+// Expo's Metro configuration, with tree shaking and a few redirects of imports inside libraries:
+// two phone-only ones keep the animation library (react-native-reanimated with
+// react-native-worklets, a quarter of the phone bundle) out of the phone bundles, since no screen
+// animates with it and only the drawer's layout package and a probe in gesture-handler reach it;
+// two more keep the navigation libraries from pulling in more than they use.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,8 +16,23 @@ const config = getDefaultConfig(__dirname);
 const PHONE_DRAWER_LAYOUT = path.join(__dirname, 'app', 'navigation', 'PhoneDrawerLayout.tsx');
 const GESTURE_HANDLER = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 
+const NAVIGATION_COLOR = path.join(__dirname, 'app', 'navigation', 'navigationColor.ts');
+const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const STACK_INTERACTION_MANAGER = path.join(__dirname, 'app', 'navigation', 'stackInteractionManager.ts');
+const STACK = `${NAVIGATION}stack${path.sep}`;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Every platform: the navigation libraries' few colour calls, without the whole colour package.
+  if (moduleName === 'color' && context.originModulePath.includes(NAVIGATION))
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  // Web: the stack card's one use of react-native, without keeping all of react-native-web.
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('/InteractionManager') &&
+    context.originModulePath.includes(STACK)
+  )
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
   if (platform !== 'web') {
     // The drawer navigator's layout, drawn by gesture-handler's own drawer (Animated, with swipe).
     if (moduleName === 'react-native-drawer-layout')

@@ -1,34 +1,34 @@
 import { lazyScreen } from './lazyScreen';
 import type * as Screens from './screens';
 
-// In the browser each group of screens is its own script, fetched when one of its screens is
-// first opened, so that the first page carries Home and no more: no place search, map, cart or
-// payment frame. The type holds this list to the one of screens.ts.
-const accountScreens = () => import('./accountScreens');
-const infoScreens = () => import('./infoScreens');
-const orderScreens = () => import('./orderScreens');
-const searchScreens = () => import('./searchScreens');
+// In the browser the screens other than Home are one script, fetched when one of them is first
+// opened (and prefetched once Home's own script has run), so that the first page carries Home
+// and no more: no place search, map, cart or payment frame. One script rather than a few: the
+// groups share pieces (form fields, favourites, the HTML view), and whatever two scripts share
+// is bundled into a common script that the page loads with Home. The type holds this list to
+// the one of screens.ts.
+const laterScreens = () => import('./laterScreens');
 
 const screens: typeof Screens = {
-  ForgotPassword: lazyScreen(accountScreens, 'ForgotPassword'),
-  LoginScreen: lazyScreen(accountScreens, 'LoginScreen'),
-  PersonalData: lazyScreen(accountScreens, 'PersonalData'),
-  ResetPassword: lazyScreen(accountScreens, 'ResetPassword'),
-  SignupScreen: lazyScreen(accountScreens, 'SignupScreen'),
-  About: lazyScreen(infoScreens, 'About'),
-  LanguageScreen: lazyScreen(infoScreens, 'LanguageScreen'),
-  NeedHelpScreen: lazyScreen(infoScreens, 'NeedHelpScreen'),
-  CheckoutScreen: lazyScreen(orderScreens, 'CheckoutScreen'),
-  PaymentScreen: lazyScreen(orderScreens, 'PaymentScreen'),
-  RestaurantLocationScreen: lazyScreen(orderScreens, 'RestaurantLocationScreen'),
-  RestaurantDetailScreen: lazyScreen(orderScreens, 'RestaurantDetailScreen'),
-  RestaurantInformation: lazyScreen(orderScreens, 'RestaurantInformation'),
-  OrderDetailScreen: lazyScreen(orderScreens, 'OrderDetailScreen'),
-  OrdersScreen: lazyScreen(orderScreens, 'OrdersScreen'),
-  FavoritesScreen: lazyScreen(searchScreens, 'FavoritesScreen'),
-  RestaurantFilterScreen: lazyScreen(searchScreens, 'RestaurantFilterScreen'),
-  SearchLocationScreen: lazyScreen(searchScreens, 'SearchLocationScreen'),
-  SearchRestaurantScreen: lazyScreen(searchScreens, 'SearchRestaurantScreen'),
+  ForgotPassword: lazyScreen(laterScreens, 'ForgotPassword'),
+  LoginScreen: lazyScreen(laterScreens, 'LoginScreen'),
+  PersonalData: lazyScreen(laterScreens, 'PersonalData'),
+  ResetPassword: lazyScreen(laterScreens, 'ResetPassword'),
+  SignupScreen: lazyScreen(laterScreens, 'SignupScreen'),
+  About: lazyScreen(laterScreens, 'About'),
+  LanguageScreen: lazyScreen(laterScreens, 'LanguageScreen'),
+  NeedHelpScreen: lazyScreen(laterScreens, 'NeedHelpScreen'),
+  CheckoutScreen: lazyScreen(laterScreens, 'CheckoutScreen'),
+  PaymentScreen: lazyScreen(laterScreens, 'PaymentScreen'),
+  RestaurantLocationScreen: lazyScreen(laterScreens, 'RestaurantLocationScreen'),
+  RestaurantDetailScreen: lazyScreen(laterScreens, 'RestaurantDetailScreen'),
+  RestaurantInformation: lazyScreen(laterScreens, 'RestaurantInformation'),
+  OrderDetailScreen: lazyScreen(laterScreens, 'OrderDetailScreen'),
+  OrdersScreen: lazyScreen(laterScreens, 'OrdersScreen'),
+  FavoritesScreen: lazyScreen(laterScreens, 'FavoritesScreen'),
+  RestaurantFilterScreen: lazyScreen(laterScreens, 'RestaurantFilterScreen'),
+  SearchLocationScreen: lazyScreen(laterScreens, 'SearchLocationScreen'),
+  SearchRestaurantScreen: lazyScreen(laterScreens, 'SearchRestaurantScreen'),
 };
 
 export const {
