@@ -181,8 +181,12 @@ test('the allergy notes open in a sheet and close with Escape', async ({ page })
   const sheet = page.getByRole('dialog', { name: 'Allergene' });
   await expect(sheet.getByText('• Contains gluten')).toBeVisible();
   await expect(sheet.getByText('• Contains egg')).toBeVisible();
-  // Focus has moved into the sheet.
+  // Focus has moved into the sheet, and Tab goes round inside it.
   await expect(sheet.locator(':focus')).toHaveCount(1);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(sheet.locator(':focus')).toHaveCount(1);
+  }
   await expectAccessible(page, 'allergy notes');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);

@@ -14,9 +14,32 @@ const TABBABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabi
 
 function tabbablesIn(element: HTMLElement): HTMLElement[] {
   return Array.from(element.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (candidate) => !candidate.hasAttribute('disabled') && candidate.getClientRects().length > 0,
+    (candidate) =>
+      !candidate.hasAttribute('disabled') &&
+      !candidate.hasAttribute('data-focus-guard') &&
+      candidate.getClientRects().length > 0,
   );
 }
+
+/**
+ * Tab past the last control lands on the closing guard and comes round to the first, Shift+Tab
+ * before the first the other way, instead of leaving the page for the browser's own bar.
+ */
+function FocusGuard({ layer, edge }: { layer: React.RefObject<View | null>; edge: 'start' | 'end' }) {
+  const onFocus = (event: React.FocusEvent<HTMLDivElement>) => {
+    const element = layer.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const tabbables = tabbablesIn(element);
+    const from = event.relatedTarget;
+    const isFromInside = from instanceof Node && element.contains(from);
+    const toLast = edge === 'start' ? isFromInside : !isFromInside;
+    const next = toLast ? tabbables[tabbables.length - 1] : tabbables[0];
+    (next ?? element).focus({ preventScroll: true });
+  };
+  return <div tabIndex={0} data-focus-guard={edge} onFocus={onFocus} style={guardStyle} />;
+}
+
+const guardStyle = { position: 'absolute', width: 1, height: 1, overflow: 'hidden' } as const;
 
 /** Alerts and other dialogs opened later lie above this one and take the keys. */
 function isTopmost(element: HTMLElement): boolean {
@@ -106,7 +129,9 @@ export function ModalLayer({ visible, onRequestClose, label, testID, children }:
       testID={testID}
       style={[styles.layer, { opacity }]}
     >
+      <FocusGuard layer={layer} edge="start" />
       {children}
+      <FocusGuard layer={layer} edge="end" />
     </Animated.View>,
     document.body,
   );
