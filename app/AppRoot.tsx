@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { DocumentLanguage } from './locale/DocumentLanguage';
 import { AppDrawer } from './navigation/AppDrawer';
+import { browserHistory } from './navigation/browserHistory';
 import { navigationRef } from './navigation/navigationRef';
 import { setupPush, teardownPush } from './notifications/push';
 import { OverlayHost } from './platform/OverlayHost';
@@ -41,7 +42,7 @@ export default function AppRoot() {
       <Provider store={store}>
         <DocumentLanguage />
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+          <NavigationContainer ref={navigationRef} linking={browserHistory} navigationInChildEnabled>
             <AppDrawer />
           </NavigationContainer>
           <OverlayHost />

@@ -220,6 +220,15 @@ test('PayPal cancelled: the failure is told, no order, the form is kept', async 
   await expect(checkout(page).getByRole('textbox', { name: 'Address' })).toHaveValue('Invalidenstraße 12');
   await expect(orderButton(page)).toBeEnabled();
   expect(await backend.orders()).toHaveLength(before);
+
+  // The provider's pages were entries of the browser's history; they are behind us too, so the
+  // browser's Back goes from the checkout to the menu.
+  await expect(page).toHaveURL(/\/checkout$/);
+  await page.goBack();
+  await expect(
+    page.getByTestId('restaurant-detail-screen').getByRole('heading', { name: 'Pizzeria Napoli' }),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/restaurant-detail$/);
 });
 
 for (const [outcome, paid] of [

@@ -5,6 +5,11 @@ import type { PaymentWebViewProps } from './paymentWebViewTypes';
 
 export type { PaymentWebViewProps } from './paymentWebViewTypes';
 
+/** A web view keeps its pages to itself; leaving it needs nothing undone. */
+export function leavePaymentPages(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The provider's payment page; every navigation it makes is reported. */
 export function PaymentWebView({ url, onNavigation, title, testID }: PaymentWebViewProps) {
   return (

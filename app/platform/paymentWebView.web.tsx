@@ -10,6 +10,38 @@ export type { PaymentWebViewProps } from './paymentWebViewTypes';
 // its own site; a page on another site still cannot read the app.
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
+// Every page the frame moves on to is an entry of the browser's history, after the app's own
+// entry for the payment screen. The history length once the provider's first page has loaded
+// (which adds no entry) marks where the frame's entries begin.
+let historyLengthAtFirstPage: number | undefined;
+let shownFrame: HTMLIFrameElement | null = null;
+// A step back in a frame ends with the frame loading the earlier page; should that never be
+// reported, the app goes on after this long.
+const FRAME_STEP_LIMIT_MS = 1000;
+
+/**
+ * Steps back over the frame's pages, so that the app's own Back reaches the app's previous
+ * entry instead of an earlier page of the frame. Resolves once the frame has stepped back: a
+ * second step asked for while the first is under way would land on the same entry.
+ */
+export function leavePaymentPages(): Promise<void> {
+  const framePages =
+    historyLengthAtFirstPage === undefined ? 0 : window.history.length - historyLengthAtFirstPage;
+  historyLengthAtFirstPage = undefined;
+  const frame = shownFrame;
+  if (framePages <= 0 || !frame) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, FRAME_STEP_LIMIT_MS);
+    frame.addEventListener('load', done);
+    window.history.go(-framePages);
+  });
+}
+
 /**
  * The provider's payment page in a frame. A frame tells its address only while the page is on
  * a site the app may read, so once the page leaves for another one the page's own message says
@@ -29,7 +61,18 @@ export function PaymentWebView({ url, onNavigation, title, testID }: PaymentWebV
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  // A new payment page starts counting afresh.
+  useEffect(() => {
+    historyLengthAtFirstPage = undefined;
+    const current = frame.current;
+    shownFrame = current;
+    return () => {
+      if (shownFrame === current) shownFrame = null;
+    };
+  }, [url]);
+
   const onLoad = () => {
+    historyLengthAtFirstPage ??= window.history.length;
     try {
       const href = frame.current?.contentWindow?.location.href;
       if (href && href !== 'about:blank') onNavigationRef.current(href);

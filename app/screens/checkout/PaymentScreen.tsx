@@ -7,7 +7,7 @@ import { ACCENT_RED, TEXT_SECONDARY, WHITE } from '../../components/colors';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import { config } from '../../config';
 import type { MainStackParamList } from '../../navigation/routes';
-import { PaymentWebView } from '../../platform/paymentWebView';
+import { leavePaymentPages, PaymentWebView } from '../../platform/paymentWebView';
 import { paypalPaymentSuccess, setPaymentObject } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
@@ -28,6 +28,10 @@ export function PaymentScreen({ navigation, route }: Props) {
   const session = useRef<PaymentSession | null>(null);
   const textsRef = useRef(texts);
   textsRef.current = texts;
+  // In the browser the provider's pages are history entries of their own; they go first.
+  const goBack = () => {
+    void leavePaymentPages().then(() => navigation.goBack());
+  };
 
   // When first shown: the payment object was stored right before this screen opened.
   useEffect(() => {
@@ -40,13 +44,13 @@ export function PaymentScreen({ navigation, route }: Props) {
         onPaid: (paymentId) => {
           dispatch(setPaymentObject({ ...payment, paymentId }));
           dispatch(paypalPaymentSuccess(true));
-          navigation.goBack();
+          goBack();
         },
         onFailed: () =>
           showAlert(
             textsRef.current.alert,
             textsRef.current.paymentFail,
-            () => navigation.goBack(),
+            () => goBack(),
             textsRef.current.ok,
           ),
       },
@@ -62,7 +66,7 @@ export function PaymentScreen({ navigation, route }: Props) {
 
   const onBack = () => {
     session.current?.abandon();
-    navigation.goBack();
+    goBack();
   };
 
   return (
