@@ -9,7 +9,8 @@ test("the browser's Back and Forward step through the screens, each with what it
   await openApp(page, { geolocation: BERLIN });
   await page.getByTestId('restaurant-card-1').click();
   const menuHeading = page.getByRole('heading', { name: 'Pizzeria Napoli' });
-  await expect(menuHeading).toBeVisible();
+  // A screen opened anew hands the focus to its title, for screen readers to announce.
+  await expect(menuHeading).toBeFocused();
   await expect(page).toHaveURL(/\/restaurant-detail$/);
   await page.getByRole('button', { name: 'Informationen zu Pizzeria Napoli' }).click();
   await expect(page.getByText('Über das Restaurant')).toBeVisible();

@@ -2,10 +2,59 @@ import React, { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ScreenFocusScopeProps } from './ScreenFocusScope';
 
+// The app's first screen leaves the focus where the browser puts it on a new page.
+let hasShownAScreen = false;
+
+// A screen's script may still be on its way when the screen opens; its title is waited for
+// this long.
+const TITLE_WAIT_MS = 3000;
+
+const SCOPE_ATTRIBUTE = 'data-screen-focus-scope';
+
+const isShown = (element: Element) => element.getClientRects().length > 0;
+
+/**
+ * Whether the focus still waits for this screen to place it: it is nowhere, hidden, or on
+ * another screen, which the stack hides once this one has slid in. A focus in an alert or a
+ * sheet over the screen is placed.
+ */
+const isFocusUnplaced = (scope: HTMLElement) => {
+  const active = document.activeElement;
+  if (active === null || active === document.body || !active.isConnected || !isShown(active)) return true;
+  const screen = active.closest(`[${SCOPE_ATTRIBUTE}]`);
+  return screen !== null && screen !== scope;
+};
+
+/** Focuses the screen's title, made focusable without entering the Tab order. */
+function focusTitle(element: HTMLElement): boolean {
+  const heading = Array.from(element.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')).find(isShown);
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
+/** Gives the focus to the screen's title once it is drawn, unless the focus has gone elsewhere. */
+function focusTitleWhenDrawn(element: HTMLElement): () => void {
+  if (focusTitle(element)) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (!isFocusUnplaced(element) || focusTitle(element)) stop();
+  });
+  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(element, { childList: true, subtree: true });
+  return stop;
+}
+
 /**
  * Remembers what last had the focus inside a screen, and gives it the focus back when the screen
  * is on top again (after Back, or when a modal screen over it closes). Otherwise the covered
- * screen's focused control was hidden with it and the focus fell to the document's start.
+ * screen's focused control was hidden with it and the focus fell to the document's start. A
+ * screen opened anew, whose own code has not placed the focus, gives it to its title, so that a
+ * screen reader announces where the customer has arrived and Tab goes on from there.
  */
 export function ScreenFocusScope({ navigation, children }: ScreenFocusScopeProps): ReactElement {
   const scope = useRef<View>(null);
@@ -15,6 +64,8 @@ export function ScreenFocusScope({ navigation, children }: ScreenFocusScopeProps
     if (!element) return undefined;
     let lastFocused: HTMLElement | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaitingForTitle: () => void = () => undefined;
+    element.setAttribute(SCOPE_ATTRIBUTE, '');
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused = event.target;
     };
@@ -22,16 +73,17 @@ export function ScreenFocusScope({ navigation, children }: ScreenFocusScopeProps
     const unsubscribe = navigation.addListener('focus', () => {
       clearTimeout(timer);
       // Once the screen is shown again: a hidden control cannot take the focus.
+      const isFirstScreen = !hasShownAScreen;
+      hasShownAScreen = true;
       timer = setTimeout(() => {
-        const active = document.activeElement;
-        const isFocusElsewhere = active !== null && active !== document.body && active.isConnected;
-        if (isFocusElsewhere && active.getClientRects().length > 0) return;
-        if (lastFocused?.isConnected && lastFocused.getClientRects().length > 0)
-          lastFocused.focus({ preventScroll: true });
+        if (!isFocusUnplaced(element)) return;
+        if (lastFocused?.isConnected && isShown(lastFocused)) lastFocused.focus({ preventScroll: true });
+        else if (!isFirstScreen) stopWaitingForTitle = focusTitleWhenDrawn(element);
       }, 0);
     });
     return () => {
       clearTimeout(timer);
+      stopWaitingForTitle();
       element.removeEventListener('focusin', onFocusIn);
       unsubscribe();
     };
