@@ -2,7 +2,10 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import { ACCENT_RED, TEXT_DARK, WHITE } from '../../components/colors';
+import { FormField } from '../../components/FormField';
+import { useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
+import { formatString } from '../../utils/format';
 
 /** Lets the loader go before an alert that a screen shows from its own callback. */
 export const ACCOUNT_ALERT_DELAY_MS = 100;
@@ -34,6 +37,54 @@ export function AccountTitleBar({ title, onLeave, leaveLabel, icon, testID }: Ti
       </View>
       <View style={styles.barSpacer} />
     </NavigationBar>
+  );
+}
+
+interface NewPasswordFieldsProps {
+  passwordLabel: string;
+  confirmLabel: string;
+  password: string;
+  confirmPassword: string;
+  onChangePassword: (text: string) => void;
+  onChangeConfirmPassword: (text: string) => void;
+  isPasswordWrong: boolean;
+  isConfirmationWrong: boolean;
+  /** The return key of the second field sends the form. */
+  onSubmit: () => void;
+  /** `<prefix>-password` and `<prefix>-confirm-password`. */
+  testIDPrefix: string;
+}
+
+/** A new password and its repetition, with the backend's length rule in the first one's error. */
+export function NewPasswordFields(props: NewPasswordFieldsProps) {
+  const texts = useAppSelector((state) => state.constants.stringConstants);
+  return (
+    <>
+      <FormField
+        label={props.passwordLabel}
+        kind="newPassword"
+        value={props.password}
+        onChangeText={props.onChangePassword}
+        placeholder={texts.mandatory}
+        error={
+          props.isPasswordWrong
+            ? formatString('{0} {1} ({2})', texts.password, texts.required, texts.atleast6Char)
+            : undefined
+        }
+        testID={`${props.testIDPrefix}-password`}
+      />
+      <FormField
+        label={props.confirmLabel}
+        kind="newPassword"
+        value={props.confirmPassword}
+        onChangeText={props.onChangeConfirmPassword}
+        placeholder={texts.mandatory}
+        error={props.isConfirmationWrong ? texts.passwordMismatch : undefined}
+        returnKeyType="go"
+        onSubmitEditing={props.onSubmit}
+        testID={`${props.testIDPrefix}-confirm-password`}
+      />
+    </>
   );
 }
 

@@ -9,7 +9,14 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { hasError, resetErrors, type ResetFields } from './accountForms';
-import { AccountTitleBar, Paragraph, SubmitButton, TextLink, showAlertLater } from './AccountPieces';
+import {
+  AccountTitleBar,
+  NewPasswordFields,
+  Paragraph,
+  SubmitButton,
+  TextLink,
+  showAlertLater,
+} from './AccountPieces';
 import { WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'ResetPassword'>;
@@ -84,29 +91,17 @@ export function ResetPassword({ navigation, route }: Props) {
           labelAccessory={<TextLink label={texts.resendCode} onPress={onResend} testID="reset-resend" />}
           testID="reset-code"
         />
-        <FormField
-          label={texts.newPassword}
-          kind="newPassword"
-          value={fields.password}
-          onChangeText={setField('password')}
-          placeholder={texts.mandatory}
-          error={
-            errors.passwordError
-              ? formatString('{0} {1} ({2})', texts.password, texts.required, texts.atleast6Char)
-              : undefined
-          }
-          testID="reset-password"
-        />
-        <FormField
-          label={texts.confirmNewPassword}
-          kind="newPassword"
-          value={fields.confirmPassword}
-          onChangeText={setField('confirmPassword')}
-          placeholder={texts.mandatory}
-          error={errors.confirmPasswordError ? texts.passwordMismatch : undefined}
-          returnKeyType="go"
-          onSubmitEditing={onResetPress}
-          testID="reset-confirm-password"
+        <NewPasswordFields
+          passwordLabel={texts.newPassword}
+          confirmLabel={texts.confirmNewPassword}
+          password={fields.password}
+          confirmPassword={fields.confirmPassword}
+          onChangePassword={setField('password')}
+          onChangeConfirmPassword={setField('confirmPassword')}
+          isPasswordWrong={errors.passwordError}
+          isConfirmationWrong={errors.confirmPasswordError}
+          onSubmit={onResetPress}
+          testIDPrefix="reset"
         />
         <SubmitButton label={texts.reset} onPress={onResetPress} isBusy={isLoading} testID="reset-submit" />
       </FormScroll>

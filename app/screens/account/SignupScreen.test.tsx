@@ -22,13 +22,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function fillIn() {
+function fillIn(passwords: [string, string] = ['secret', 'secret']) {
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   type('First and last name', 'Anna Maria Berg');
   type('Email address', 'anna@example.test');
   type('Phone number', '0301234');
-  type('Password', 'secret');
-  type('Confirm password', 'secret');
+  type('Password', passwords[0]);
+  type('Confirm password', passwords[1]);
   fireEvent.press(screen.getByTestId('signup-submit'));
 }
 
@@ -54,6 +54,19 @@ describe('SignupScreen', () => {
       'Account already exist, kindly login via username/password',
     );
   });
+
+  it.each([
+    { passwords: ['12345', '12345'], marked: 'Password required (atleast 6 characters)' },
+    { passwords: ['secret', 'secrets'], marked: 'Password and confirm password mismatch' },
+  ] as const)(
+    'marks a new password that would be refused ($marked) and sends nothing',
+    ({ passwords, marked }) => {
+      renderAccountScreen(SignupScreen);
+      fillIn([...passwords]);
+      expect(screen.getByText(marked)).toBeTruthy();
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { how: 'opened from the side menu', stack: ['Home', 'SignupScreen'], isReplaced: true },

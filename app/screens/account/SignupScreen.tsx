@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { hasError, signupBody, signupErrors, type SignupErrors, type SignupFields } from './accountForms';
-import { AccountTitleBar, SubmitButton, TextLink, showAlertLater } from './AccountPieces';
+import { AccountTitleBar, NewPasswordFields, SubmitButton, TextLink, showAlertLater } from './AccountPieces';
 import { WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'SignupScreen'>;
@@ -99,29 +99,17 @@ export function SignupScreen({ navigation }: Props) {
           error={errors.cellNumberError ? required(texts.phoneNumber) : undefined}
           testID="signup-phone"
         />
-        <FormField
-          label={texts.password}
-          kind="newPassword"
-          value={fields.password}
-          onChangeText={setField('password')}
-          placeholder={texts.mandatory}
-          error={
-            errors.passwordError
-              ? formatString('{0} {1} ({2})', texts.password, texts.required, texts.atleast6Char)
-              : undefined
-          }
-          testID="signup-password"
-        />
-        <FormField
-          label={texts.confirmPassword}
-          kind="newPassword"
-          value={fields.confirmPassword}
-          onChangeText={setField('confirmPassword')}
-          placeholder={texts.mandatory}
-          error={errors.confirmPasswordError ? texts.passwordMismatch : undefined}
-          returnKeyType="go"
-          onSubmitEditing={onSignUp}
-          testID="signup-confirm-password"
+        <NewPasswordFields
+          passwordLabel={texts.password}
+          confirmLabel={texts.confirmPassword}
+          password={fields.password}
+          confirmPassword={fields.confirmPassword}
+          onChangePassword={setField('password')}
+          onChangeConfirmPassword={setField('confirmPassword')}
+          isPasswordWrong={errors.passwordError}
+          isConfirmationWrong={errors.confirmPasswordError}
+          onSubmit={onSignUp}
+          testIDPrefix="signup"
         />
         <SubmitButton
           label={texts.createAccount}
