@@ -18,6 +18,11 @@ interface BarButtonProps {
   icon?: 'back' | 'close' | 'menu';
 }
 
+/** The white arrow of a back button, drawn with two borders. */
+export function BackArrow() {
+  return <View style={styles.backArrow} />;
+}
+
 export function BarButton({ onPress, label, testID, icon = 'back' }: BarButtonProps) {
   return (
     <Pressable
@@ -33,8 +38,10 @@ export function BarButton({ onPress, label, testID, icon = 'back' }: BarButtonPr
           <View style={styles.menuLine} />
           <View style={styles.menuLine} />
         </View>
+      ) : icon === 'back' ? (
+        <BackArrow />
       ) : (
-        <View style={icon === 'back' ? styles.backArrow : styles.closeChevron} />
+        <View style={styles.closeChevron} />
       )}
     </Pressable>
   );

@@ -7,6 +7,7 @@ import type { CartItem, MenuCategory, MenuItem, Restaurant } from '../../api/typ
 import { CartView } from '../../components/CartView';
 import { CATEGORY_BAR_HEIGHT, CategoryBar, type CategoryBarHandle } from '../../components/CategoryBar';
 import { ACCENT_RED, BACKDROP, BAND_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../../components/colors';
+import { BackArrow } from '../../components/NavigationBar';
 import { InfoGlyph } from '../../components/InfoGlyph';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
@@ -276,7 +277,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
             style={styles.back}
             testID="menu-back"
           >
-            <View style={styles.backArrow} />
+            <BackArrow />
           </Pressable>
           <ProgressiveImage
             source={record.logoId ? getImageURL(imageUrl + record.logoId) : null}
@@ -410,15 +411,6 @@ const styles = StyleSheet.create({
     backgroundColor: BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  backArrow: {
-    width: 12,
-    height: 12,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: WHITE,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
   },
   logo: { position: 'absolute', bottom: 0, backgroundColor: WHITE },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
