@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, expect, expectAccessible, openApp, test, demoLogin, DEMO } from './fixtures';
+import { alertDialog, expect, expectAccessible, openApp, test, demoLogin, DEMO, BERLIN } from './fixtures';
 
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
 const HOUR = 3600 * 1000;
 
 /** The record the app keeps after a login, made by logging in directly, dated `ageMs` ago, as stored text. */

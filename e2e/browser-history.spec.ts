@@ -1,7 +1,4 @@
-import { expect, openApp, test } from './fixtures';
-
-// Invalidenstraße 12 in the backend's gazetteer: postal code 10115.
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+import { expect, openApp, test, BERLIN } from './fixtures';
 
 test("the browser's Back and Forward step through the screens, each with what it showed", async ({
   page,

@@ -8,11 +8,11 @@ import {
   type Backend,
   demoLogin,
   DEMO,
+  BERLIN,
 } from './fixtures';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115. Pizzeria Napoli (1) there asks
 // for a minimum of 20.00, charges 1.99 for delivery and delivers free from 30.00.
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
 const NAPOLI = 1;
 
 const checkout = (page: Page) => page.getByTestId('checkout-screen');

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, toast, api, demoLogin } from './fixtures';
-
-// Invalidenstraße 12 in the backend's gazetteer: postal code 10115.
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+import { expect, openApp, test, toast, api, demoLogin, BERLIN } from './fixtures';
 
 interface Listed {
   id: number;

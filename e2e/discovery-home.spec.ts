@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, APP_TOKEN, expect, openApp, test } from './fixtures';
+import { alertDialog, APP_TOKEN, expect, openApp, test, BERLIN, BERLIN_PLACE } from './fixtures';
 
-// Invalidenstraße 12 in the backend's gazetteer: postal code 10115, 20 restaurants.
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
 const BERLIN_TITLE = 'Invalidenstraße 12, 10115 Berlin, Germany';
 
-const storedBerlin = JSON.stringify({
-  city: 'Berlin',
-  country: 'Germany',
-  title: 'Invalidenstraße 12, Berlin, Germany',
-  text: 'Invalidenstraße 12, Berlin, Germany',
-  latitude: 52.5306,
-  longitude: 13.3838,
-  postalCode: '10115',
-});
+const storedBerlin = JSON.stringify(BERLIN_PLACE);
 
 interface Listed {
   id: number;

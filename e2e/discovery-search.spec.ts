@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { APP_TOKEN, expect, openApp, test } from './fixtures';
-
-// Invalidenstraße 12 in the backend's gazetteer: postal code 10115.
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+import { APP_TOKEN, expect, openApp, test, BERLIN } from './fixtures';
 
 interface Listed {
   id: number;

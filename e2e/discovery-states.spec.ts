@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, expect, expectAccessible, openApp, test, api, demoLogin } from './fixtures';
-
-// Invalidenstraße 12 in the backend's gazetteer: postal code 10115, 20 restaurants.
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
-const BERLIN_PLACE = {
-  city: 'Berlin',
-  country: 'Germany',
-  title: 'Invalidenstraße 12, Berlin, Germany',
-  text: 'Invalidenstraße 12, Berlin, Germany',
-  latitude: 52.5306,
-  longitude: 13.3838,
-  postalCode: '10115',
-};
+import {
+  alertDialog,
+  expect,
+  expectAccessible,
+  openApp,
+  test,
+  api,
+  demoLogin,
+  BERLIN,
+  BERLIN_PLACE,
+} from './fixtures';
 
 const caption = (page: Page) => page.getByTestId('home-caption');
 const cards = (page: Page) => page.locator('[data-testid^="restaurant-card-"]').filter({ visible: true });

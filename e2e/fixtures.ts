@@ -168,6 +168,19 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 }
 
 /** The seeded demo customer. */
+/** Invalidenstraße 12 in the backend's gazetteer: postal code 10115, 20 restaurants. */
+export const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+/** The same place as the app stores it once chosen. */
+export const BERLIN_PLACE = {
+  city: 'Berlin',
+  country: 'Germany',
+  title: 'Invalidenstraße 12, Berlin, Germany',
+  text: 'Invalidenstraße 12, Berlin, Germany',
+  latitude: 52.5306,
+  longitude: 13.3838,
+  postalCode: '10115',
+};
+
 export const DEMO = { emailId: 'demo@zavolino.test', password: 'demo1234' };
 
 /** Calls the backend's API directly (arranging data, reading what the app stored) and returns `data`. */

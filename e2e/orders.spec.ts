@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { alertDialog, expect, expectAccessible, openApp, test, api, demoLogin } from './fixtures';
-
-// Invalidenstraße 12 in the backend's gazetteer: postal code 10115.
-const BERLIN = { latitude: 52.5306, longitude: 13.3838 };
+import { alertDialog, expect, expectAccessible, openApp, test, api, demoLogin, BERLIN } from './fixtures';
 
 async function openHistory(page: Page, baseUrl: string) {
   const login = await demoLogin(baseUrl);
