@@ -143,6 +143,8 @@ test('at a phone’s size the form is clear of the cart button, and Tab and the 
   backend,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  // Early afternoon, so that the time list offers slots after "as soon as possible".
+  await backend.setClock('13:00');
   await toCheckout(page, backend);
   const form = checkout(page);
   // The menu beneath is out of reach: the one cart button is the checkout's own.

@@ -32,6 +32,8 @@ export interface Backend {
   setOrderStatus(id: number | string, status: string | number): Promise<void>;
   outbox(): Promise<OutboxMail[]>;
   setRestaurant(id: number | string, patch: { isClosed: boolean }): Promise<void>;
+  /** Sets the backend's time of day ("13:00"), today; the next reset restores the real clock. */
+  setClock(time: string): Promise<void>;
   /** Every stored order, oldest first. */
   orders(): Promise<StoredOrder[]>;
 }
@@ -101,6 +103,9 @@ async function startBackend(workerIndex: number): Promise<{ backend: Backend; st
       await control('POST', `restaurants/${encodeURIComponent(String(id))}`, patch);
     },
     orders: async () => (await (await control('GET', 'orders')).json()) as StoredOrder[],
+    setClock: async (time) => {
+      await control('POST', 'clock', { time });
+    },
   };
 
   return { backend, stop };

@@ -110,6 +110,22 @@ describe('state controls', () => {
     expect((await s.call('POST', 'Order/Create', { body: pizzaOrder() })).json().data.id).toBe(first);
   });
 
+  it('set the time of day until the next reset', async () => {
+    const slots = async () => (await s.call('GET', 'DeliveryTiming/Restaurant/1')).json().data.value;
+    const real = await slots();
+    const setClock = (time: string) =>
+      s.app.inject({ method: 'POST', url: '/__test/clock', payload: { time } });
+
+    expect((await setClock('13:00')).statusCode).toBe(200);
+    expect((await slots()).slice(0, 2)).toEqual(['13:15', '13:30']);
+    await setClock('21:50');
+    expect(await slots()).toEqual(['22:00']);
+    for (const time of ['24:00', '9:00', '13:60', '']) expect((await setClock(time)).statusCode).toBe(400);
+
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await slots()).toEqual(real);
+  });
+
   it.each([
     ['an unknown order', '/__test/orders/99999/status', { status: 2 }, 404],
     ['an unknown status', '/__test/orders/1/status', { status: 'Eaten' }, 400],

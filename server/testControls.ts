@@ -22,10 +22,36 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
     return reply.code(status).send(errorBody(status, (error as Error).message));
   });
 
+  const realNow = ctx.now;
   controls.post('/reset', async () => {
+    ctx.now = realNow;
     deps.reset();
     return { ok: true };
   });
+
+  // Today's time of day as the backend sees it, from here on running on: opening windows and
+  // delivery slots then answer the same at any hour a test runs. A reset brings back the real clock.
+  controls.post(
+    '/clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['time'],
+          properties: { time: { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } },
+        },
+      },
+    },
+    async (request) => {
+      const [hours, minutes] = (request.body as { time: string }).time.split(':').map(Number);
+      const real = realNow().getTime();
+      const target = new Date(real);
+      target.setHours(hours, minutes, 0, 0);
+      const offset = target.getTime() - real;
+      ctx.now = () => new Date(realNow().getTime() + offset);
+      return { ok: true, now: ctx.now().toISOString() };
+    },
+  );
 
   controls.post(
     '/faults',
