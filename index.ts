@@ -1,3 +1,5 @@
+// First of all: on web, the search for the stored place starts while the rest of the code loads.
+import './app/api/searchHeadStart';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';

@@ -6,6 +6,7 @@ import { setShowErrorScreen } from '../state/app/actions';
 import { showAlert } from '../utils/alert';
 import { fetchApi } from './fetchApi';
 import { handleError, FAILURE_OUTCOME_DELAY_MS, NO_INTERNET_ALERT_DELAY_MS } from './handleError';
+import { startHeadStart } from './headStart';
 import type { ApiOutcome } from './outcome';
 import { fakeResponse } from './testResponse';
 
@@ -259,6 +260,19 @@ describe('the request', () => {
     });
     expect(console.log).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith('API REQUEST: https://backend.test/api/Auth/login');
+  });
+
+  it('takes the answer of a search started ahead, once; an order still goes out itself', async () => {
+    const url = 'https://backend.test/api/restaurant/Search?postalCode=10115';
+    fetchMock.mockResolvedValueOnce(fakeResponse(200, { data: [{ id: 7 }] }));
+    startHeadStart(url, { method: 'GET' });
+
+    expect(await fetchApi('restaurant/Search?postalCode=10115', 'GET')).toEqual({
+      kind: 'ok',
+      envelope: { data: [{ id: 7 }] },
+    });
+    await fetchApi('restaurant/Search?postalCode=10115', 'GET');
+    expect(fetchMock.mock.calls.map(([sent]) => sent)).toEqual([url, url]);
   });
 
   it('sends no body when none is given', async () => {

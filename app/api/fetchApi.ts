@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { getAccessToken } from './accessToken';
+import { takeHeadStart } from './headStart';
 import { displayNetworkMsg } from './handleError';
 import { logLine } from './log';
 import { isFilled, type ApiOutcome } from './outcome';
@@ -52,7 +53,7 @@ export async function fetchApi(
 
   let response: Response;
   try {
-    response = await fetch(url, init);
+    response = await (takeHeadStart(url, init) ?? fetch(url, init));
   } catch (error) {
     return { kind: 'noResponse', error };
   }

@@ -2,6 +2,7 @@ import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
 import { failureStatus, isNotSent } from '../../api/outcome';
 import { pathValue } from '../../api/pathValue';
+import { restaurantSearchPath } from '../../api/restaurantSearchPath';
 import type {
   LocationRecord,
   MenuExtras,
@@ -79,7 +80,7 @@ export const fetchRestaurantList =
     runOperation(dispatch, {
       showsLoader: false,
       resets: [setRestaurantSearch({ status: 'loading', postalCode })],
-      send: () => fetchApi(`restaurant/Search?postalCode=${pathValue(postalCode)}`, 'GET'),
+      send: () => fetchApi(restaurantSearchPath(postalCode), 'GET'),
       read: readDataList<Restaurant>,
       onResult: (list) => {
         dispatch(setRestaurantList(list));
