@@ -47,6 +47,29 @@ describe('compressed answers', () => {
     },
   );
 
+  it('sends a large list better compressed once the best brotli form is ready', async () => {
+    // A server of its own, whose list nobody has asked for yet.
+    const fresh = await testServer({ SEED: 'bench' });
+    try {
+      const plain = await fresh.call('GET', bigList);
+      const sentSize = async () => {
+        const res = await fresh.call('GET', bigList, { headers: { 'accept-encoding': 'br' } });
+        expect(zlib.brotliDecompressSync(res.rawPayload).toString('utf8')).toBe(plain.body);
+        return res.rawPayload.length;
+      };
+      const first = await sentSize();
+      const deadline = Date.now() + 20_000;
+      let later = await sentSize();
+      while (later === first && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        later = await sentSize();
+      }
+      expect(later).toBeLessThan(first * 0.9);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('leaves small answers and errors below 1 KB as they are', async () => {
     const small = await server.call('GET', 'restaurant/Search?postalCode=01067', {
       headers: { 'accept-encoding': 'br' },

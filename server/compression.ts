@@ -13,6 +13,10 @@ const COMPRESSIBLE_TYPE = /^(application\/json|text\/)/i;
 const BROTLI_QUALITY = 5;
 // Large answers are mostly the same cached listing sent again; their compressed forms are kept.
 const CACHE_FROM_BYTES = 64 * 1024;
+// A kept brotli form is then compressed once more at the best quality, off the event loop, for
+// the requests after the first (the 2,000-restaurant list: 76 KB instead of 96 KB; seconds of one
+// worker thread, so never while a client waits).
+const BEST_BROTLI_QUALITY = 11;
 const CACHE_ENTRIES = 32;
 
 export type AnswerEncoding = 'br' | 'gzip';
@@ -35,11 +39,11 @@ export function chooseEncoding(acceptEncoding: string | undefined): AnswerEncodi
   return undefined;
 }
 
-function compress(body: Buffer, encoding: AnswerEncoding): Promise<Buffer> {
+function compress(body: Buffer, encoding: AnswerEncoding, quality = BROTLI_QUALITY): Promise<Buffer> {
   return encoding === 'br'
     ? brotli(body, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
@@ -60,8 +64,20 @@ class CompressedCache {
       if (entries.size >= CACHE_ENTRIES) entries.clear();
       entries.set(payload, compressed);
       compressed.catch(() => entries.delete(payload));
+      if (encoding === 'br') this.improve(payload, compressed);
     }
     return compressed;
+  }
+
+  private improve(payload: string, first: Promise<Buffer>): void {
+    const entries = this.entries.br;
+    first
+      .then(() => compress(Buffer.from(payload), 'br', BEST_BROTLI_QUALITY))
+      .then((best) => {
+        // Only where the entry is still the one it was made for.
+        if (entries.get(payload) === first) entries.set(payload, Promise.resolve(best));
+      })
+      .catch(() => undefined);
   }
 }
 

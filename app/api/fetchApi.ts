@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { getAccessToken } from './accessToken';
-import { takeHeadStart } from './headStart';
 import { displayNetworkMsg } from './handleError';
+import { takeHeadStart } from './headStart';
 import { logLine } from './log';
 import { isFilled, type ApiOutcome } from './outcome';
 import { shouldSend } from './reachability';
