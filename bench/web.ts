@@ -9,10 +9,10 @@ import { chromium, type Browser } from '@playwright/test';
 import { freePort, startBackendProcess } from '../scripts/backendProcess';
 import { DIST, ensureWebBuild, exportApp } from '../scripts/buildWeb';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
+import { FIRST_CARD_MARK } from '../app/utils/firstCardMark';
 
-const FIRST_CARD_MARK = 'first-restaurant-card';
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
 const PORTS = { low: 18400, high: 18499 };
 const LIST_TIMEOUT_MS = 60_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -252,12 +252,16 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({ executablePath, headless: true });
     console.log(
-      `Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, no cache`,
+      `Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each in turns after a warm-up round, no browser cache`,
     );
+    // The backend in its steady state: one round first that counts for nothing. Then the
+    // scenarios take turns, so that the machine's own drift in speed falls on each alike.
+    for (const scenario of SCENARIOS) await measure(browser, url, scenario);
+    for (const scenario of SCENARIOS) results.set(scenario, []);
+    for (let i = 0; i < RUNS; i++)
+      for (const scenario of SCENARIOS) results.get(scenario)!.push(await measure(browser, url, scenario));
     for (const scenario of SCENARIOS) {
-      const runs: RunResult[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, scenario));
-      results.set(scenario, runs);
+      const runs = results.get(scenario)!;
       console.log(
         `${scenarioName(scenario)}: first card ${ms(median(runs.map((r) => r.firstCardMs)))} ` +
           `(runs: ${runs.map((r) => ms(r.firstCardMs)).join(', ')}), ` +

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { expect, expectAccessible, openApp, test } from './fixtures';
+import { BERLIN_PLACE, expect, expectAccessible, openApp, test } from './fixtures';
 
 const BERLIN = { latitude: 52.532, longitude: 13.3849 };
 
@@ -53,6 +53,37 @@ test.describe('first load', () => {
 });
 
 test.describe('screens loaded on demand', () => {
+  test('a guest back at the stored place: one search, sent while the code loads; the other screens after the first card', async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const { pathname, search } = new URL(request.url());
+      if (pathname === '/api/restaurant/Search') sent.push(`search${search}`);
+      if (pathname.includes('/laterScreens-')) sent.push('other screens');
+    });
+    await openApp(page, {
+      geolocation: { latitude: BERLIN_PLACE.latitude, longitude: BERLIN_PLACE.longitude },
+      storage: { userLocation: JSON.stringify(BERLIN_PLACE) },
+    });
+    await expect(page.locator('[data-testid^="restaurant-card-"]').first()).toBeVisible();
+    await expect.poll(() => sent).toEqual(['search?postalCode=10115', 'other screens']);
+    const times = await page.evaluate(() => {
+      const started = (match: string) =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes(match))?.startTime;
+      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return {
+        search: started('/api/restaurant/Search'),
+        otherScreens: started('/laterScreens-'),
+        // The page's scripts, the app's included, have run by then.
+        scriptsRun: page.domContentLoadedEventStart,
+        firstCard: performance.getEntriesByName('first-restaurant-card')[0]?.startTime,
+      };
+    });
+    expect(times.search).toBeLessThan(times.scriptsRun);
+    expect(times.otherScreens).toBeGreaterThanOrEqual(times.firstCard!);
+  });
+
   test('a screen whose script does not arrive offers to try again, then opens', async ({ page }) => {
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByTestId('home-menu')).toBeVisible();

@@ -8,8 +8,10 @@ import {
   REVALIDATE,
   isPrecompressed,
   precompressWebBuild,
+  PREFETCH_FALLBACK_MS,
   prefetchScreenScripts,
 } from './webBuild';
+import { FIRST_CARD_MARK } from '../app/utils/firstCardMark';
 
 const BUNDLE = '_expo/static/js/web/index-f48976809b0b54fe50a706b443905f07.js';
 const IMAGE = 'assets/app/images/error.970e8fba01536ca6ec898ac5d117f416.png';
@@ -113,9 +115,11 @@ describe('serving the web build', () => {
 });
 
 describe('prefetchScreenScripts', () => {
-  it('has the page fetch, once its own scripts have run, every script it does not load itself', () => {
-    const entry = '/_expo/static/js/web/index-0123456789abcdef0123.js';
-    const screens = '/_expo/static/js/web/orderScreens-89abcdef0123456789ab.js';
+  const entry = '/_expo/static/js/web/index-0123456789abcdef0123.js';
+  const screens = '/_expo/static/js/web/orderScreens-89abcdef0123456789ab.js';
+
+  /** Builds a page, then runs its inserted script against a stand-in browser. */
+  function preparedPage() {
     const root = writeBuild({
       'index.html': `<html><head></head><body><script src="${entry}" defer></script></body></html>`,
       [entry.slice(1)]: SCRIPT,
@@ -126,22 +130,53 @@ describe('prefetchScreenScripts', () => {
       prefetchScreenScripts(root);
       const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
       const inline = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
-      // Run the inserted script against a stand-in document and see what it asks for.
       const listeners: Record<string, () => void> = {};
+      const timers: { run: () => void; ms: number }[] = [];
       const links: Record<string, string>[] = [];
-      new Function('addEventListener', 'document', inline)(
+      let observer: ((list: { getEntriesByName(name: string): unknown[] }) => void) | undefined;
+      new Function('addEventListener', 'document', 'setTimeout', 'PerformanceObserver', inline)(
         (type: string, listener: () => void) => (listeners[type] = listener),
         {
           createElement: () => ({}),
           head: { appendChild: (link: Record<string, string>) => links.push(link) },
         },
+        (run: () => void, ms: number) => timers.push({ run, ms }),
+        class {
+          constructor(callback: typeof observer) {
+            observer = callback;
+          }
+          observe() {}
+        },
       );
-      expect(links).toEqual([]);
-      listeners.DOMContentLoaded();
-      expect(links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
-      expect(html).toContain(`<script src="${entry}" defer></script>`);
+      const mark = (name: string) =>
+        observer?.({ getEntriesByName: (wanted) => (wanted === name ? [{}] : []) });
+      return { html, listeners, timers, links, mark };
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
+  }
+
+  it('has the page fetch every script it does not load itself once the first card is drawn, once', () => {
+    const page = preparedPage();
+    expect(page.html).toContain(`<script src="${entry}" defer></script>`);
+    page.listeners.DOMContentLoaded();
+    page.mark('something-else');
+    expect(page.links).toEqual([]);
+
+    page.mark(FIRST_CARD_MARK);
+    expect(page.links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
+    page.timers.forEach((timer) => timer.run());
+    page.mark(FIRST_CARD_MARK);
+    expect(page.links).toHaveLength(1);
+  });
+
+  it('without a card, fetches them a few seconds after the page has run its own scripts', () => {
+    const page = preparedPage();
+    expect(page.timers).toEqual([]);
+    page.listeners.DOMContentLoaded();
+    expect(page.timers.map((timer) => timer.ms)).toEqual([PREFETCH_FALLBACK_MS]);
+    expect(page.links).toEqual([]);
+    page.timers[0].run();
+    expect(page.links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
   });
 });

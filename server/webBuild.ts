@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { FIRST_CARD_MARK } from '../app/utils/firstCardMark';
 
 // The app's web build: compressed once when it is built, served with caching that lets a phone
 // keep the hashed bundles and images for good while always asking for a fresh index.html.
@@ -45,11 +46,15 @@ export function precompressWebBuild(root: string): void {
 
 const SCRIPTS_DIR = path.join('_expo', 'static', 'js');
 
+/** How long after Home's script has run the later screens are fetched when no card is drawn. */
+export const PREFETCH_FALLBACK_MS = 5_000;
+
 /**
- * Has the browser fetch the scripts of the screens that load on demand as soon as Home's own
- * script has run, so that a screen opened later appears at once, also when the connection has
- * gone in the meantime. They are fetched, not run. Not before: while the first script is on its
- * way every byte counts, and while it runs the network is idle.
+ * Has the browser fetch the scripts of the screens that load on demand once Home has drawn its
+ * first restaurant card, so that a screen opened later appears at once, also when the connection
+ * has gone in the meantime. They are fetched, not run. Not before: until then the first script
+ * and the restaurant list need every byte of a slow connection. A Home that draws no card (no
+ * place yet, a failed search) has them fetched a few seconds after its script has run.
  */
 export function prefetchScreenScripts(root: string): void {
   const indexFile = path.join(root, 'index.html');
@@ -64,9 +69,13 @@ export function prefetchScreenScripts(root: string): void {
   if (urls.length === 0) return;
   // DOMContentLoaded comes once the deferred scripts, Home's included, have run.
   const script =
-    '<script>addEventListener("DOMContentLoaded",function(){' +
+    '<script>(function(){var done=false;function prefetch(){if(done)return;done=true;' +
     `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");` +
-    'l.rel="prefetch";l.as="script";l.href=u;document.head.appendChild(l)})})</script>';
+    'l.rel="prefetch";l.as="script";l.href=u;document.head.appendChild(l)})}' +
+    `addEventListener("DOMContentLoaded",function(){setTimeout(prefetch,${PREFETCH_FALLBACK_MS})});` +
+    'try{new PerformanceObserver(function(list){' +
+    `if(list.getEntriesByName(${JSON.stringify(FIRST_CARD_MARK)}).length)prefetch()` +
+    '}).observe({type:"mark",buffered:true})}catch(e){}})()</script>';
   fs.writeFileSync(indexFile, html.replace('</body>', `${script}\n</body>`));
 }
 

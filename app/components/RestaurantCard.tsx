@@ -6,6 +6,7 @@ import type { Restaurant } from '../api/types';
 import type { StringTable } from '../locale/strings';
 import { useAppSelector } from '../store';
 import { distance } from '../utils/distance';
+import { markFirstCard } from '../utils/firstCardMark';
 import { formatString, getNumberFormat } from '../utils/format';
 import { ProgressiveImage } from './ProgressiveImage';
 import {
@@ -31,22 +32,6 @@ const logoPlaceholder = require('../images/discovery/logoPlaceholder.png');
 
 /** Every card has this height (margins included), so long lists can lay themselves out without measuring. */
 export const RESTAURANT_CARD_HEIGHT = 150;
-
-/** Performance mark set when the first card of the run has been drawn; the web benchmark reads it. */
-export const FIRST_CARD_MARK = 'first-restaurant-card';
-
-let firstCardMarked = false;
-
-function markFirstCard() {
-  if (firstCardMarked) return;
-  firstCardMarked = true;
-  const perf = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
-  try {
-    perf?.mark?.(FIRST_CARD_MARK);
-  } catch {
-    // A runtime without user timing simply has no mark.
-  }
-}
 
 export interface RestaurantCardProps {
   item: Restaurant;
