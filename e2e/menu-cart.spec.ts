@@ -180,6 +180,18 @@ test('the allergy notes open in a sheet and close with Escape', async ({ page })
   const sheet = page.getByRole('dialog', { name: 'Allergene' });
   await expect(sheet.getByText('• Contains gluten')).toBeVisible();
   await expect(sheet.getByText('• Contains egg')).toBeVisible();
+  // The menu beneath is out of the browser's accessibility tree while the sheet is open, and back
+  // once it has closed.
+  const cdp = await page.context().newCDPSession(page);
+  const readsMenuHeading = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes.some(
+      (node) => !node.ignored && node.role?.value === 'heading' && node.name?.value === 'Pizzeria Napoli',
+    );
+  };
+  await expect.poll(readsMenuHeading).toBe(false);
   // Focus has moved into the sheet, and Tab goes round inside it.
   await expect(sheet.locator(':focus')).toHaveCount(1);
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -189,6 +201,8 @@ test('the allergy notes open in a sheet and close with Escape', async ({ page })
   await expectAccessible(page, 'allergy notes');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
+  await expect.poll(readsMenuHeading).toBe(true);
+  await expect(page.getByRole('button', { name: 'Allergiehinweise zu Tiramisu' })).toBeFocused();
 });
 
 test('a failed menu fetch returns to the list and says why', async ({ page, backend }) => {

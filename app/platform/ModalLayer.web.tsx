@@ -41,6 +41,16 @@ function FocusGuard({ layer, edge }: { layer: React.RefObject<View | null>; edge
 
 const guardStyle = { position: 'absolute', width: 1, height: 1, overflow: 'hidden' } as const;
 
+// While a layer is open the app beneath it is out of reach: no focus, no pointer, and nothing
+// for assistive technology to read. Layers and alerts are portals beside the app's root.
+let openLayers = 0;
+
+function holdApp(isOpening: boolean): void {
+  openLayers = Math.max(0, openLayers + (isOpening ? 1 : -1));
+  const root = document.getElementById('root');
+  if (root) root.inert = openLayers > 0;
+}
+
 /** Alerts and other dialogs opened later lie above this one and take the keys. */
 function isTopmost(element: HTMLElement): boolean {
   const modals = document.querySelectorAll('[aria-modal="true"]:not([aria-hidden="true"])');
@@ -61,6 +71,13 @@ export function ModalLayer({ visible, onRequestClose, label, testID, children }:
     if (!visible) return;
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+  }, [visible]);
+
+  // Released before the focus goes back to the opener, which lies in the app.
+  useLayoutEffect(() => {
+    if (!visible) return undefined;
+    holdApp(true);
+    return () => holdApp(false);
   }, [visible]);
 
   useLayoutEffect(() => {
