@@ -260,6 +260,23 @@ export const test = base.extend<{ openApp: typeof openApp; freshBackend: void },
 });
 
 /**
+ * Whether the browser's own accessibility tree (what a screen reader reads) holds an element of
+ * this role and name. Playwright's role queries do not leave out inert content; this does. It
+ * opens a CDP session of its own, which ends the page's offline emulation: not for offline journeys.
+ */
+export async function isInAccessibilityTree(page: Page, role: string, name: string): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes.some((node) => !node.ignored && node.role?.value === role && node.name?.value === name);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
  * Runs axe on what the page shows now and fails on any critical or serious violation.
  * Call it on every screen a journey reaches, once the screen has settled; `label` names the
  * screen in the failure message.

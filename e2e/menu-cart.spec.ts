@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, expect, expectAccessible, openApp, test, demoLogin, BERLIN } from './fixtures';
+import {
+  alertDialog,
+  expect,
+  expectAccessible,
+  isInAccessibilityTree,
+  openApp,
+  test,
+  demoLogin,
+  BERLIN,
+} from './fixtures';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115. Pizzeria Napoli (1) there asks
 // for a minimum of 20.00, charges 1.99 for delivery and delivers free from 30.00.
@@ -182,15 +191,7 @@ test('the allergy notes open in a sheet and close with Escape', async ({ page })
   await expect(sheet.getByText('• Contains egg')).toBeVisible();
   // The menu beneath is out of the browser's accessibility tree while the sheet is open, and back
   // once it has closed.
-  const cdp = await page.context().newCDPSession(page);
-  const readsMenuHeading = async () => {
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-    };
-    return nodes.some(
-      (node) => !node.ignored && node.role?.value === 'heading' && node.name?.value === 'Pizzeria Napoli',
-    );
-  };
+  const readsMenuHeading = () => isInAccessibilityTree(page, 'heading', 'Pizzeria Napoli');
   await expect.poll(readsMenuHeading).toBe(false);
   // Focus has moved into the sheet, and Tab goes round inside it.
   await expect(sheet.locator(':focus')).toHaveCount(1);
@@ -213,6 +214,11 @@ test('a failed menu fetch returns to the list and says why', async ({ page, back
   await expect(alertDialog(page)).toContainText('Wartungsarbeiten');
   await expect(page.getByTestId('home-caption')).toBeVisible();
   await expect(menu(page)).toHaveCount(0);
+  // Until the alert is answered, it is all a screen reader finds.
+  const readsMenuButton = () => isInAccessibilityTree(page, 'button', 'Menü');
+  await expect.poll(readsMenuButton).toBe(false);
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(readsMenuButton).toBe(true);
 });
 
 test('a logged-in customer marks the restaurant as a favourite and takes it back', async ({

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { useHoldApp } from './holdApp';
 import type { ModalLayerProps } from './ModalLayer';
 
 // The browser's own modal of react-native-web keeps its focus trap and its Escape handler until
@@ -41,16 +42,6 @@ function FocusGuard({ layer, edge }: { layer: React.RefObject<View | null>; edge
 
 const guardStyle = { position: 'absolute', width: 1, height: 1, overflow: 'hidden' } as const;
 
-// While a layer is open the app beneath it is out of reach: no focus, no pointer, and nothing
-// for assistive technology to read. Layers and alerts are portals beside the app's root.
-let openLayers = 0;
-
-function holdApp(isOpening: boolean): void {
-  openLayers = Math.max(0, openLayers + (isOpening ? 1 : -1));
-  const root = document.getElementById('root');
-  if (root) root.inert = openLayers > 0;
-}
-
 /** Alerts and other dialogs opened later lie above this one and take the keys. */
 function isTopmost(element: HTMLElement): boolean {
   const modals = document.querySelectorAll('[aria-modal="true"]:not([aria-hidden="true"])');
@@ -74,11 +65,7 @@ export function ModalLayer({ visible, onRequestClose, label, testID, children }:
   }, [visible]);
 
   // Released before the focus goes back to the opener, which lies in the app.
-  useLayoutEffect(() => {
-    if (!visible) return undefined;
-    holdApp(true);
-    return () => holdApp(false);
-  }, [visible]);
+  useHoldApp(visible);
 
   useLayoutEffect(() => {
     const element = layer.current as unknown as HTMLElement | null;

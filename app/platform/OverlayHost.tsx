@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useHoldApp } from './holdApp';
 import { overlayStore, type AlertButton, type AlertRequest } from './overlayStore';
 import {
   ACCENT_RED,
@@ -16,6 +17,7 @@ import {
 const ignoreDismissal = () => {};
 
 function AlertDialog({ alert }: { alert: AlertRequest }) {
+  useHoldApp(true);
   // An alert without a title is named by its message.
   const name = alert.title || alert.message || undefined;
   const onButtonPress = (button: AlertButton) => {
