@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { isPrecompressed, precompressWebBuild, prefetchScreenScripts } from '../server/webBuild';
+import {
+  hintEagerCompile,
+  isPrecompressed,
+  precompressWebBuild,
+  prefetchScreenScripts,
+} from '../server/webBuild';
 import { ROOT, bin, run } from './run';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -102,6 +107,7 @@ export function buildWeb(): Promise<number> {
       return code;
     }
     prefetchScreenScripts(staging);
+    hintEagerCompile(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);
     fs.writeFileSync(path.join(staging, '.build-stamp'), '');

@@ -4,6 +4,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { testServer, type TestServer } from './testkit';
 import {
+  EAGER_COMPILE_HINT,
+  hintEagerCompile,
   IMMUTABLE,
   REVALIDATE,
   isPrecompressed,
@@ -178,5 +180,29 @@ describe('prefetchScreenScripts', () => {
     expect(page.links).toEqual([]);
     page.timers[0].run();
     expect(page.links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
+  });
+});
+
+describe('hintEagerCompile', () => {
+  it("marks the page's own scripts, once, shifts their source maps and leaves later screens lazy", () => {
+    const entry = '_expo/static/js/web/index-0123456789abcdef0123.js';
+    const screens = '_expo/static/js/web/laterScreens-89abcdef0123456789ab.js';
+    const map = { version: 3, sources: ['a.ts'], mappings: 'AAAA' };
+    const root = writeBuild({
+      'index.html': `<html><body><script src="/${entry}" defer></script></body></html>`,
+      [entry]: SCRIPT,
+      [`${entry}.map`]: JSON.stringify(map),
+      [screens]: SCRIPT,
+    });
+    try {
+      hintEagerCompile(root);
+      hintEagerCompile(root);
+      const read = (name: string) => fs.readFileSync(path.join(root, name), 'utf8');
+      expect(read(entry)).toBe(`${EAGER_COMPILE_HINT}\n${SCRIPT}`);
+      expect(JSON.parse(read(`${entry}.map`))).toEqual({ ...map, mappings: ';AAAA' });
+      expect(read(screens)).toBe(SCRIPT);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

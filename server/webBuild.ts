@@ -79,6 +79,33 @@ export function prefetchScreenScripts(root: string): void {
   fs.writeFileSync(indexFile, html.replace('</body>', `${script}\n</body>`));
 }
 
+/** V8's file-wide compile hint; it only counts as the script's first line. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the scripts index.html loads itself (Home's) for eager compiling. Without the mark V8
+ * compiles each function on the main thread the first time it is called, which at start is
+ * nearly every function of Home's script, while the page waits; with it, Chromium compiles the
+ * whole script on a background thread as it arrives. Browsers that do not know the mark read a
+ * comment. The scripts of later screens stay lazy: most of their functions never run. A source
+ * map beside a script is shifted by the added line.
+ */
+export function hintEagerCompile(root: string): void {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  for (const [, url] of html.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)) {
+    const file = path.join(root, ...url.slice(1).split('/'));
+    if (!fs.existsSync(file)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+      fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
 /** Whether a build folder already holds the compressed copies (builds made before they existed do not). */
 export function isPrecompressed(root: string): boolean {
   return fs.existsSync(path.join(root, 'index.html.br'));
