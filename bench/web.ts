@@ -127,11 +127,28 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
       }),
     );
 
+    // The page reports its first card itself, from an observer set up before its scripts run:
+    // polling it from here would compile the test tool's helper script on the page's main
+    // thread and wake it every few milliseconds, while the app itself is starting.
+    let reportFirstCard: () => void = () => undefined;
+    const firstCardReported = new Promise<void>((resolve) => (reportFirstCard = resolve));
+    await page.exposeFunction('benchReportFirstCard', () => reportFirstCard());
+    await page.addInitScript((mark: string) => {
+      new PerformanceObserver((list, observer) => {
+        if (list.getEntriesByName(mark).length === 0) return;
+        observer.disconnect();
+        void (window as unknown as { benchReportFirstCard(): Promise<void> }).benchReportFirstCard();
+      }).observe({ type: 'mark', buffered: true });
+    }, FIRST_CARD_MARK);
+
     await page.goto(baseUrl + '/');
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_CARD_MARK, {
-      timeout: LIST_TIMEOUT_MS,
-      polling: 50,
-    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      firstCardReported,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('No restaurant card within a minute')), LIST_TIMEOUT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
     // The mark is set when the first card has been committed; wait for the frame that shows it.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const firstCardMs = await page.evaluate(
