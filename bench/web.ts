@@ -12,7 +12,8 @@ import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { FIRST_CARD_MARK } from '../app/utils/firstCardMark';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = 9;
+const SETTLE_MS = 1_000;
 const PORTS = { low: 18400, high: 18499 };
 const LIST_TIMEOUT_MS = 60_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -189,6 +190,9 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
     };
   } finally {
     await context.close();
+    // The browser tears the closed page's process down after this; the next run does not share
+    // the processor with that.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   }
 }
 
@@ -269,14 +273,19 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({ executablePath, headless: true });
     console.log(
-      `Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each in turns after a warm-up round, no browser cache`,
+      `Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each in turns of changing order after a warm-up round, no browser cache`,
     );
     // The backend in its steady state: one round first that counts for nothing. Then the
     // scenarios take turns, so that the machine's own drift in speed falls on each alike.
     for (const scenario of SCENARIOS) await measure(browser, url, scenario);
     for (const scenario of SCENARIOS) results.set(scenario, []);
+    // Each turn starts with the next scenario, so that none always runs right after the same one
+    // (the browser still clears away the previous page as the next one starts).
     for (let i = 0; i < RUNS; i++)
-      for (const scenario of SCENARIOS) results.get(scenario)!.push(await measure(browser, url, scenario));
+      for (let k = 0; k < SCENARIOS.length; k++) {
+        const scenario = SCENARIOS[(i + k) % SCENARIOS.length];
+        results.get(scenario)!.push(await measure(browser, url, scenario));
+      }
     for (const scenario of SCENARIOS) {
       const runs = results.get(scenario)!;
       console.log(
