@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { handleError } from '../api/handleError';
 import { asFailure, type ApiFailure, type ApiOutcome } from '../api/outcome';
 import type { ApiEnvelope } from '../api/types';

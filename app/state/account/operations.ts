@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
 import { logLine } from '../../api/log';

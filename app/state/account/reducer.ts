@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import type { LoginData } from '../../api/types';
 import * as types from './actions';
 import type { AccountAction } from './actions';

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { HIDE_LOADER, SET_HELP_DATA, SHOW_ERROR_SCREEN, SHOW_LOADER } from './actions';
 
 export interface AppState {

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import type { Favorite } from '../../api/types';
 import * as types from './actions';
 import type { FavoriteAction } from './actions';
