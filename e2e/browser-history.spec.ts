@@ -4,6 +4,9 @@ test("the browser's Back and Forward step through the screens, each with what it
   page,
 }) => {
   await openApp(page, { geolocation: BERLIN });
+  await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
+  // The first screen leaves the focus where the browser puts it on a new page.
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await page.getByTestId('restaurant-card-1').click();
   const menuHeading = page.getByRole('heading', { name: 'Pizzeria Napoli' });
   // A screen opened anew hands the focus to its title, for screen readers to announce.

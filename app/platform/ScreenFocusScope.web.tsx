@@ -2,8 +2,10 @@ import React, { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { ScreenFocusScopeProps } from './ScreenFocusScope';
 
-// The app's first screen leaves the focus where the browser puts it on a new page.
-let hasShownAScreen = false;
+// The app's first screen leaves the focus where the browser puts it on a new page. The first
+// screen is more than one scope: the modal stack's main route and, inside it, Home are focused
+// one after the other in the same task, so the start counts as over only once that task is.
+let isStarting = true;
 
 // A screen's script may still be on its way when the screen opens; its title is waited for
 // this long.
@@ -72,9 +74,9 @@ export function ScreenFocusScope({ navigation, children }: ScreenFocusScopeProps
     element.addEventListener('focusin', onFocusIn);
     const unsubscribe = navigation.addListener('focus', () => {
       clearTimeout(timer);
+      const isFirstScreen = isStarting;
+      if (isStarting) setTimeout(() => (isStarting = false), 0);
       // Once the screen is shown again: a hidden control cannot take the focus.
-      const isFirstScreen = !hasShownAScreen;
-      hasShownAScreen = true;
       timer = setTimeout(() => {
         if (!isFocusUnplaced(element)) return;
         if (lastFocused?.isConnected && isShown(lastFocused)) lastFocused.focus({ preventScroll: true });
