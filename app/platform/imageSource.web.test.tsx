@@ -29,6 +29,19 @@ describe('backend pictures in the browser', () => {
     expect(fetchMock).toHaveBeenCalledWith(picture.uri, { headers: picture.headers });
   });
 
+  it('are asked for only after the frame that draws their view', async () => {
+    fetchMock.mockResolvedValue(answer(true));
+    const shown = renderHook(() => useImageSource(picture));
+    expect(fetchMock).not.toHaveBeenCalled();
+    await waitFor(() => expect(shown.result.current).toEqual({ uri: 'blob:picture-7' }));
+    // Unmounted before its frame: never asked for.
+    clearImageSources();
+    fetchMock.mockClear();
+    renderHook(() => useImageSource(picture)).unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('show nothing when refused, and are asked for again later', async () => {
     fetchMock.mockResolvedValueOnce(answer(false)).mockResolvedValueOnce(answer(true));
     const refused = renderHook(() => useImageSource(picture));

@@ -43,6 +43,22 @@ function load({ uri, headers }: HeaderSource): Promise<string | undefined> {
   return loading;
 }
 
+/**
+ * Runs the action once the browser has drawn the next frame. A list's first rows are committed
+ * and their effects run in the same task as the frame that shows them; starting each row's picture
+ * request there would hold that frame back.
+ */
+function afterNextFrame(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The source to hand to an image view: pictures that need headers come as loaded object URLs. */
 export function useImageSource(source: ImageSourcePropType | null | undefined) {
   const needsHeaders = hasHeaders(source);
@@ -53,11 +69,18 @@ export function useImageSource(source: ImageSourcePropType | null | undefined) {
   useEffect(() => {
     if (!uri) return undefined;
     let isCurrent = true;
-    void load({ uri, headers: JSON.parse(headerKey) as Record<string, string> }).then((objectUrl) => {
-      if (isCurrent && objectUrl) setLoaded({ uri, objectUrl });
-    });
+    const show = () =>
+      void load({ uri, headers: JSON.parse(headerKey) as Record<string, string> }).then((objectUrl) => {
+        if (isCurrent && objectUrl) setLoaded({ uri, objectUrl });
+      });
+    // A picture already asked for shows as soon as it is there; a new one is asked for once the
+    // view has been drawn (its placeholder shows until then).
+    let cancel = () => {};
+    if (pictures.has(uri)) show();
+    else cancel = afterNextFrame(show);
     return () => {
       isCurrent = false;
+      cancel();
     };
   }, [uri, headerKey]);
 
