@@ -1,12 +1,12 @@
 import Fastify from 'fastify';
 import { readConfig } from './config';
-import { registerSandboxes } from './sandboxes';
-import { APP_TOKEN, testServer } from './testkit';
+import { registerPaymentSandboxes } from './sandboxes';
+import { APP_TOKEN, pizzaOrder, testServer } from './testkit';
 
-// The payment addresses handed to the app name this server. A Host header is the caller's to
-// choose, so it is echoed only for loopback and the listed hosts.
+// The payment pages handed to the app name this server's payment listener. A Host header is the
+// caller's to choose, so it is echoed only for loopback and the listed hosts.
 
-describe('payment addresses in RestaurantPaymentType', () => {
+describe('payment pages answered by Payment/Create', () => {
   it.each([
     ['a loopback name with its port', {}, 'localhost:8081', 'http://localhost:8081'],
     ['a loopback address', {}, '127.0.0.1:18080', 'http://127.0.0.1:18080'],
@@ -30,12 +30,19 @@ describe('payment addresses in RestaurantPaymentType', () => {
     const s = await testServer(env);
     try {
       const res = await s.app.inject({
-        url: '/api/RestaurantPaymentType/Restaurant/1',
-        headers: { token: APP_TOKEN, host },
+        method: 'POST',
+        url: '/api/Payment/Create',
+        headers: { token: APP_TOKEN, host, 'content-type': 'application/json' },
+        payload: {
+          order: pizzaOrder({ paymentTypeId: 3 }),
+          returnUrl: 'https://mollie-redirect.shop.invalid',
+        },
       });
-      const urls = (res.json().data as { url?: string }[]).map((t) => t.url).filter(Boolean);
-      expect(urls.length).toBeGreaterThan(0);
-      for (const url of urls) expect(url!.startsWith(`${origin}/`)).toBe(true);
+      const page = new URL(res.json().data.pageUrl as string);
+      const expected = new URL(origin);
+      expect(`${page.protocol}//${page.hostname}`).toBe(`${expected.protocol}//${expected.hostname}`);
+      // On the payment listener's own port, never the shop's.
+      expect(page.port).toBe(new URL(s.providerOrigin).port);
       expect(res.body).not.toContain('evil.example');
     } finally {
       await s.close();
@@ -46,7 +53,7 @@ describe('payment addresses in RestaurantPaymentType', () => {
 it('sandbox answers do not echo a forged host', async () => {
   const config = readConfig({});
   const app = Fastify();
-  await registerSandboxes(app, config);
+  registerPaymentSandboxes(app, config);
   try {
     const res = await app.inject({
       method: 'POST',
@@ -59,7 +66,7 @@ it('sandbox answers do not echo a forged host', async () => {
       },
     });
     expect(res.statusCode).toBe(201);
-    expect(res.body).toContain('http://localhost:8080/mollie/checkout/');
+    expect(res.body).toContain('http://localhost:8090/mollie/checkout/');
     expect(res.body).not.toContain('evil.example');
   } finally {
     await app.close();
