@@ -13,7 +13,7 @@ const MARKERS = {
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await testServer({ TEST_CONTROLS: '1' });
+  s = await testServer({ TEST_CONTROLS: '1', PROVIDER_TIMEOUT_MS: '1000' });
 });
 afterAll(() => s.close());
 afterEach(() => s.app.inject({ method: 'DELETE', url: '/__test/faults' }));
@@ -124,8 +124,11 @@ describe('Payment/Create', () => {
     }
   });
 
-  it('tells the customer when the provider cannot be reached, and records nothing', async () => {
-    await fault({ path: 'paypal/v1/payments/payment', method: 'POST', status: 503 });
+  it.each([
+    ['fails', { status: 503 }],
+    ['does not answer in time', { delayMs: 1500 }],
+  ])('tells the customer when the provider %s, and records nothing', async (_case, how) => {
+    await fault({ path: 'paypal/v1/payments/payment', method: 'POST', ...how });
     const before = paymentCount();
     const res = (await createPayment(pizzaOrder({ paymentTypeId: PAYPAL }))).json();
     expect(res).toMatchObject({
@@ -208,6 +211,24 @@ describe('Order/Create with PayPal', () => {
     expect(orderCount()).toBe(before);
     expect((await createOrder(body, 'paypal-execute-fails')).json().data.status).toBe(1);
     expect(orderCount()).toBe(before + 1);
+  });
+
+  it('keeps the order held when PayPal tells nothing about the execution, and settles it on the next attempt', async () => {
+    const body = await paidWithPayPal(pizzaOrder({ paymentTypeId: PAYPAL }));
+    await fault({ path: 'paypal/v1/payments/payment/*/execute', drop: true });
+    await fault({ path: 'paypal/v1/payments/payment/*', method: 'GET', drop: true });
+    const before = orderCount();
+    const unknown = (await createOrder(body, 'paypal-outcome-unknown')).json();
+    expect(unknown).toMatchObject({ message: PAYMENT_REFUSALS.unreachable, data: { payment: 'kept' } });
+    // Nobody sees the held order, but it keeps what it needs (its voucher use, say).
+    expect(orderCount()).toBe(before);
+    expect((s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE status = 0').get() as { n: number }).n).toBe(
+      1,
+    );
+    const settled = (await createOrder(body, 'paypal-outcome-unknown')).json();
+    expect(settled.data.status).toBe(1);
+    expect(orderCount()).toBe(before + 1);
+    expect(await paypalState(body.paymentId)).toBe('approved');
   });
 
   it('refuses a payment made for another order body', async () => {
