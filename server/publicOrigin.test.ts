@@ -1,5 +1,6 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import { readConfig } from './config';
+import { shopOrigins } from './publicOrigin';
 import { registerPaymentSandboxes } from './sandboxes';
 import { APP_TOKEN, pizzaOrder, testServer } from './testkit';
 
@@ -71,4 +72,25 @@ it('sandbox answers do not echo a forged host', async () => {
   } finally {
     await app.close();
   }
+});
+
+describe('shopOrigins, the only addressees of a payment page’s navigation message', () => {
+  const request = (host: string) => ({ host, protocol: 'http' }) as unknown as FastifyRequest;
+  const settings = { publicUrl: '', allowedHosts: ['10.0.2.2'], port: 8080 };
+
+  it.each([
+    ['a loopback page', '127.0.0.1:8090', 'http://127.0.0.1:8080'],
+    ['a listed host', '10.0.2.2:8090', 'http://10.0.2.2:8080'],
+  ])('names the shop on its own port for %s', (_case, host, expected) => {
+    const origins = shopOrigins(settings, request(host));
+    expect(origins).toContain(expected);
+    expect(origins.every((origin) => origin.endsWith(':8080'))).toBe(true);
+  });
+
+  it('never names a forged host, nor any origin but the shop’s when PUBLIC_URL is set', () => {
+    expect(shopOrigins(settings, request('evil.example:8090')).join(' ')).not.toContain('evil');
+    expect(shopOrigins({ ...settings, publicUrl: 'https://shop.example/' }, request('localhost'))).toEqual([
+      'https://shop.example',
+    ]);
+  });
 });
