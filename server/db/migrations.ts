@@ -349,7 +349,8 @@ CREATE INDEX orders_voucher ON orders(voucher_id, user_id) WHERE voucher_id IS N
     sql: `
 -- Each payment the backend created at a provider, for one order body of one customer (user_id 0:
 -- a guest). state: created, executing (PayPal execution under way), paid (its order exists),
--- refunded, released (Mollie authorisation cancelled), refund_owed (a refund still to be made).
+-- refunded, released (Mollie authorisation cancelled), refund_owed (a refund still to be made),
+-- lapsed (never paid).
 CREATE TABLE online_payments (
   provider TEXT NOT NULL,
   payment_id TEXT NOT NULL,

@@ -20,6 +20,9 @@ export type PaymentOutcome = 'notCharged' | 'refunded' | 'refundPending' | 'kept
 
 export type CheckoutResult = { answer: unknown } | { refusal: string; payment?: PaymentOutcome };
 
+/** A paid payment that no order has claimed for this long is given back. */
+export const UNCLAIMED_PAYMENT_MS = 60 * 60 * 1000;
+
 /** Statuses under which Mollie has the money or holds it for us. */
 const MOLLIE_SETTLED = ['paid', 'authorized'];
 
@@ -64,7 +67,7 @@ interface PaymentRow {
   user_id: number;
   body_hash: string;
   cents: number;
-  state: 'created' | 'executing' | 'paid' | 'refunded' | 'released' | 'refund_owed';
+  state: 'created' | 'executing' | 'paid' | 'refunded' | 'released' | 'refund_owed' | 'lapsed';
   order_id: number | null;
 }
 
@@ -97,7 +100,12 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     claim: db.prepare(
       "UPDATE online_payments SET state = 'executing', order_id = ? WHERE provider = ? AND payment_id = ? AND state = 'created'",
     ),
-    owed: db.prepare("SELECT * FROM online_payments WHERE state = 'refund_owed'"),
+    owe: db.prepare(
+      "UPDATE online_payments SET state = 'refund_owed' WHERE provider = 'mollie' AND payment_id = ? AND state = 'created'",
+    ),
+    unsettled: db.prepare(`SELECT * FROM online_payments WHERE state = 'refund_owed'
+      OR (state = 'created' AND provider = 'mollie' AND created_on < @before)
+      OR (state = 'executing' AND provider = 'paypal' AND created_on < @before)`),
   };
   // A repeat of a request still under way waits for its answer instead of paying a second time.
   const inFlight = new Map<string, Promise<CheckoutResult>>();
@@ -282,6 +290,9 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     const userId = session?.userId ?? 0;
     const placed = db
       .transaction((): CheckoutResult | { refusal: string; giveBack: true } => {
+        const now = st.payment.get('mollie', paymentId) as PaymentRow | undefined;
+        if (now?.state === 'paid') return { refusal: PAYMENT_REFUSALS.used };
+        if (now?.state !== 'created') return { refusal: PAYMENT_REFUSALS.returned, payment: 'refundPending' };
         if (current.value.cents !== row.cents || current.value.currency !== 'EUR')
           return { refusal: PAYMENT_REFUSALS.amount, giveBack: true };
         const result = orders.place(body, session);
@@ -312,13 +323,33 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     return done.ok ? 'refunded' : 'refundPending';
   }
 
-  /** Tries again every refund that the provider did not take when it was first asked. */
-  async function retryOwedRefunds(): Promise<void> {
-    for (const row of st.owed.all() as PaymentRow[]) {
-      const current = await ctx.providers.mollie.get(row.payment_id);
-      if (!current.ok) continue;
-      if (MOLLIE_SETTLED.includes(current.value.status)) await giveBack(row, current.value.status);
-      else st.setState.run('released', null, 'mollie', row.payment_id);
+  /**
+   * Settles what nobody came back for: refunds the provider did not take at first are asked for
+   * again; a Mollie payment paid but never claimed by an order (the customer closed the app,
+   * say) is given back once it is older than `UNCLAIMED_PAYMENT_MS`; a PayPal order held while
+   * nobody could learn how its execution ended is released or removed as PayPal now tells.
+   */
+  async function settleAbandoned(): Promise<void> {
+    const before = localDateTime(new Date(ctx.now().getTime() - UNCLAIMED_PAYMENT_MS));
+    for (const row of st.unsettled.all({ before }) as PaymentRow[]) {
+      if (row.provider === 'mollie') {
+        const current = await ctx.providers.mollie.get(row.payment_id);
+        if (!current.ok) continue;
+        if (MOLLIE_SETTLED.includes(current.value.status)) {
+          // Claimed first, so that an order arriving meanwhile finds the payment given back.
+          if (row.state === 'created' && st.owe.run(row.payment_id).changes === 0) continue;
+          await giveBack(row, current.value.status);
+        } else if (current.value.status !== 'open') st.setState.run('lapsed', null, 'mollie', row.payment_id);
+      } else if (row.state === 'executing' && row.order_id !== null) {
+        const current = await ctx.providers.paypal.get(row.payment_id);
+        if (!current.ok) continue;
+        if (current.value.status === 'approved') {
+          db.transaction(() => {
+            orders.release(row.order_id as number);
+            st.setState.run('paid', row.order_id, 'paypal', row.payment_id);
+          })();
+        } else dropHeld(row, row.order_id);
+      }
     }
   }
 
@@ -352,5 +383,5 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     return { provider: row.provider, current };
   }
 
-  return { create, providerOf, recordPayment, paymentStatus, retryOwedRefunds };
+  return { create, providerOf, recordPayment, paymentStatus, settleAbandoned };
 }

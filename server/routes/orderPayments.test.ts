@@ -1,6 +1,6 @@
 import { PAYMENT_REFUSALS } from '../orders/checkout';
 import { navigationTarget } from '../sandboxes/html';
-import { pizzaOrder, testServer, type TestServer } from '../testkit';
+import { NOW, pizzaOrder, testServer, type TestServer } from '../testkit';
 
 // Restaurant 1 offers PayPal (2) and Mollie (3); the pizza order's total is 31.29. The backend
 // creates, executes and refunds payments at its own sandboxes, over HTTP as at the real providers.
@@ -291,6 +291,38 @@ describe('Order/Create with Mollie', () => {
       });
     } finally {
       s.db.prepare('UPDATE restaurants SET is_closed = 0 WHERE id = 1').run();
+    }
+  });
+});
+
+describe('payments nobody came back for', () => {
+  it('gives back a Mollie payment no order claimed within the hour, and drops a PayPal order left held', async () => {
+    // The other tests' server, with a clock that moves on.
+    const shared = s;
+    let clock = NOW.getTime();
+    s = await testServer({ TEST_CONTROLS: '1' }, () => new Date(clock));
+    try {
+      const mollie = await paidWithMollie(pizzaOrder({ paymentTypeId: MOLLIE }));
+      const paypal = await paidWithPayPal(pizzaOrder({ paymentTypeId: PAYPAL }));
+      await fault({ path: 'paypal/v1/payments/payment/*/execute', drop: true });
+      await fault({ path: 'paypal/v1/payments/payment/*', method: 'GET', drop: true });
+      expect((await createOrder(paypal)).json()).toMatchObject({ data: { payment: 'kept' } });
+      const held = () =>
+        (s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE status = 0').get() as { n: number }).n;
+      expect(held()).toBe(1);
+
+      await s.app.inject({ method: 'POST', url: '/__test/payments/settle' });
+      expect((await molliePayment(mollie.paymentId)).amountRefunded?.value).toBe('0.00');
+      clock += 61 * 60 * 1000;
+      await s.app.inject({ method: 'POST', url: '/__test/payments/settle' });
+      expect((await molliePayment(mollie.paymentId)).amountRefunded?.value).toBe('31.29');
+      expect(held()).toBe(0);
+      expect(await paypalState(paypal.paymentId)).toBe('created');
+      // Coming back later, the customer is told where the money went.
+      expect((await createOrder(mollie)).json()).toMatchObject({ data: { payment: 'refunded' } });
+    } finally {
+      await s.close();
+      s = shared;
     }
   });
 });

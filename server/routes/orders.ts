@@ -117,8 +117,8 @@ const paymentSchema = {
   },
 } as const;
 
-/** How often refunds that a provider did not take at first are tried again. */
-const REFUND_RETRY_MS = 60_000;
+/** How often payments nobody came back for are settled (owed refunds, unclaimed payments). */
+const SETTLE_EVERY_MS = 60_000;
 
 /** Random per checkout attempt on the app's side; letters, digits, "-" and "_" only. */
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
@@ -226,8 +226,8 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   );
 
   const retry = setInterval(() => {
-    checkout.retryOwedRefunds().catch(() => undefined);
-  }, REFUND_RETRY_MS);
+    checkout.settleAbandoned().catch(() => undefined);
+  }, SETTLE_EVERY_MS);
   retry.unref();
   api.addHook('onClose', async () => clearInterval(retry));
 
