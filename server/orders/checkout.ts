@@ -229,9 +229,9 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
       orderId = row.order_id;
     } else {
       const held = db
-        .transaction((): Placed | { refusal: string } => {
+        .transaction((): Placed | { refusal: string } | { taken: true } => {
           const now = st.payment.get('paypal', paymentId) as PaymentRow | undefined;
-          if (now?.state !== 'created') return { refusal: PAYMENT_REFUSALS.used };
+          if (now?.state !== 'created') return { taken: true };
           const result = orders.place(body, session, STATUS_HELD);
           if ('refusal' in result) return result;
           st.setPayment.run(paymentId, result.orderId);
@@ -239,6 +239,8 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
           return result;
         })
         .immediate();
+      // Another request took this payment meanwhile; it tells how the payment ends.
+      if ('taken' in held) return { refusal: PAYMENT_REFUSALS.used };
       // Approved by the payer, never executed: nothing has been charged.
       if ('refusal' in held) return { refusal: held.refusal, payment: 'notCharged' };
       placed = held;
