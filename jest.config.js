@@ -26,9 +26,21 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      // fastify's inject pulls in `cookie`, which ships only as an ES module.
-      transform: { '^.+\\.(ts|js|mjs)$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
+      // fastify's inject pulls in `cookie`, and the API's schemas `typebox`; both ship only as ES
+      // modules. typebox's own are turned into CommonJS and nothing else: the app's preset would
+      // rewrite its object spreads into calls of `Object.assign`, an export of typebox itself.
+      transform: {
+        '^.+\\.mjs$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            plugins: ['@babel/plugin-transform-export-namespace-from', '@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+        '^.+\\.(ts|js)$': 'babel-jest',
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
     },
   ],
 };

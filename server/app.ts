@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
 import type { ServerConfig } from './config';
 import { registerAnswerCompression } from './compression';
 import { AnswerCache, type Ctx } from './context';
@@ -27,6 +28,7 @@ import { registerTestControls } from './testControls';
 import { strictValidatorCompiler } from './validation';
 import { publicOrigin } from './publicOrigin';
 import { registerWebBuild } from './webBuild';
+import { OPENAPI_PATH, openApiOptions } from './openApi';
 
 export interface ServerOptions {
   /** An open database; without one the server opens config.dbPath and closes it on close. */
@@ -191,6 +193,9 @@ export async function buildServer(
     return reply.code(500).send(errorBody(500, 'Something went wrong. Please try again later.'));
   });
 
+  // Before the routes: it describes each route as it is added.
+  await app.register(swagger, openApiOptions);
+
   await app.register(
     async (api) => {
       api.setValidatorCompiler(strictValidatorCompiler);
@@ -234,6 +239,9 @@ export async function buildServer(
           .header('access-control-allow-headers', 'content-type, token, authorization, idempotency-key')
           .header('access-control-max-age', '600')
           .send(),
+      );
+      api.get(OPENAPI_PATH, { config: { withoutAppToken: true }, schema: { hide: true } }, async () =>
+        app.swagger(),
       );
       registerRestaurantRoutes(api, ctx);
       registerContentRoutes(api, ctx);

@@ -74,11 +74,4 @@ export function escapeHtml(text: string): string {
   );
 }
 
-// Shared pieces of request schemas.
-export const idParam = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-export const postalCodeParam = {
-  type: 'string',
-  minLength: 1,
-  maxLength: 16,
-  pattern: '^[0-9A-Za-z][0-9A-Za-z -]*$',
-} as const;
+export { idParam, postalCodeParam } from '../contract/requests';

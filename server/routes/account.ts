@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { CUSTOMER_ROLE_ID } from '../../contract/requests';
+import { routes } from '../../contract/routes';
 import { optionalCustomer, type Ctx } from '../context';
 import { ApiError, errorBody, localDateTime, ok, refuse } from '../http';
 import { guessLimiter } from '../auth/guessLimits';
@@ -15,7 +17,6 @@ import {
   type Session,
 } from '../auth/sessions';
 
-export const CUSTOMER_ROLE_ID = '22681f8d-0989-4d8e-a49b-a49d701d7103';
 const RESET_CODE_MINUTES = 30;
 // No 0/O or 1/I/L, so a code read from a mail is typed correctly.
 const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
@@ -54,9 +55,6 @@ function newResetCode(): string {
 
 const normaliseCode = (code: string) => code.trim().toUpperCase().replace(/[\s-]/g, '');
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const passwordRule = { type: 'string', minLength: 6, maxLength: 200 } as const;
-const deviceToken = { anyOf: [{ type: 'string', maxLength: 4096 }, { type: 'null' }] } as const;
 
 export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -103,14 +101,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/Auth/login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: { emailId: text(254), password: text(200), facebookToken: text(4096), deviceToken },
-        },
-      },
-    },
+    { schema: routes.login },
     async (request, reply) => {
       const body = (request.body ?? {}) as {
         emailId?: string;
@@ -164,27 +155,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/User/Create',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['firstName', 'email', 'password'],
-          properties: {
-            firstName: text(100),
-            lastName: text(100),
-            email: text(254),
-            cellNumber: text(40),
-            password: passwordRule,
-            roles: {
-              type: 'array',
-              maxItems: 1,
-              items: { type: 'object', properties: { id: { type: 'string', const: CUSTOMER_ROLE_ID } } },
-            },
-            accountRole: { type: 'string', enum: ['Customer'] },
-          },
-        },
-      },
-    },
+    { schema: routes.signUp },
     async (request, reply) => {
       const body = request.body as {
         firstName: string;
@@ -226,7 +197,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.put(
     '/Auth/ForgotPassword',
-    { schema: { body: { type: 'object', required: ['emailId'], properties: { emailId: text(254) } } } },
+    { schema: routes.forgotPassword },
     async (request) => {
       const { emailId } = request.body as { emailId: string };
       // Every request counts, found or not: each found one sends a mail.
@@ -251,15 +222,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.put(
     '/Auth/NewPassword',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'newPassword'],
-          properties: { token: text(64), newPassword: passwordRule },
-        },
-      },
-    },
+    { schema: routes.newPassword },
     async (request) => {
       const { token, newPassword } = request.body as { token: string; newPassword: string };
       // The request names no account, so codes are limited per client address only (see README).
@@ -280,7 +243,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.post('/Auth/Logout', async (request) => {
+  api.post('/Auth/Logout', { schema: routes.logout }, async (request) => {
     // Logging out is idempotent: a token that is already invalid leaves nothing to revoke.
     const token = bearerToken(request.headers.authorization);
     const now = ctx.now().getTime();
@@ -291,15 +254,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/Auth/Updatedevicetoken',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['deviceToken'],
-          properties: { deviceToken: { type: 'string', minLength: 1, maxLength: 4096 } },
-        },
-      },
-    },
+    { schema: routes.deviceToken },
     async (request) => {
       const { deviceToken: device } = request.body as { deviceToken: string };
       const session: Session | undefined = optionalCustomer(ctx, request);

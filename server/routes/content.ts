@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { ApiError, idParam, ok } from '../http';
+import { routes } from '../../contract/routes';
+import { ApiError, ok } from '../http';
 import { HOME_HEADER, type ImageRecipe } from '../images';
 
 type Lang = 'en' | 'gr';
@@ -72,18 +73,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get(
     '/content/internal',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['type', 'lang'],
-          properties: {
-            type: { type: 'integer', minimum: 1, maximum: 4 },
-            lang: { type: 'string', enum: ['en', 'gr', 'EN', 'GR'] },
-          },
-        },
-      },
-    },
+    { schema: routes.contentPage },
     async (request) => {
       const { type, lang } = request.query as { type: number; lang: string };
       const language = lang.toLowerCase() as Lang;
@@ -98,15 +88,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get(
     '/ImageResource/GetSingle',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: idParam, timestamp: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
+    { schema: routes.image },
     async (request, reply) => {
       const { id } = request.query as { id: number };
       const png = ctx.images.get(`image:${id}`, () => imageRow.get(id) as ImageRecipe | undefined);
@@ -115,7 +97,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.get('/common/mainimage', { config: { withoutAppToken: true } }, async (_request, reply) => {
+  api.get('/common/mainimage', { config: { withoutAppToken: true }, schema: routes.mainImage }, async (_request, reply) => {
     const png = ctx.images.get('home-header', () => HOME_HEADER) as Buffer;
     return reply.type('image/png').header('cache-control', IMAGE_MAX_AGE).send(png);
   });

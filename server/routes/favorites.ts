@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer, type Ctx } from '../context';
-import { ApiError, idParam, localDateTime, ok, postalCodeParam } from '../http';
+import { routes } from '../../contract/routes';
+import { ApiError, localDateTime, ok } from '../http';
 import { restaurantRecord } from './restaurants';
 
 export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -18,7 +19,7 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
     count: db.prepare('UPDATE restaurants SET favorite_count = MAX(0, favorite_count + ?) WHERE id = ?'),
   };
 
-  api.get('/Favorite/ForMe', async (request) => {
+  api.get('/Favorite/ForMe', { schema: routes.favorites }, async (request) => {
     const session = requireCustomer(ctx, request);
     const rows = st.mine.all(session.userId) as (Parameters<typeof restaurantRecord>[0] & {
       favorite_id: number;
@@ -35,18 +36,7 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/Favorite/Create',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['restaurantId', 'postalCode'],
-          properties: {
-            restaurantId: idParam,
-            postalCode: { anyOf: [postalCodeParam, { type: 'integer', minimum: 0, maximum: 99999999 }] },
-          },
-        },
-      },
-    },
+    { schema: routes.addFavorite },
     async (request) => {
       const session = requireCustomer(ctx, request);
       const { restaurantId, postalCode } = request.body as {
@@ -72,7 +62,7 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.delete(
     '/Favorite/delete',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: idParam } } } },
+    { schema: routes.removeFavorite },
     async (request) => {
       const session = requireCustomer(ctx, request);
       const { id } = request.query as { id: number };

@@ -1,129 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalCustomer, requireCustomer, type Ctx } from '../context';
-import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
+import { routes } from '../../contract/routes';
+import { ApiError, euro, localDate, localDateTime, ok, refuse } from '../http';
 import { checkoutService, PAYMENT_REFUSALS, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
 import { VOUCHER_REFUSED, voucherRules } from '../orders/vouchers';
-
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const amount = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
-const amountOrText = { anyOf: [amount, text(32)] } as const;
-const optionalId = {
-  anyOf: [{ type: 'integer', minimum: 0, maximum: 2147483647 }, { type: 'null' }],
-} as const;
-// A position may also come as the text of a number, bounded like the number, or empty (typed
-// by hand, without a position).
-const LATITUDE_TEXT = '^$|^-?(?:90(?:\\.0{1,15})?|[1-8]?[0-9](?:\\.[0-9]{1,15})?)$';
-const LONGITUDE_TEXT = '^$|^-?(?:180(?:\\.0{1,15})?|(?:1[0-7][0-9]|[1-9]?[0-9])(?:\\.[0-9]{1,15})?)$';
-const coordinate = (limit: number, pattern: string) =>
-  ({
-    anyOf: [
-      { type: 'number', minimum: -limit, maximum: limit },
-      { type: 'string', maxLength: 32, pattern },
-      { type: 'null' },
-    ],
-  }) as const;
-/** Most portions of one dish a cart line may hold. */
-const MAX_QUANTITY = 99;
-
-const orderSchema = {
-  type: 'object',
-  required: [
-    'restaurantId',
-    'address',
-    'name',
-    'email',
-    'phoneNumber',
-    'paymentTypeId',
-    'total',
-    'orderType',
-    'cartItem',
-  ],
-  properties: {
-    addressId: optionalId,
-    restaurantId: idParam,
-    address: {
-      type: 'object',
-      properties: {
-        name: text(200),
-        description: text(100),
-        postalCode: { anyOf: [text(16), { type: 'integer', minimum: 0, maximum: 99999999 }] },
-        latitude: coordinate(90, LATITUDE_TEXT),
-        longitude: coordinate(180, LONGITUDE_TEXT),
-      },
-    },
-    floor: text(100),
-    name: text(200),
-    email: text(254),
-    phoneNumber: text(40),
-    company: text(200),
-    remarks: text(250),
-    newsLetter: { type: 'boolean' },
-    deliveryTime: text(40),
-    paymentTypeId: idParam,
-    minimumOrderAmount: amount,
-    deliveryCost: amount,
-    subTotal: amount,
-    remainingMinimumOrderAmount: amount,
-    total: amount,
-    tipAmount: amountOrText,
-    orderType: { type: 'integer', enum: [1, 2] },
-    cartItem: {
-      type: 'array',
-      minItems: 1,
-      maxItems: 100,
-      items: {
-        type: 'object',
-        required: ['menuId', 'quantity', 'total'],
-        properties: {
-          menuId: idParam,
-          pricePerUnit: amount,
-          total: amountOrText,
-          quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
-          // The cart's remark field has no limit of its own, unlike the order's 250 characters.
-          remarks: text(2000),
-          menuSizeId: optionalId,
-          dressingId: optionalId,
-          cartItemDetail: {
-            type: 'array',
-            maxItems: 60,
-            items: { type: 'object', properties: { dipsId: optionalId, toppingId: optionalId } },
-          },
-        },
-      },
-    },
-    voucherId: optionalId,
-    userId: idParam,
-    // The online payment's id at its provider (PayPal or Mollie); absent for payment at the door.
-    paymentId: text(100),
-    // The payer PayPal's approval page returned with; the backend executes the payment with it.
-    payerId: text(100),
-  },
-} as const;
-
-/** Where the provider's page sends the payer afterwards: the app's own marker addresses. */
-const markerUrl = { type: 'string', minLength: 8, maxLength: 2048, pattern: '^https?://' } as const;
-
-// The order as it will be sent to Order/Create, before it has a payment.
-const { paymentId: _paymentId, payerId: _payerId, ...unpaidOrder } = orderSchema.properties;
-
-const paymentSchema = {
-  type: 'object',
-  required: ['order', 'returnUrl'],
-  properties: {
-    order: { ...orderSchema, properties: unpaidOrder },
-    returnUrl: markerUrl,
-    cancelUrl: markerUrl,
-  },
-} as const;
 
 /** How often payments nobody came back for are settled (owed refunds, unclaimed payments). */
 const SETTLE_EVERY_MS = 60_000;
 
 /** Random per checkout attempt on the app's side; letters, digits, "-" and "_" only. */
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
-
-const LANGUAGES = ['en', 'gr'] as const;
 
 export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -159,7 +46,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     return session;
   };
 
-  api.post('/Order/Create', { schema: { body: orderSchema } }, async (request, reply) => {
+  api.post('/Order/Create', { schema: routes.createOrder }, async (request, reply) => {
     const body = request.body as CheckoutRequest;
     const key = request.headers['idempotency-key'];
     if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
@@ -173,7 +60,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   // The backend creates the online payment for an order body that passes every check of
   // Order/Create, with its own credentials; the app is told only the payment and its page.
-  api.post('/Payment/Create', { schema: { body: paymentSchema } }, async (request, reply) => {
+  api.post('/Payment/Create', { schema: routes.createPayment }, async (request, reply) => {
     const { order, returnUrl, cancelUrl } = request.body as {
       order: CheckoutRequest;
       returnUrl: string;
@@ -207,15 +94,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get(
     '/Payment/GetSingle',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-        },
-      },
-    },
+    { schema: routes.payment },
     async (request, reply) => {
       const { id } = request.query as { id: string };
       const found = await checkout.paymentStatus(id, optionalCustomer(ctx, request));
@@ -233,7 +112,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/voucher/use',
-    { schema: { body: { type: 'object', required: ['code'], properties: { code: text(64) } } } },
+    { schema: routes.useVoucher },
     async (request) => {
       const session = requireCustomer(ctx, request);
       const { code } = request.body as { code: string };
@@ -250,22 +129,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post(
     '/Review/Create',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['quality', 'delivery', 'comments', 'restaurantId', 'orderId'],
-          properties: {
-            quality: { type: 'integer', minimum: 1, maximum: 5 },
-            delivery: { type: 'integer', minimum: 1, maximum: 5 },
-            comments: { type: 'string', minLength: 1, maxLength: 2000 },
-            isShowName: { type: 'boolean' },
-            restaurantId: idParam,
-            orderId: { anyOf: [idParam, { type: 'string', pattern: '^[0-9]{1,10}$' }] },
-          },
-        },
-      },
-    },
+    { schema: routes.review },
     async (request) => {
       const session = requireCustomer(ctx, request);
       const body = request.body as {
@@ -322,7 +186,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.get('/Address/GetForUser', async (request) => {
+  api.get('/Address/GetForUser', { schema: routes.addresses }, async (request) => {
     const session = requireCustomer(ctx, request);
     const rows = st.addresses.all(session.userId) as {
       id: number;
@@ -344,7 +208,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     );
   });
 
-  api.get('/Order/GetForMe', async (request) => {
+  api.get('/Order/GetForMe', { schema: routes.orders }, async (request) => {
     const session = requireCustomer(ctx, request);
     const result = orders.summaries(session.userId);
     return ok({ result, totalCount: result.length });
@@ -352,15 +216,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get(
     '/Order/GetSingle',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: idParam, language: { type: 'string', enum: [...LANGUAGES, 'EN', 'GR'] } },
-        },
-      },
-    },
+    { schema: routes.order },
     async (request) => {
       const session = requireCustomer(ctx, request);
       const { id, language } = request.query as { id: number; language?: string };

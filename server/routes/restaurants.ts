@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalCustomer, type Ctx } from '../context';
-import { ApiError, euro, idParam, ok, postalCodeParam, priceText } from '../http';
+import { routes } from '../../contract/routes';
+import { ApiError, euro, ok, priceText } from '../http';
 import { DAY_NAMES } from '../seed';
 
 interface RestaurantRow {
@@ -186,18 +187,6 @@ export function deliverySlots(windows: { start_time: string; end_time: string }[
   return slots;
 }
 
-const byIdQuery = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: idParam },
-} as const;
-
-const byIdAndPostalCode = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: idParam, postalCode: { anyOf: [postalCodeParam, { type: 'string', maxLength: 0 }] } },
-} as const;
-
 export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   const st = restaurantStatements(ctx);
 
@@ -219,15 +208,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   // Search and menu answers are built once per postal code and served as text until a write changes them.
   api.get(
     '/restaurant/Search',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['postalCode'],
-          properties: { postalCode: postalCodeParam },
-        },
-      },
-    },
+    { schema: routes.restaurantSearch },
     async (request, reply) => {
       const { postalCode } = request.query as { postalCode: string };
       const answer = ctx.listings.get(`search:${postalCode}`, () => {
@@ -287,7 +268,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { head: head.slice(0, -1), menu };
   };
 
-  api.get('/restaurant/getMenu', { schema: { querystring: byIdAndPostalCode } }, async (request, reply) => {
+  api.get('/restaurant/getMenu', { schema: routes.restaurantMenu }, async (request, reply) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
     const { head, menu } = ctx.listings.get(`menu:${id}:${postalCode ?? ''}`, () =>
       menuAnswer(loadRestaurant(id), postalCode),
@@ -303,7 +284,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       );
   });
 
-  api.get('/restaurant/getInfo', { schema: { querystring: byIdAndPostalCode } }, async (request) => {
+  api.get('/restaurant/getInfo', { schema: routes.restaurantInfo }, async (request) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
     const r = loadRestaurant(id);
     const hours = st.hours.all(r.id) as {
@@ -357,7 +338,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.get('/restaurant/getreview', { schema: { querystring: byIdQuery } }, async (request) => {
+  api.get('/restaurant/getreview', { schema: routes.restaurantReviews }, async (request) => {
     const { id } = request.query as { id: number };
     const r = loadRestaurant(id);
     const reviews = st.reviews.all(r.id) as {
@@ -383,7 +364,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.get('/Menu/GetSingle', { schema: { querystring: byIdQuery } }, async (request) => {
+  api.get('/Menu/GetSingle', { schema: routes.dish }, async (request) => {
     const { id } = request.query as { id: number };
     const dish = st.dish.get(id) as (MenuRow & { restaurant_id: number }) | undefined;
     if (!dish) throw new ApiError(404, 'This dish does not exist.');
@@ -419,7 +400,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.get('/DeliveryTiming/Restaurant/:id', { schema: { params: byIdQuery } }, async (request) => {
+  api.get('/DeliveryTiming/Restaurant/:id', { schema: routes.deliverySlots }, async (request) => {
     const { id } = request.params as { id: number };
     const r = loadRestaurant(id);
     const now = ctx.now();
@@ -428,7 +409,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok({ restaurantId: r.id, value: deliverySlots(windows, now) });
   });
 
-  api.get('/RestaurantPaymentType/Restaurant/:id', { schema: { params: byIdQuery } }, async (request) => {
+  api.get('/RestaurantPaymentType/Restaurant/:id', { schema: routes.paymentTypes }, async (request) => {
     const { id } = request.params as { id: number };
     const r = loadRestaurant(id);
     const types = st.paymentTypes.all(r.id) as {
