@@ -35,7 +35,10 @@ module.exports = {
           {
             babelrc: false,
             configFile: false,
-            plugins: ['@babel/plugin-transform-export-namespace-from', '@babel/plugin-transform-modules-commonjs'],
+            plugins: [
+              '@babel/plugin-transform-export-namespace-from',
+              '@babel/plugin-transform-modules-commonjs',
+            ],
           },
         ],
         '^.+\\.(ts|js)$': 'babel-jest',

@@ -31,9 +31,7 @@ export const RestaurantAddress = Type.Partial(
 
 export const Allergy = Type.Partial(Type.Object({ id, name: text, description: text }));
 
-export const MenuAllergy = Type.Partial(
-  Type.Object({ id, allergyId: id, menuId: id, allergy: Allergy }),
-);
+export const MenuAllergy = Type.Partial(Type.Object({ id, allergyId: id, menuId: id, allergy: Allergy }));
 
 const menuItemMembers = {
   id,
@@ -223,18 +221,6 @@ export const VoucherRecord = Type.Partial(
   Type.Object({ id, code: text, amount: numberOrText, validUntil: orNull(text) }),
 );
 
-/** Names of the order status numbers, shown as they are in both languages. */
-export const ORDER_STATUS_NAMES = [
-  'None',
-  'Sent',
-  'Confirmed',
-  'InProgress',
-  'Finish',
-  'Done',
-  'Decline',
-  'Cancelled',
-] as const;
-
 export const OrderSummary = Type.Partial(
   Type.Object({
     id,
@@ -244,7 +230,9 @@ export const OrderSummary = Type.Partial(
     total: numberOrText,
     restaurantId: id,
     restaurant: Type.Partial(Type.Object({ id, name: text, logoId: imageId })),
-    address: Type.Partial(Type.Object({ name: orNull(text), description: orNull(text), postalCode: orNull(text) })),
+    address: Type.Partial(
+      Type.Object({ name: orNull(text), description: orNull(text), postalCode: orNull(text) }),
+    ),
   }),
 );
 

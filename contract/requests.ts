@@ -44,10 +44,9 @@ export const OrderRequestLine = Type.Object({
   menuSizeId: Type.Optional(optionalId),
   dressingId: Type.Optional(optionalId),
   cartItemDetail: Type.Optional(
-    Type.Array(
-      Type.Object({ dipsId: Type.Optional(optionalId), toppingId: Type.Optional(optionalId) }),
-      { maxItems: 60 },
-    ),
+    Type.Array(Type.Object({ dipsId: Type.Optional(optionalId), toppingId: Type.Optional(optionalId) }), {
+      maxItems: 60,
+    }),
   ),
 });
 
@@ -164,7 +163,12 @@ export const SignupRequest = Type.Object({
   cellNumber: Type.Optional(text(40)),
   password: passwordRule,
   roles: Type.Optional(
-    Type.Array(Type.Object({ id: Type.Optional(Type.Unsafe<typeof CUSTOMER_ROLE_ID>({ type: 'string', const: CUSTOMER_ROLE_ID })) }), { maxItems: 1 }),
+    Type.Array(
+      Type.Object({
+        id: Type.Optional(Type.Unsafe<typeof CUSTOMER_ROLE_ID>({ type: 'string', const: CUSTOMER_ROLE_ID })),
+      }),
+      { maxItems: 1 },
+    ),
   ),
   accountRole: Type.Optional(oneOf('string', ['Customer'])),
 });

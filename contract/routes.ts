@@ -134,7 +134,9 @@ export const routes = {
     security: maybeCustomer,
     body: requests.DeviceTokenRequest,
     response: answers(
-      Type.Partial(Type.Object({ deviceToken: Type.String(), userId: Type.Union([Type.Integer(), Type.Null()]) })),
+      Type.Partial(
+        Type.Object({ deviceToken: Type.String(), userId: Type.Union([Type.Integer(), Type.Null()]) }),
+      ),
       'The token is registered.',
     ),
   },

@@ -1,4 +1,67 @@
-// Records as the backend sends them. Every member may be missing, so every member is optional.
+import type { Static } from 'typebox';
+import type * as records from '../../contract/records';
+import type * as requests from '../../contract/requests';
+
+// The backend's records and requests are declared once, as the schemas in contract/ that the
+// backend validates and serialises with; only their types come here, so no schema code enters
+// the bundle. Every member of a record may be missing, so every member is optional.
+
+/** A request as the app builds it, member by member; the backend's schema says which it needs. */
+type Draft<T> = T extends readonly (infer E)[]
+  ? Draft<E>[]
+  : T extends object
+    ? { [K in keyof T]?: Draft<T[K]> }
+    : T;
+
+export type PostalAddress = Static<typeof records.PostalAddress>;
+export type RestaurantAddress = Static<typeof records.RestaurantAddress>;
+export type MenuAllergy = Static<typeof records.MenuAllergy>;
+export type MenuItem = Static<typeof records.MenuItem>;
+export type PricedChoice = Static<typeof records.PricedChoice>;
+export type MenuSize = Static<typeof records.MenuSize>;
+/** The answer of `Menu/GetSingle`. */
+export type MenuExtras = Static<typeof records.MenuExtras>;
+export type MenuCategory = Static<typeof records.MenuCategory>;
+export type DeliveryTiming = Static<typeof records.DeliveryTiming>;
+export type ColophonStatement = Static<typeof records.ColophonStatement>;
+export type PaymentTypeRecord = Static<typeof records.PaymentTypeRecord>;
+export type RestaurantPaymentType = Static<typeof records.RestaurantPaymentType>;
+/** Element of the `RestaurantPaymentType/Restaurant/{id}` answer. */
+export type PaymentTypeAnswer = RestaurantPaymentType;
+export type Restaurant = Static<typeof records.Restaurant>;
+/** The information record of `restaurant/getInfo` has the restaurant's shape. */
+export type RestaurantInfo = Restaurant;
+export type VoucherRecord = Static<typeof records.VoucherRecord>;
+export type OrderSummary = Static<typeof records.OrderSummary>;
+export type OrderDetailsLine = Static<typeof records.OrderDetailsLine>;
+export type OrderDetails = Static<typeof records.OrderDetails>;
+export type ReviewEntry = Static<typeof records.ReviewEntry>;
+export type RestaurantReviews = Static<typeof records.RestaurantReviews>;
+export type Favorite = Static<typeof records.Favorite>;
+export type UserRecord = Static<typeof records.UserRecord> & { [member: string]: unknown };
+/** The `data` of `Auth/login`, stored whole; the app adds `tokenDateTime` (ms since the epoch). */
+export type LoginData = Omit<Static<typeof records.LoginData>, 'user'> & {
+  user?: UserRecord;
+  tokenDateTime?: number;
+  [member: string]: unknown;
+};
+
+/** Body of `Order/Create`. */
+export type OrderRequest = Draft<Static<typeof requests.OrderRequest>>;
+export type OrderRequestLine = Draft<Static<typeof requests.OrderRequestLine>>;
+export type CartItemDetail = NonNullable<OrderRequestLine['cartItemDetail']>[number];
+/** The body of `Payment/Create`: the order as it will be placed, and where the provider's page ends. */
+export type PaymentRequest = Omit<Static<typeof requests.PaymentRequest>, 'order'> & { order: OrderRequest };
+/** Body of `Review/Create`. */
+export type ReviewRequest = Draft<Static<typeof requests.ReviewRequest>>;
+/** Body of `Favorite/Create`. */
+export type FavoriteRequest = Draft<Static<typeof requests.FavoriteRequest>>;
+export type SigninRequest = Draft<Static<typeof requests.SigninRequest>>;
+export type SignupRequest = Draft<Static<typeof requests.SignupRequest>>;
+export type ForgotPasswordRequest = Draft<Static<typeof requests.ForgotPasswordRequest>>;
+export type ResetPasswordRequest = Draft<Static<typeof requests.ResetPasswordRequest>>;
+
+// The app's own records.
 
 export interface ApiEnvelope<T = unknown> {
   data?: T;
@@ -8,105 +71,6 @@ export interface ApiEnvelope<T = unknown> {
   [member: string]: unknown;
 }
 
-export interface PostalAddress {
-  id?: number;
-  name?: string;
-  description?: string;
-  postalCode?: number | string;
-  latitude?: number;
-  longitude?: number;
-}
-
-export interface RestaurantAddress {
-  id?: number;
-  restaurantId?: number;
-  addressId?: number;
-  minimumOrderAmount?: number | string;
-  deliveryCost?: number | string;
-  address?: PostalAddress;
-}
-
-export interface MenuAllergy {
-  id?: number;
-  allergyId?: number;
-  menuId?: number;
-  allergy?: { id?: number; name?: string; description?: string };
-}
-
-export interface MenuItem {
-  id?: number;
-  name?: string;
-  description?: string;
-  price?: number | string;
-  menuCategoryId?: number;
-  hasSubMenu?: boolean;
-  hasHappyHour?: boolean;
-  happyHourText?: string;
-  imageResourceId?: number | null;
-  menuAllergy?: MenuAllergy[];
-}
-
-export interface PricedChoice {
-  id?: number;
-  name?: string;
-  price?: number | string;
-}
-
-export interface MenuSize extends PricedChoice {
-  toppingCategory?: { topping?: PricedChoice[] };
-}
-
-export interface MenuExtras extends MenuItem {
-  menuSize?: MenuSize[];
-  menuDressing?: { dressingCategory?: { dressing?: PricedChoice[] } };
-  menuDips?: { dipsCategory?: { dips?: PricedChoice[] } };
-}
-
-export interface MenuCategory {
-  id?: number;
-  name?: string;
-  description?: string;
-  imageResourceId?: number | null;
-  restaurantId?: number;
-  menu?: MenuItem[];
-}
-
-export interface DeliveryTiming {
-  id?: number;
-  restaurantId?: number;
-  dayName?: string;
-  startTime?: string;
-  endTime?: string;
-}
-
-export interface ColophonStatement {
-  id?: number;
-  restaurantId?: number;
-  statement?: string;
-}
-
-export interface PaymentTypeRecord {
-  id?: number;
-  name?: string;
-  description?: string;
-  imageResourceId?: number | null;
-  url?: string;
-}
-
-export interface RestaurantPaymentType {
-  id?: number;
-  restaurantId?: number;
-  paymentTypeId?: number;
-  paymentType?: PaymentTypeRecord;
-}
-
-/** Element of the `RestaurantPaymentType/Restaurant/{id}` answer. */
-export interface PaymentTypeAnswer {
-  paymentType?: PaymentTypeRecord;
-  authorization?: string;
-  url?: string;
-}
-
 export interface PaymentOption {
   value?: number;
   label?: string;
@@ -114,43 +78,6 @@ export interface PaymentOption {
   authorization?: string;
   url?: string;
 }
-
-export interface Restaurant {
-  id?: number;
-  name?: string;
-  description?: string;
-  logoId?: number | null;
-  bannerId?: number | null;
-  restaurantCategoryId?: number;
-  restaurantCategories?: string;
-  tickerText?: string | null;
-  dealText?: string | null;
-  dealTextEndTime?: string;
-  estimatedTime?: number;
-  latitude?: number;
-  longitude?: number;
-  addressName?: string | null;
-  restaurantAddress?: RestaurantAddress[];
-  minimumOrderAmount?: number | string;
-  deliveryCost?: number | string;
-  maximumOrderAmount?: number | string;
-  reviews?: number;
-  reviewCount?: number;
-  favoriteCount?: number;
-  isClosed?: boolean;
-  hasVoucher?: boolean;
-  numberOfOrders?: number;
-  isFavorite?: boolean;
-  favoriteId?: number;
-  menuCategory?: MenuCategory[];
-  viewDeliveryTiming?: DeliveryTiming[][];
-  restaurantPaymentType?: RestaurantPaymentType[];
-  colophon?: ColophonStatement[];
-  deliveryTiming?: DeliveryTiming[];
-}
-
-/** The information record of `restaurant/getInfo` has the restaurant's shape. */
-export type RestaurantInfo = Restaurant;
 
 /**
  * The delivery location. Built from typed text every member but `text` is "", and a place
@@ -185,12 +112,6 @@ export interface DeliveryTimeOption {
   value?: unknown;
 }
 
-export interface VoucherRecord {
-  id?: number;
-  code?: string;
-  amount?: number | string;
-}
-
 export interface PayPalPaymentDetail {
   intent?: string;
   payer?: { payment_method?: string };
@@ -209,13 +130,6 @@ export interface MolliePaymentDetail {
   description?: string;
   redirectUrl?: string;
   webhookUrl?: string;
-}
-
-/** The body of `Payment/Create`: the order as it will be placed, and where the provider's page ends. */
-export interface PaymentRequest {
-  order: OrderRequest;
-  returnUrl: string;
-  cancelUrl?: string;
 }
 
 /**
@@ -237,59 +151,6 @@ export interface PaymentObject {
   order?: { request: OrderRequest; key: string };
 }
 
-export interface CartItemDetail {
-  dipsId?: number | null;
-  toppingId?: number | null;
-}
-
-export interface OrderRequestLine {
-  menuId?: number;
-  pricePerUnit?: number;
-  total?: number | string;
-  quantity?: number;
-  remarks?: string;
-  menuSizeId?: number;
-  dressingId?: number;
-  cartItemDetail?: CartItemDetail[];
-}
-
-/** Body of `Order/Create`. */
-export interface OrderRequest {
-  addressId?: number;
-  restaurantId?: number;
-  address?: {
-    name?: string;
-    description?: string;
-    postalCode?: string;
-    latitude?: number | '' | null;
-    longitude?: number | '' | null;
-  };
-  floor?: string;
-  name?: string;
-  email?: string;
-  phoneNumber?: string;
-  company?: string;
-  remarks?: string;
-  newsLetter?: boolean;
-  deliveryTime?: string;
-  paymentTypeId?: number;
-  minimumOrderAmount?: number;
-  deliveryCost?: number;
-  subTotal?: number;
-  remainingMinimumOrderAmount?: number;
-  total?: number;
-  tipAmount?: string | number;
-  /** 1 = delivery, 2 = pick-up. */
-  orderType?: number;
-  cartItem?: OrderRequestLine[];
-  voucherId?: number | null;
-  userId?: number;
-  /** The online payment's id at its provider; a backend that does not know it ignores it. */
-  paymentId?: string;
-  /** PayPal's payer of a payment the backend created; it executes the payment with it. */
-  payerId?: string;
-}
-
 /** Names of the order status numbers, shown as they are in both languages. */
 export const OrderStatus = [
   'None',
@@ -301,127 +162,3 @@ export const OrderStatus = [
   'Decline',
   'Cancelled',
 ] as const;
-
-export interface OrderSummary {
-  id?: number;
-  status?: number;
-  orderTime?: string;
-  restaurant?: { id?: number; name?: string; logoId?: number | null };
-  address?: { name?: string };
-}
-
-export interface OrderDetailsLine {
-  quantity?: number;
-  menuName?: string;
-  menuSizeName?: string;
-  dressingName?: string;
-  cartItemDetail?: { toppingName?: string; dipsName?: string }[];
-  total?: number | string;
-  remarks?: string;
-}
-
-export interface OrderDetails {
-  id?: number;
-  status?: number;
-  confirmationTime?: string;
-  statusText?: string;
-  statusDescription?: string;
-  restaurant?: { id?: number; name?: string; logoId?: number | null; latitude?: number; longitude?: number };
-  address?: { latitude?: number; longitude?: number };
-  cartItem?: OrderDetailsLine[];
-  remarks?: string;
-  /** 1 = delivery, sometimes sent as text. */
-  orderType?: number | string;
-  paymentType?: { description?: string };
-  subTotal?: number | string;
-  minimumOrderAmount?: number | string;
-  deliveryCost?: number | string;
-  remainingMinimumOrderAmount?: number | string;
-  tipAmount?: number | string;
-  total?: number | string;
-  voucher?: { id?: number; amount?: number | string };
-}
-
-/** Body of `Review/Create`. */
-export interface ReviewRequest {
-  quality?: number;
-  delivery?: number;
-  comments?: string;
-  isShowName?: boolean;
-  restaurantId?: number;
-  orderId?: number | string;
-}
-
-export interface ReviewEntry {
-  name?: string;
-  createdOn?: string;
-  quality?: number;
-  delivery?: number;
-  comments?: string;
-}
-
-export interface RestaurantReviews {
-  /** Average rating, 0 to 5. */
-  reviews?: number;
-  review?: ReviewEntry[];
-}
-
-export interface Favorite {
-  id?: number;
-  postalCode?: string;
-  restaurant?: Restaurant;
-  /** The answer of `Favorite/Create` names the restaurant by id. */
-  restaurantId?: number;
-}
-
-/** Body of `Favorite/Create`. */
-export interface FavoriteRequest {
-  restaurantId?: number;
-  postalCode?: string;
-}
-
-export interface UserRecord {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  cellNumber?: string;
-  isSubscribe?: boolean;
-  [member: string]: unknown;
-}
-
-/** The `data` of `Auth/login`, stored whole; the app adds `tokenDateTime` (ms since the epoch). */
-export interface LoginData {
-  access_token?: string;
-  user?: UserRecord;
-  tokenDateTime?: number;
-  [member: string]: unknown;
-}
-
-export interface SigninRequest {
-  emailId?: string;
-  password?: string;
-  facebookToken?: string;
-  /** JSON null when no device token is stored. */
-  deviceToken?: string | null;
-}
-
-export interface SignupRequest {
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  cellNumber?: string;
-  password?: string;
-  roles?: unknown;
-  accountRole?: unknown;
-}
-
-export interface ForgotPasswordRequest {
-  emailId?: string;
-}
-
-export interface ResetPasswordRequest {
-  /** The verification code from the mail. */
-  token?: string;
-  newPassword?: string;
-}

@@ -55,7 +55,6 @@ function newResetCode(): string {
 
 const normaliseCode = (code: string) => code.trim().toUpperCase().replace(/[\s-]/g, '');
 
-
 export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const st = {
@@ -99,149 +98,132 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   };
 
-  api.post(
-    '/Auth/login',
-    { schema: routes.login },
-    async (request, reply) => {
-      const body = (request.body ?? {}) as {
-        emailId?: string;
-        password?: string;
-        facebookToken?: string;
-        deviceToken?: string | null;
-      };
-      if (body.facebookToken) {
-        const attempt = await limits.facebook.attempt(request);
-        const profile = ctx.sandboxes.facebook.resolveToken(body.facebookToken);
-        if (!profile) throw new ApiError(401, 'Unable to login via facebook.');
-        await attempt.succeeded();
-        let user = st.byFacebook.get(profile.id) as UserRow | undefined;
-        if (!user && profile.email) {
-          const existing = st.byEmail.get(profile.email) as UserRow | undefined;
-          if (existing)
-            return reply
-              .code(409)
-              .send(errorBody(409, 'Account already exist, kindly login via username/password'));
-        }
-        if (!user) {
-          const [first, ...rest] = (profile.name ?? '').trim().split(/\s+/);
-          const email = profile.email ?? `${profile.id}@facebook.invalid`;
-          const id = Number(
-            st.insertUser.run(
-              first ?? '',
-              rest.join(' '),
-              email,
-              '',
-              null,
-              profile.id,
-              localDateTime(ctx.now()),
-            ).lastInsertRowid,
-          );
-          user = st.byId.get(id) as UserRow;
-        }
-        return login(user, body.deviceToken);
-      }
-      if (typeof body.emailId !== 'string' || typeof body.password !== 'string')
-        throw new ApiError(400, 'User name and password are required.');
-      const email = body.emailId.trim();
-      const attempt = await limits.login.attempt(request, email);
-      const user = st.byEmail.get(email) as UserRow | undefined;
-      const check = await verifyPassword(body.password, user?.password_hash, cost);
-      if (!user || !check.valid) throw new ApiError(401, 'Your login is incorrect.');
+  api.post('/Auth/login', { schema: routes.login }, async (request, reply) => {
+    const body = (request.body ?? {}) as {
+      emailId?: string;
+      password?: string;
+      facebookToken?: string;
+      deviceToken?: string | null;
+    };
+    if (body.facebookToken) {
+      const attempt = await limits.facebook.attempt(request);
+      const profile = ctx.sandboxes.facebook.resolveToken(body.facebookToken);
+      if (!profile) throw new ApiError(401, 'Unable to login via facebook.');
       await attempt.succeeded();
-      if (check.needsRehash) st.setPassword.run(await hashPassword(body.password, cost), user.id);
-      return login(user, body.deviceToken);
-    },
-  );
-
-  api.post(
-    '/User/Create',
-    { schema: routes.signUp },
-    async (request, reply) => {
-      const body = request.body as {
-        firstName: string;
-        lastName?: string;
-        email: string;
-        cellNumber?: string;
-        password: string;
-      };
-      // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
-      const email = body.email.trim();
-      // Every sign-up counts, so one client cannot create accounts by the thousand.
-      await limits.signUp.attempt(request, email);
-      // Refused inside a 2xx answer: the app then shows this text rather than its "account exists" alert.
-      if (!EMAIL_FORM.test(email)) return refuse(reply, 'Please enter a valid e-mail address.');
-      if (st.byEmail.get(email))
-        throw new ApiError(400, 'An account with this e-mail address already exists.');
-      const hash = await hashPassword(body.password, cost);
-      try {
+      let user = st.byFacebook.get(profile.id) as UserRow | undefined;
+      if (!user && profile.email) {
+        const existing = st.byEmail.get(profile.email) as UserRow | undefined;
+        if (existing)
+          return reply
+            .code(409)
+            .send(errorBody(409, 'Account already exist, kindly login via username/password'));
+      }
+      if (!user) {
+        const [first, ...rest] = (profile.name ?? '').trim().split(/\s+/);
+        const email = profile.email ?? `${profile.id}@facebook.invalid`;
         const id = Number(
           st.insertUser.run(
-            body.firstName,
-            body.lastName ?? '',
+            first ?? '',
+            rest.join(' '),
             email,
-            body.cellNumber ?? '',
-            hash,
+            '',
             null,
+            profile.id,
             localDateTime(ctx.now()),
           ).lastInsertRowid,
         );
-        return ok(publicUser(st.byId.get(id) as UserRow));
-      } catch (e) {
-        // Two sign-ups of one address at once: the unique index decides.
-        if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-          throw new ApiError(400, 'An account with this e-mail address already exists.');
-        throw e;
+        user = st.byId.get(id) as UserRow;
       }
-    },
-  );
+      return login(user, body.deviceToken);
+    }
+    if (typeof body.emailId !== 'string' || typeof body.password !== 'string')
+      throw new ApiError(400, 'User name and password are required.');
+    const email = body.emailId.trim();
+    const attempt = await limits.login.attempt(request, email);
+    const user = st.byEmail.get(email) as UserRow | undefined;
+    const check = await verifyPassword(body.password, user?.password_hash, cost);
+    if (!user || !check.valid) throw new ApiError(401, 'Your login is incorrect.');
+    await attempt.succeeded();
+    if (check.needsRehash) st.setPassword.run(await hashPassword(body.password, cost), user.id);
+    return login(user, body.deviceToken);
+  });
 
-  api.put(
-    '/Auth/ForgotPassword',
-    { schema: routes.forgotPassword },
-    async (request) => {
-      const { emailId } = request.body as { emailId: string };
-      // Every request counts, found or not: each found one sends a mail.
-      await limits.forgot.attempt(request, emailId);
-      const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
-      if (!user) throw new ApiError(400, 'The account with the username could not be found.');
-      const code = newResetCode();
-      const now = ctx.now().getTime();
-      db.transaction(() => {
-        st.dropCodes.run(now, user.id);
-        st.insertCode.run(user.id, tokenHash(code), now + RESET_CODE_MINUTES * 60000);
-      })();
-      ctx.outbox.send({
-        to: user.email,
-        subject: 'Your verification code',
-        text: `Hello ${user.first_name},\n\nyour verification code is ${code}. It is valid for ${RESET_CODE_MINUTES} minutes.\n`,
-        code,
-      });
-      return ok({ emailId: user.email, sent: true });
-    },
-  );
+  api.post('/User/Create', { schema: routes.signUp }, async (request, reply) => {
+    const body = request.body as {
+      firstName: string;
+      lastName?: string;
+      email: string;
+      cellNumber?: string;
+      password: string;
+    };
+    // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
+    const email = body.email.trim();
+    // Every sign-up counts, so one client cannot create accounts by the thousand.
+    await limits.signUp.attempt(request, email);
+    // Refused inside a 2xx answer: the app then shows this text rather than its "account exists" alert.
+    if (!EMAIL_FORM.test(email)) return refuse(reply, 'Please enter a valid e-mail address.');
+    if (st.byEmail.get(email)) throw new ApiError(400, 'An account with this e-mail address already exists.');
+    const hash = await hashPassword(body.password, cost);
+    try {
+      const id = Number(
+        st.insertUser.run(
+          body.firstName,
+          body.lastName ?? '',
+          email,
+          body.cellNumber ?? '',
+          hash,
+          null,
+          localDateTime(ctx.now()),
+        ).lastInsertRowid,
+      );
+      return ok(publicUser(st.byId.get(id) as UserRow));
+    } catch (e) {
+      // Two sign-ups of one address at once: the unique index decides.
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new ApiError(400, 'An account with this e-mail address already exists.');
+      throw e;
+    }
+  });
 
-  api.put(
-    '/Auth/NewPassword',
-    { schema: routes.newPassword },
-    async (request) => {
-      const { token, newPassword } = request.body as { token: string; newPassword: string };
-      // The request names no account, so codes are limited per client address only (see README).
-      const attempt = await limits.reset.attempt(request);
-      const now = ctx.now().getTime();
-      const found = st.findCode.get(tokenHash(normaliseCode(token)), now) as
-        { id: number; user_id: number } | undefined;
-      if (!found) throw new ApiError(400, 'You have entered an invalid code.');
-      await attempt.succeeded();
-      const hash = await hashPassword(newPassword, cost);
-      db.transaction(() => {
-        st.useCode.run(now, found.id);
-        st.setPassword.run(hash, found.user_id);
-        // Whoever knew the old password is signed out everywhere.
-        revokeAllSessions(db, found.user_id, now);
-      })();
-      return ok({ changed: true });
-    },
-  );
+  api.put('/Auth/ForgotPassword', { schema: routes.forgotPassword }, async (request) => {
+    const { emailId } = request.body as { emailId: string };
+    // Every request counts, found or not: each found one sends a mail.
+    await limits.forgot.attempt(request, emailId);
+    const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
+    if (!user) throw new ApiError(400, 'The account with the username could not be found.');
+    const code = newResetCode();
+    const now = ctx.now().getTime();
+    db.transaction(() => {
+      st.dropCodes.run(now, user.id);
+      st.insertCode.run(user.id, tokenHash(code), now + RESET_CODE_MINUTES * 60000);
+    })();
+    ctx.outbox.send({
+      to: user.email,
+      subject: 'Your verification code',
+      text: `Hello ${user.first_name},\n\nyour verification code is ${code}. It is valid for ${RESET_CODE_MINUTES} minutes.\n`,
+      code,
+    });
+    return ok({ emailId: user.email, sent: true });
+  });
+
+  api.put('/Auth/NewPassword', { schema: routes.newPassword }, async (request) => {
+    const { token, newPassword } = request.body as { token: string; newPassword: string };
+    // The request names no account, so codes are limited per client address only (see README).
+    const attempt = await limits.reset.attempt(request);
+    const now = ctx.now().getTime();
+    const found = st.findCode.get(tokenHash(normaliseCode(token)), now) as
+      { id: number; user_id: number } | undefined;
+    if (!found) throw new ApiError(400, 'You have entered an invalid code.');
+    await attempt.succeeded();
+    const hash = await hashPassword(newPassword, cost);
+    db.transaction(() => {
+      st.useCode.run(now, found.id);
+      st.setPassword.run(hash, found.user_id);
+      // Whoever knew the old password is signed out everywhere.
+      revokeAllSessions(db, found.user_id, now);
+    })();
+    return ok({ changed: true });
+  });
 
   api.post('/Auth/Logout', { schema: routes.logout }, async (request) => {
     // Logging out is idempotent: a token that is already invalid leaves nothing to revoke.
@@ -252,14 +234,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok({ loggedOut: true });
   });
 
-  api.post(
-    '/Auth/Updatedevicetoken',
-    { schema: routes.deviceToken },
-    async (request) => {
-      const { deviceToken: device } = request.body as { deviceToken: string };
-      const session: Session | undefined = optionalCustomer(ctx, request);
-      attachDevice(db, device, session, ctx.now().getTime());
-      return ok({ deviceToken: device, userId: session?.userId ?? null });
-    },
-  );
+  api.post('/Auth/Updatedevicetoken', { schema: routes.deviceToken }, async (request) => {
+    const { deviceToken: device } = request.body as { deviceToken: string };
+    const session: Session | undefined = optionalCustomer(ctx, request);
+    attachDevice(db, device, session, ctx.now().getTime());
+    return ok({ deviceToken: device, userId: session?.userId ?? null });
+  });
 }

@@ -71,34 +71,30 @@ const IMAGE_MAX_AGE = 'public, max-age=86400';
 export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
   const imageRow = ctx.db.prepare('SELECT width, height, colour, colour2, pattern FROM images WHERE id = ?');
 
-  api.get(
-    '/content/internal',
-    { schema: routes.contentPage },
-    async (request) => {
-      const { type, lang } = request.query as { type: number; lang: string };
-      const language = lang.toLowerCase() as Lang;
-      return ok({
-        type,
-        lang: language,
-        title: PAGES[type][language].title,
-        content: pageHtml(type, language),
-      });
-    },
-  );
+  api.get('/content/internal', { schema: routes.contentPage }, async (request) => {
+    const { type, lang } = request.query as { type: number; lang: string };
+    const language = lang.toLowerCase() as Lang;
+    return ok({
+      type,
+      lang: language,
+      title: PAGES[type][language].title,
+      content: pageHtml(type, language),
+    });
+  });
+
+  api.get('/ImageResource/GetSingle', { schema: routes.image }, async (request, reply) => {
+    const { id } = request.query as { id: number };
+    const png = ctx.images.get(`image:${id}`, () => imageRow.get(id) as ImageRecipe | undefined);
+    if (!png) throw new ApiError(404, 'This picture does not exist.');
+    return reply.type('image/png').header('cache-control', IMAGE_MAX_AGE).send(png);
+  });
 
   api.get(
-    '/ImageResource/GetSingle',
-    { schema: routes.image },
-    async (request, reply) => {
-      const { id } = request.query as { id: number };
-      const png = ctx.images.get(`image:${id}`, () => imageRow.get(id) as ImageRecipe | undefined);
-      if (!png) throw new ApiError(404, 'This picture does not exist.');
+    '/common/mainimage',
+    { config: { withoutAppToken: true }, schema: routes.mainImage },
+    async (_request, reply) => {
+      const png = ctx.images.get('home-header', () => HOME_HEADER) as Buffer;
       return reply.type('image/png').header('cache-control', IMAGE_MAX_AGE).send(png);
     },
   );
-
-  api.get('/common/mainimage', { config: { withoutAppToken: true }, schema: routes.mainImage }, async (_request, reply) => {
-    const png = ctx.images.get('home-header', () => HOME_HEADER) as Buffer;
-    return reply.type('image/png').header('cache-control', IMAGE_MAX_AGE).send(png);
-  });
 }

@@ -34,49 +34,40 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok({ result, totalCount: result.length });
   });
 
-  api.post(
-    '/Favorite/Create',
-    { schema: routes.addFavorite },
-    async (request) => {
-      const session = requireCustomer(ctx, request);
-      const { restaurantId, postalCode } = request.body as {
-        restaurantId: number;
-        postalCode: string | number;
-      };
-      if (!st.restaurant.get(restaurantId)) throw new ApiError(400, 'This restaurant does not exist.');
-      const created = db.transaction(() => {
-        if (st.existing.get(session.userId, restaurantId)) return undefined;
-        const id = Number(
-          st.insert.run(session.userId, restaurantId, String(postalCode), localDateTime(ctx.now()))
-            .lastInsertRowid,
-        );
-        st.count.run(1, restaurantId);
-        return id;
-      })();
-      if (created === undefined)
-        throw new ApiError(400, 'This restaurant is already one of your favourites.');
-      ctx.listings.clear();
-      return ok({ id: created, restaurantId, postalCode: String(postalCode), userId: session.userId });
-    },
-  );
+  api.post('/Favorite/Create', { schema: routes.addFavorite }, async (request) => {
+    const session = requireCustomer(ctx, request);
+    const { restaurantId, postalCode } = request.body as {
+      restaurantId: number;
+      postalCode: string | number;
+    };
+    if (!st.restaurant.get(restaurantId)) throw new ApiError(400, 'This restaurant does not exist.');
+    const created = db.transaction(() => {
+      if (st.existing.get(session.userId, restaurantId)) return undefined;
+      const id = Number(
+        st.insert.run(session.userId, restaurantId, String(postalCode), localDateTime(ctx.now()))
+          .lastInsertRowid,
+      );
+      st.count.run(1, restaurantId);
+      return id;
+    })();
+    if (created === undefined) throw new ApiError(400, 'This restaurant is already one of your favourites.');
+    ctx.listings.clear();
+    return ok({ id: created, restaurantId, postalCode: String(postalCode), userId: session.userId });
+  });
 
-  api.delete(
-    '/Favorite/delete',
-    { schema: routes.removeFavorite },
-    async (request) => {
-      const session = requireCustomer(ctx, request);
-      const { id } = request.query as { id: number };
-      const removed = db.transaction(() => {
-        // Another customer's favourite is reported as missing, not as forbidden, so ids reveal nothing.
-        const row = st.byId.get(id, session.userId) as { id: number; restaurant_id: number } | undefined;
-        if (!row) return false;
-        st.remove.run(id);
-        st.count.run(-1, row.restaurant_id);
-        return true;
-      })();
-      if (!removed) throw new ApiError(404, 'This favourite does not exist.');
-      ctx.listings.clear();
-      return ok({ id, deleted: true });
-    },
-  );
+  api.delete('/Favorite/delete', { schema: routes.removeFavorite }, async (request) => {
+    const session = requireCustomer(ctx, request);
+    const { id } = request.query as { id: number };
+    const removed = db.transaction(() => {
+      // Another customer's favourite is reported as missing, not as forbidden, so ids reveal nothing.
+      const row = st.byId.get(id, session.userId) as { id: number; restaurant_id: number } | undefined;
+      if (!row) return false;
+      st.remove.run(id);
+      st.count.run(-1, row.restaurant_id);
+      return true;
+    })();
+    if (!removed) throw new ApiError(404, 'This favourite does not exist.');
+    ctx.listings.clear();
+    return ok({ id, deleted: true });
+  });
 }

@@ -92,17 +92,13 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.get(
-    '/Payment/GetSingle',
-    { schema: routes.payment },
-    async (request, reply) => {
-      const { id } = request.query as { id: string };
-      const found = await checkout.paymentStatus(id, optionalCustomer(ctx, request));
-      if (!found) throw new ApiError(404, PAYMENT_REFUSALS.unknown);
-      if (!found.current.ok) return refuse(reply, PAYMENT_REFUSALS.unreachable);
-      return ok({ paymentId: id, provider: found.provider, status: found.current.value.status });
-    },
-  );
+  api.get('/Payment/GetSingle', { schema: routes.payment }, async (request, reply) => {
+    const { id } = request.query as { id: string };
+    const found = await checkout.paymentStatus(id, optionalCustomer(ctx, request));
+    if (!found) throw new ApiError(404, PAYMENT_REFUSALS.unknown);
+    if (!found.current.ok) return refuse(reply, PAYMENT_REFUSALS.unreachable);
+    return ok({ paymentId: id, provider: found.provider, status: found.current.value.status });
+  });
 
   const retry = setInterval(() => {
     checkout.settleAbandoned().catch(() => undefined);
@@ -110,81 +106,73 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   retry.unref();
   api.addHook('onClose', async () => clearInterval(retry));
 
-  api.post(
-    '/voucher/use',
-    { schema: routes.useVoucher },
-    async (request) => {
-      const session = requireCustomer(ctx, request);
-      const { code } = request.body as { code: string };
-      const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
-      if (!voucher) throw new ApiError(400, VOUCHER_REFUSED);
-      return ok({
-        id: voucher.id,
-        code: voucher.code,
-        amount: euro(voucher.amount_cents),
-        validUntil: voucher.valid_until,
-      });
-    },
-  );
+  api.post('/voucher/use', { schema: routes.useVoucher }, async (request) => {
+    const session = requireCustomer(ctx, request);
+    const { code } = request.body as { code: string };
+    const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
+    if (!voucher) throw new ApiError(400, VOUCHER_REFUSED);
+    return ok({
+      id: voucher.id,
+      code: voucher.code,
+      amount: euro(voucher.amount_cents),
+      validUntil: voucher.valid_until,
+    });
+  });
 
-  api.post(
-    '/Review/Create',
-    { schema: routes.review },
-    async (request) => {
-      const session = requireCustomer(ctx, request);
-      const body = request.body as {
-        quality: number;
-        delivery: number;
-        comments: string;
-        isShowName?: boolean;
-        restaurantId: number;
-        orderId: number | string;
-      };
-      const order = ownOrder(Number(body.orderId), session.userId);
-      if (order.restaurant_id !== body.restaurantId)
-        throw new ApiError(400, 'This order is from another restaurant.');
-      if (order.status !== 4 && order.status !== 5)
-        throw new ApiError(400, 'Only a finished order can be reviewed.');
-      const user = st.user.get(session.userId) as { first_name: string; last_name: string };
-      const name = body.isShowName
-        ? `${user.first_name}${user.last_name ? ` ${user.last_name[0]}.` : ''}`.trim() || 'Anonymous'
-        : 'Anonymous';
-      const createdOn = localDateTime(ctx.now());
-      const id = db.transaction(() => {
-        if (st.reviewOf.get(order.id)) return undefined;
-        const newId = Number(
-          st.insertReview.run(
-            order.restaurant_id,
-            order.id,
-            session.userId,
-            name,
-            body.quality,
-            body.delivery,
-            body.comments,
-            body.isShowName ? 1 : 0,
-            createdOn,
-          ).lastInsertRowid,
-        );
-        const r = st.restaurantRating.get(order.restaurant_id) as { rating: number; review_count: number };
-        const count = r.review_count + 1;
-        const rating = (r.rating * r.review_count + (body.quality + body.delivery) / 2) / count;
-        st.setRating.run(Math.round(rating * 100) / 100, count, order.restaurant_id);
-        return newId;
-      })();
-      if (id === undefined) throw new ApiError(400, 'You have already submitted your feedback');
-      ctx.listings.clear();
-      return ok({
-        id,
-        orderId: order.id,
-        restaurantId: order.restaurant_id,
-        quality: body.quality,
-        delivery: body.delivery,
-        comments: body.comments,
-        isShowName: Boolean(body.isShowName),
-        createdOn,
-      });
-    },
-  );
+  api.post('/Review/Create', { schema: routes.review }, async (request) => {
+    const session = requireCustomer(ctx, request);
+    const body = request.body as {
+      quality: number;
+      delivery: number;
+      comments: string;
+      isShowName?: boolean;
+      restaurantId: number;
+      orderId: number | string;
+    };
+    const order = ownOrder(Number(body.orderId), session.userId);
+    if (order.restaurant_id !== body.restaurantId)
+      throw new ApiError(400, 'This order is from another restaurant.');
+    if (order.status !== 4 && order.status !== 5)
+      throw new ApiError(400, 'Only a finished order can be reviewed.');
+    const user = st.user.get(session.userId) as { first_name: string; last_name: string };
+    const name = body.isShowName
+      ? `${user.first_name}${user.last_name ? ` ${user.last_name[0]}.` : ''}`.trim() || 'Anonymous'
+      : 'Anonymous';
+    const createdOn = localDateTime(ctx.now());
+    const id = db.transaction(() => {
+      if (st.reviewOf.get(order.id)) return undefined;
+      const newId = Number(
+        st.insertReview.run(
+          order.restaurant_id,
+          order.id,
+          session.userId,
+          name,
+          body.quality,
+          body.delivery,
+          body.comments,
+          body.isShowName ? 1 : 0,
+          createdOn,
+        ).lastInsertRowid,
+      );
+      const r = st.restaurantRating.get(order.restaurant_id) as { rating: number; review_count: number };
+      const count = r.review_count + 1;
+      const rating = (r.rating * r.review_count + (body.quality + body.delivery) / 2) / count;
+      st.setRating.run(Math.round(rating * 100) / 100, count, order.restaurant_id);
+      return newId;
+    })();
+    if (id === undefined) throw new ApiError(400, 'You have already submitted your feedback');
+    ctx.listings.clear();
+    return ok({
+      id,
+      orderId: order.id,
+      restaurantId: order.restaurant_id,
+      quality: body.quality,
+      delivery: body.delivery,
+      comments: body.comments,
+      isShowName: Boolean(body.isShowName),
+      createdOn,
+    });
+  });
 
   api.get('/Address/GetForUser', { schema: routes.addresses }, async (request) => {
     const session = requireCustomer(ctx, request);
@@ -214,14 +202,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok({ result, totalCount: result.length });
   });
 
-  api.get(
-    '/Order/GetSingle',
-    { schema: routes.order },
-    async (request) => {
-      const session = requireCustomer(ctx, request);
-      const { id, language } = request.query as { id: number; language?: string };
-      const order = ownOrder(id, session.userId);
-      return ok(orders.detail(order, (language ?? 'en').toLowerCase() as 'en' | 'gr'));
-    },
-  );
+  api.get('/Order/GetSingle', { schema: routes.order }, async (request) => {
+    const session = requireCustomer(ctx, request);
+    const { id, language } = request.query as { id: number; language?: string };
+    const order = ownOrder(id, session.userId);
+    return ok(orders.detail(order, (language ?? 'en').toLowerCase() as 'en' | 'gr'));
+  });
 }

@@ -206,29 +206,25 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   };
 
   // Search and menu answers are built once per postal code and served as text until a write changes them.
-  api.get(
-    '/restaurant/Search',
-    { schema: routes.restaurantSearch },
-    async (request, reply) => {
-      const { postalCode } = request.query as { postalCode: string };
-      const answer = ctx.listings.get(`search:${postalCode}`, () => {
-        const rows = st.search.all({ postalCode }) as (RestaurantRow & AreaRow)[];
-        const list: (ReturnType<typeof restaurantRecord> & {
-          restaurantAddress: ReturnType<typeof areaRecord>[];
-        })[] = [];
-        for (const row of rows) {
-          let last = list[list.length - 1];
-          if (!last || last.id !== row.id) {
-            last = { ...restaurantRecord(row), restaurantAddress: [] };
-            list.push(last);
-          }
-          if (row.area_id != null) last.restaurantAddress.push(areaRecord(row.id, row));
+  api.get('/restaurant/Search', { schema: routes.restaurantSearch }, async (request, reply) => {
+    const { postalCode } = request.query as { postalCode: string };
+    const answer = ctx.listings.get(`search:${postalCode}`, () => {
+      const rows = st.search.all({ postalCode }) as (RestaurantRow & AreaRow)[];
+      const list: (ReturnType<typeof restaurantRecord> & {
+        restaurantAddress: ReturnType<typeof areaRecord>[];
+      })[] = [];
+      for (const row of rows) {
+        let last = list[list.length - 1];
+        if (!last || last.id !== row.id) {
+          last = { ...restaurantRecord(row), restaurantAddress: [] };
+          list.push(last);
         }
-        return JSON.stringify(ok(list));
-      }) as string;
-      return reply.type('application/json; charset=utf-8').send(answer);
-    },
-  );
+        if (row.area_id != null) last.restaurantAddress.push(areaRecord(row.id, row));
+      }
+      return JSON.stringify(ok(list));
+    }) as string;
+    return reply.type('application/json; charset=utf-8').send(answer);
+  });
 
   const menuAnswer = (r: RestaurantRow, postalCode: string | undefined) => {
     const allergies = new Map<number, AllergyRow[]>();
