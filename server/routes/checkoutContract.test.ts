@@ -1,4 +1,11 @@
-import type { CartItem, MenuExtras, MenuItem } from '../../app/api/types';
+import type { CartItem, LocationRecord, MenuExtras, MenuItem, RestaurantAddress } from '../../app/api/types';
+import {
+  backendPaymentObject,
+  buildOrderRequest,
+  checkoutAmounts,
+  type CheckoutForm,
+} from '../../app/screens/checkout/checkoutOrder';
+import { OrderRequest, PaymentRequest } from '../../contract/requests';
 import { cartTotals } from '../../app/utils/cartTotals';
 import { withQuantity } from '../../app/utils/cartLines';
 import { centsToEuro, toCents } from '../../app/utils/money';
@@ -6,8 +13,8 @@ import { configuredCartItem, DEFAULT_CHOICE, type OptionsChoice } from '../../ap
 import { testServer, type TestServer } from '../testkit';
 
 // Orders built the way the app builds them: the cart's own lines (options panel and quantity
-// changes) and its own amounts, all in cents, from the menu records this server hands out.
-// Whatever the cart shows as the total must be what the server works out.
+// changes), its own amounts, all in cents, from the menu records this server hands out, and the
+// checkout's own request. Whatever the cart shows as the total must be what the server works out.
 
 let s: TestServer;
 beforeAll(async () => {
@@ -42,32 +49,47 @@ function configured(item: Dish, extras: Extras, choice: Partial<OptionsChoice>):
   return line;
 }
 
-function orderLine(line: CartItem) {
-  const quantity = line.quantity ?? 1;
-  const out: Record<string, unknown> = {
-    menuId: line.item?.id,
-    pricePerUnit: centsToEuro(toCents(line.menuPrice)) / quantity,
-    total: line.menuPrice,
-    quantity,
-  };
-  const x = line.extras;
-  if (!x) return out;
-  const size = x.menuSize?.[line.menuSize ?? 0];
-  if (size) out.menuSizeId = size.id;
-  const dressings = x.menuDressing?.dressingCategory?.dressing ?? [];
-  if ((line.menuDressing ?? 0) > 0 && dressings.length) out.dressingId = dressings[line.menuDressing! - 1].id;
-  const dipIds = (line.selectedDips ?? []).map((i) => x.menuDips!.dipsCategory!.dips![i].id ?? 0);
-  const toppingIds = (line.selectedToppings ?? []).map((i) => size!.toppingCategory!.topping![i].id ?? 0);
-  const pairs = dipIds.map((dipsId) => ({ dipsId, toppingId: 0 }));
-  toppingIds.forEach((toppingId, j) => {
-    if (pairs[j]) pairs[j].toppingId = toppingId;
-    else pairs.push({ dipsId: 0, toppingId });
+type Schema = {
+  properties?: Record<string, Schema>;
+  items?: Schema;
+  anyOf?: Schema[];
+  additionalProperties?: unknown;
+};
+
+/**
+ * The members of a request that its schema does not declare, by path. The backend would take
+ * the request and drop them unseen, so each one is a field the checkout sends in vain.
+ */
+function undeclaredMembers(value: unknown, of: object, path = ''): string[] {
+  const schema = of as Schema;
+  const options = schema.anyOf ?? [schema];
+  if (Array.isArray(value)) {
+    const items = options.find((option) => option.items)?.items;
+    return items ? value.flatMap((item, i) => undeclaredMembers(item, items, `${path}[${i}]`)) : [];
+  }
+  if (value === null || typeof value !== 'object') return [];
+  if (options.some((option) => option.additionalProperties === true)) return [];
+  const declared = options.filter((option) => option.properties);
+  return Object.entries(value).flatMap(([name, member]) => {
+    const own = declared.find((option) => option.properties![name]);
+    const at = path ? `${path}.${name}` : name;
+    return own ? undeclaredMembers(member, own.properties![name], at) : [at];
   });
-  out.cartItemDetail = pairs;
-  return out;
 }
 
-/** The checkout's amounts, as the cart shows them, and its body. */
+const FORM: CheckoutForm = {
+  address: 'Invalidenstraße 5',
+  city: 'Berlin',
+  postalCode: '10115',
+  floor: '',
+  name: 'Mia',
+  email: 'mia@example.test',
+  phoneNumber: '0170 1',
+  company: '',
+  remarks: '',
+};
+
+/** The checkout's amounts, as the cart shows them, and the body it sends. */
 function checkoutBody(
   menu: { id: number; minimumOrderAmount?: number; deliveryCost?: number; maximumOrderAmount?: number },
   cart: CartItem[],
@@ -76,41 +98,81 @@ function checkoutBody(
     postalCode?: string;
     voucher?: { id: number; amount: number };
     tip?: string | number;
-    addressId?: number;
+    pickUpAt?: RestaurantAddress;
+    userId?: number;
+    location?: LocationRecord;
   } = {},
 ) {
   const { delivery = true, postalCode = '10115', voucher, tip = 0 } = options;
-  const totals = cartTotals({ lines: cart, restaurant: menu, delivery, voucherAmount: voucher?.amount, tip });
-  return {
-    addressId: options.addressId ?? 0,
+  const amounts = checkoutAmounts({
+    cartItems: cart,
+    restaurant: menu,
+    delivery,
+    voucher,
+    tipAmount: tip,
+  });
+  if (!amounts) throw new Error('The checkout would refuse this voucher');
+  const body = buildOrderRequest({
+    form: { ...FORM, address: delivery ? FORM.address : '', postalCode },
+    delivery,
+    addressId: 0,
     restaurantId: menu.id,
-    address: {
-      name: delivery ? 'Invalidenstraße 5' : '',
-      description: 'Berlin',
-      postalCode,
-      latitude: 52.53,
-      longitude: 13.38,
-    },
-    floor: '',
-    name: 'Mia',
-    email: 'mia@example.test',
-    phoneNumber: '0170 1',
-    company: '',
-    remarks: '',
+    restaurantAddress: options.pickUpAt,
+    location: options.location ?? { latitude: 52.53, longitude: 13.38 },
     newsLetter: false,
     deliveryTime: 'so schnell wie möglich',
     paymentTypeId: 1,
-    minimumOrderAmount: centsToEuro(totals.minimum),
-    deliveryCost: centsToEuro(totals.deliveryCost),
-    subTotal: centsToEuro(totals.subtotal),
-    remainingMinimumOrderAmount: centsToEuro(totals.remaining),
-    total: centsToEuro(totals.total),
+    amounts,
     tipAmount: tip,
-    orderType: delivery ? 1 : 2,
-    cartItem: cart.map(orderLine),
-    voucherId: voucher ? voucher.id : null,
-  };
+    cartItems: cart,
+    voucher,
+    userId: options.userId,
+  });
+  expect(undeclaredMembers(body, OrderRequest)).toEqual([]);
+  return body as Required<OrderRequestBody>;
 }
+
+type OrderRequestBody = ReturnType<typeof buildOrderRequest>;
+
+describe('every member the checkout sends is one the backend declares', () => {
+  it('in an order with every choice, and in its online payment', async () => {
+    const { menu, dish } = await menuOf(1);
+    const salami = dish('Pizza Salami');
+    const line = configured(salami, await extrasOf(salami), {
+      menuSize: 1,
+      selectedToppings: [0],
+      selectedDips: [0],
+    });
+    const order = checkoutBody(menu, [{ ...line, remarks: 'Well done' }], { tip: '1,50', userId: 1 });
+    const settings = {
+      paypalReturnUrl: 'https://shop.example/paypal/return',
+      paypalCancelUrl: 'https://shop.example/paypal/cancel',
+      mollieRedirectUrl: 'https://shop.example/mollie/return',
+      mollieWebhookUrl: '',
+      paypalFallbackUrl: '',
+    };
+    for (const path of ['Paypal', 'Mollie'] as const)
+      expect(undeclaredMembers(backendPaymentObject(path, order, settings).backend, PaymentRequest)).toEqual(
+        [],
+      );
+  });
+
+  it('and a member the backend lacks is named', () => {
+    const order = {
+      name: 'Mia',
+      tip: 2,
+      cartItem: [{ menuId: 1, portions: 2, cartItemDetail: [{ sauceId: 3 }] }],
+    };
+    expect(undeclaredMembers(order, OrderRequest)).toEqual([
+      'tip',
+      'cartItem[0].portions',
+      'cartItem[0].cartItemDetail[0].sauceId',
+    ]);
+    expect(undeclaredMembers({ order: { paymentId: 'PAY-1' }, returnUrl: 'x' }, PaymentRequest)).toEqual([
+      'order.paymentId',
+    ]);
+  });
+});
 
 describe('Order/Create takes the order the checkout computed', () => {
   it.each([
@@ -215,14 +277,12 @@ describe('Order/Create takes the order the checkout computed', () => {
       await s.call('POST', 'voucher/use', { bearer: token, body: { code: 'WELCOME5' } })
     ).json().data;
     const cart = [plain(dish('Tiramisu')), plain(dish('Sparkling water 0.5 l'))];
-    const body = {
-      ...checkoutBody(menu, cart, {
-        delivery: false,
-        voucher,
-        addressId: card.restaurantAddress[0].addressId,
-      }),
+    const body = checkoutBody(menu, cart, {
+      delivery: false,
+      voucher,
+      pickUpAt: card.restaurantAddress[0],
       userId: 1,
-    };
+    });
     expect(body.total).toBeCloseTo(2.7, 10);
     const res = await s.call('POST', 'Order/Create', { bearer: token, body });
     expect(res.json().error).toBeUndefined();
@@ -256,12 +316,12 @@ describe('Order/Create takes the order the checkout computed', () => {
 
   it('a location without a position leaves the order map the postal code’s area', async () => {
     const { menu, dish } = await menuOf(1);
-    const body = checkoutBody(menu, [plain(dish('Lasagne al forno'), 2)]);
-    const token = await s.login();
-    const res = await s.call('POST', 'Order/Create', {
-      bearer: token,
-      body: { ...body, userId: 1, address: { ...body.address, latitude: '', longitude: '' } },
+    const body = checkoutBody(menu, [plain(dish('Lasagne al forno'), 2)], {
+      userId: 1,
+      location: { text: 'Invalidenstraße 5, Berlin', latitude: '', longitude: '' },
     });
+    const token = await s.login();
+    const res = await s.call('POST', 'Order/Create', { bearer: token, body });
     const detail = (
       await s.call('GET', `Order/GetSingle?id=${res.json().data.id}&language=gr`, { bearer: token })
     ).json().data;
