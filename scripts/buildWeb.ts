@@ -17,6 +17,7 @@ const STAMP = path.join(DIST, '.build-stamp');
 // Everything the build is made from, the steps after the bundler (server/webBuild.ts) included.
 const SOURCES = [
   'app',
+  'contract',
   'public',
   'index.ts',
   'app.config.ts',
