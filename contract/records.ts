@@ -10,9 +10,9 @@ const coordinate = orNull(Type.Number());
 export const PostalAddress = Type.Partial(
   Type.Object({
     id: orNull(id),
-    name: text,
-    description: text,
-    postalCode: numberOrText,
+    name: orNull(text),
+    description: orNull(text),
+    postalCode: orNull(numberOrText),
     latitude: coordinate,
     longitude: coordinate,
   }),

@@ -2,7 +2,7 @@
 import { readConfig } from '../config';
 import { AnswerCache, type Ctx } from '../context';
 import { isEmpty, openDatabase } from '.';
-import { orderService } from '../orders/service';
+import { orderService, type OrderRequest } from '../orders/service';
 import { seedDatabase } from '../seed';
 
 const LINES = 100;
@@ -20,7 +20,7 @@ const orders = orderService({
 } as unknown as Ctx);
 
 // Margherita Large with extra cheese and garlic dip: 13.40; a hundred of them, well above the maximum.
-const body = {
+const body: OrderRequest = {
   restaurantId: 1,
   address: { name: 'Invalidenstraße 1', description: 'Berlin', postalCode: '10115' },
   name: 'Crash',

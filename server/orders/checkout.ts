@@ -1,15 +1,18 @@
 import { createHash } from 'node:crypto';
+import type { Static } from 'typebox';
+import type { OrderDetails } from '../../contract/records';
+import type { OrderRequest as OrderRequestSchema } from '../../contract/requests';
 import type { Session } from '../auth/sessions';
 import type { Ctx } from '../context';
 import { localDateTime } from '../http';
 import type { ProviderName } from './providers';
-import { STATUS_HELD, type orderService, type OrderRequest, type Placed } from './service';
+import { STATUS_HELD, type orderService, type Placed } from './service';
 
 /**
  * The order body as the checkout sends it: for online payment it carries the provider's payment
  * id, and for PayPal the payer id the approval page returned with.
  */
-export type CheckoutRequest = OrderRequest & { paymentId?: string; payerId?: string };
+export type CheckoutRequest = Static<typeof OrderRequestSchema>;
 
 /**
  * What became of an online payment when its order was refused: `notCharged` (no money moved; pay
@@ -18,7 +21,10 @@ export type CheckoutRequest = OrderRequest & { paymentId?: string; payerId?: str
  */
 export type PaymentOutcome = 'notCharged' | 'refunded' | 'refundPending' | 'kept';
 
-export type CheckoutResult = { answer: unknown } | { refusal: string; payment?: PaymentOutcome };
+/** The answer to a placed order, as `Order/Create` sends it. */
+export type OrderAnswer = Static<typeof OrderDetails>;
+
+export type CheckoutResult = { answer: OrderAnswer } | { refusal: string; payment?: PaymentOutcome };
 
 /** A paid payment that no order has claimed for this long is given back. */
 export const UNCLAIMED_PAYMENT_MS = 60 * 60 * 1000;
@@ -135,7 +141,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
       const previous = st.previous.get(key, userId) as { body_hash: string; answer: string } | undefined;
       if (previous) {
         return previous.body_hash === bodyHash
-          ? { answer: JSON.parse(previous.answer) as unknown }
+          ? { answer: JSON.parse(previous.answer) as OrderAnswer }
           : { refusal: PAYMENT_REFUSALS.keyReused };
       }
     }

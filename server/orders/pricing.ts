@@ -1,3 +1,5 @@
+import type { Static } from 'typebox';
+import type { OrderRequestLine } from '../../contract/requests';
 import { leadingNumber } from '../http';
 
 // The server's own reckoning of an order, in cents, following the app's rules: a dish with
@@ -21,15 +23,7 @@ export interface Dish {
   dips: Choice[];
 }
 
-export interface LineRequest {
-  menuId: number;
-  quantity: number;
-  total: number | string;
-  remarks?: string;
-  menuSizeId?: number | null;
-  dressingId?: number | null;
-  cartItemDetail?: { dipsId?: number | null; toppingId?: number | null }[];
-}
+export type LineRequest = Static<typeof OrderRequestLine>;
 
 export interface PricedLine {
   menuId: number;

@@ -1,16 +1,10 @@
+import type { Static } from 'typebox';
+import type { UnpaidOrderRequest } from '../../contract/requests';
 import type { Ctx } from '../context';
 import type { Session } from '../auth/sessions';
 import { deviceTokensOf } from '../auth/sessions';
 import { escapeHtml, euro, leadingNumber, localDate, localDateTime, localTime } from '../http';
-import {
-  differs,
-  orderTotals,
-  priceLine,
-  tipCents,
-  type Dish,
-  type LineRequest,
-  type PricedLine,
-} from './pricing';
+import { differs, orderTotals, priceLine, tipCents, type Dish, type PricedLine } from './pricing';
 import { VOUCHER_REFUSED, voucherRules } from './vouchers';
 
 export const ORDER_STATUS = [
@@ -28,36 +22,8 @@ export const STATUS_HELD = 0;
 export const STATUS_SENT = 1;
 export const STATUS_CONFIRMED = 2;
 
-export interface OrderRequest {
-  addressId?: number | null;
-  restaurantId: number;
-  address: {
-    name?: string;
-    description?: string;
-    postalCode?: string | number;
-    latitude?: number | string | null;
-    longitude?: number | string | null;
-  };
-  floor?: string;
-  name: string;
-  email: string;
-  phoneNumber: string;
-  company?: string;
-  remarks?: string;
-  newsLetter?: boolean;
-  deliveryTime?: string;
-  paymentTypeId: number;
-  minimumOrderAmount?: number;
-  deliveryCost?: number;
-  subTotal?: number;
-  remainingMinimumOrderAmount?: number;
-  total: number;
-  tipAmount?: number | string;
-  orderType: number;
-  cartItem: LineRequest[];
-  voucherId?: number | null;
-  userId?: number;
-}
+/** An order as `Order/Create` takes it, before it has a payment. */
+export type OrderRequest = Static<typeof UnpaidOrderRequest>;
 
 export interface Placed {
   orderId: number;
@@ -465,16 +431,77 @@ export function orderService(ctx: Ctx) {
     status: number;
     restaurant_id: number;
     r_name: string;
+    r_logo_id: number | null;
+    r_latitude: number | null;
+    r_longitude: number | null;
+    r_address_name: string | null;
     confirmation_time: string | null;
+    order_time: string;
+    delivery_time: string | null;
+    order_type: number;
+    address_id: number | null;
+    address_name: string | null;
+    address_description: string | null;
+    address_postal_code: string | null;
+    address_latitude: number | null;
+    address_longitude: number | null;
+    floor: string | null;
+    name: string;
+    email: string;
+    phone_number: string;
+    company: string | null;
+    remarks: string | null;
+    news_letter: number;
+    payment_type_id: number;
+    pt_name: string | null;
+    pt_description: string | null;
+    voucher_id: number | null;
+    v_code: string | null;
   };
+
+  interface LineRow {
+    id: number;
+    menu_id: number;
+    menu_name: string;
+    menu_size_id: number | null;
+    menu_size_name: string | null;
+    dressing_id: number | null;
+    dressing_name: string | null;
+    quantity: number;
+    total_cents: number;
+    remarks: string | null;
+  }
+
+  interface DetailRow {
+    id: number;
+    line_id: number;
+    dips_id: number;
+    dips_name: string | null;
+    topping_id: number;
+    topping_name: string | null;
+  }
+
+  interface SummaryRow {
+    id: number;
+    status: number;
+    order_time: string;
+    order_type: number;
+    total_cents: number;
+    restaurant_id: number;
+    address_name: string | null;
+    address_description: string | null;
+    address_postal_code: string | null;
+    r_name: string;
+    r_logo_id: number | null;
+  }
 
   function load(orderId: number): OrderRow | undefined {
     return st.order.get(orderId) as OrderRow | undefined;
   }
 
   function detail(o: OrderRow, language: 'en' | 'gr') {
-    const lines = st.lines.all(o.id) as Record<string, unknown>[];
-    const details = st.details.all(o.id) as Record<string, unknown>[];
+    const lines = st.lines.all(o.id) as LineRow[];
+    const details = st.details.all(o.id) as DetailRow[];
     const status = statusTexts(o.status, language, o.r_name, o.confirmation_time, o.order_type === 1);
     return {
       id: o.id,
@@ -533,20 +560,20 @@ export function orderService(ctx: Ctx) {
         dressingId: l.dressing_id,
         dressingName: l.dressing_name,
         quantity: l.quantity,
-        pricePerUnit: euro(l.total_cents as number) / (l.quantity as number),
-        total: euro(l.total_cents as number),
+        pricePerUnit: euro(l.total_cents) / l.quantity,
+        total: euro(l.total_cents),
         remarks: l.remarks,
         cartItemDetail: details
           .filter((d) => d.line_id === l.id)
           .map((d) =>
             detailPair(
               {
-                dipsId: d.dips_id as number,
-                dipsName: d.dips_name as string | null,
-                toppingId: d.topping_id as number,
-                toppingName: d.topping_name as string | null,
+                dipsId: d.dips_id,
+                dipsName: d.dips_name,
+                toppingId: d.topping_id,
+                toppingName: d.topping_name,
               },
-              d.id as number,
+              d.id,
             ),
           ),
       })),
@@ -554,12 +581,12 @@ export function orderService(ctx: Ctx) {
   }
 
   function summaries(userId: number) {
-    return (st.mine.all(userId) as Record<string, unknown>[]).map((o) => ({
+    return (st.mine.all(userId) as SummaryRow[]).map((o) => ({
       id: o.id,
       status: o.status,
       orderTime: o.order_time,
       orderType: o.order_type,
-      total: euro(o.total_cents as number),
+      total: euro(o.total_cents),
       restaurantId: o.restaurant_id,
       restaurant: { id: o.restaurant_id, name: o.r_name, logoId: o.r_logo_id },
       address: {

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { CUSTOMER_ROLE_ID } from '../../contract/requests';
 import { routes } from '../../contract/routes';
@@ -55,7 +56,8 @@ function newResetCode(): string {
 
 const normaliseCode = (code: string) => code.trim().toUpperCase().replace(/[\s-]/g, '');
 
-export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerAccountRoutes(server: FastifyInstance, ctx: Ctx): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const st = {
     byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
@@ -99,12 +101,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   };
 
   api.post('/Auth/login', { schema: routes.login }, async (request, reply) => {
-    const body = (request.body ?? {}) as {
-      emailId?: string;
-      password?: string;
-      facebookToken?: string;
-      deviceToken?: string | null;
-    };
+    const body = request.body ?? {};
     if (body.facebookToken) {
       const attempt = await limits.facebook.attempt(request);
       const profile = ctx.sandboxes.facebook.resolveToken(body.facebookToken);
@@ -149,13 +146,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.post('/User/Create', { schema: routes.signUp }, async (request, reply) => {
-    const body = request.body as {
-      firstName: string;
-      lastName?: string;
-      email: string;
-      cellNumber?: string;
-      password: string;
-    };
+    const body = request.body;
     // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
     const email = body.email.trim();
     // Every sign-up counts, so one client cannot create accounts by the thousand.
@@ -186,7 +177,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.put('/Auth/ForgotPassword', { schema: routes.forgotPassword }, async (request) => {
-    const { emailId } = request.body as { emailId: string };
+    const { emailId } = request.body;
     // Every request counts, found or not: each found one sends a mail.
     await limits.forgot.attempt(request, emailId);
     const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
@@ -207,7 +198,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.put('/Auth/NewPassword', { schema: routes.newPassword }, async (request) => {
-    const { token, newPassword } = request.body as { token: string; newPassword: string };
+    const { token, newPassword } = request.body;
     // The request names no account, so codes are limited per client address only (see README).
     const attempt = await limits.reset.attempt(request);
     const now = ctx.now().getTime();
@@ -235,7 +226,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.post('/Auth/Updatedevicetoken', { schema: routes.deviceToken }, async (request) => {
-    const { deviceToken: device } = request.body as { deviceToken: string };
+    const { deviceToken: device } = request.body;
     const session: Session | undefined = optionalCustomer(ctx, request);
     attachDevice(db, device, session, ctx.now().getTime());
     return ok({ deviceToken: device, userId: session?.userId ?? null });

@@ -6,7 +6,6 @@ import {
   type CheckoutForm,
 } from '../../app/screens/checkout/checkoutOrder';
 import { OrderRequest, PaymentRequest } from '../../contract/requests';
-import { cartTotals } from '../../app/utils/cartTotals';
 import { withQuantity } from '../../app/utils/cartLines';
 import { centsToEuro, toCents } from '../../app/utils/money';
 import { configuredCartItem, DEFAULT_CHOICE, type OptionsChoice } from '../../app/screens/menu/menuOptions';

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { routes } from '../../contract/routes';
@@ -68,11 +69,12 @@ function pageHtml(type: number, lang: Lang): string {
 
 const IMAGE_MAX_AGE = 'public, max-age=86400';
 
-export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerContentRoutes(server: FastifyInstance, ctx: Ctx): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const imageRow = ctx.db.prepare('SELECT width, height, colour, colour2, pattern FROM images WHERE id = ?');
 
   api.get('/content/internal', { schema: routes.contentPage }, async (request) => {
-    const { type, lang } = request.query as { type: number; lang: string };
+    const { type, lang } = request.query;
     const language = lang.toLowerCase() as Lang;
     return ok({
       type,
@@ -82,14 +84,15 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.get('/ImageResource/GetSingle', { schema: routes.image }, async (request, reply) => {
+  // Pictures go out as PNG, past the JSON serialiser.
+  server.get('/ImageResource/GetSingle', { schema: routes.image }, async (request, reply) => {
     const { id } = request.query as { id: number };
     const png = ctx.images.get(`image:${id}`, () => imageRow.get(id) as ImageRecipe | undefined);
     if (!png) throw new ApiError(404, 'This picture does not exist.');
     return reply.type('image/png').header('cache-control', IMAGE_MAX_AGE).send(png);
   });
 
-  api.get(
+  server.get(
     '/common/mainimage',
     { config: { withoutAppToken: true }, schema: routes.mainImage },
     async (_request, reply) => {

@@ -1,10 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer, type Ctx } from '../context';
 import { routes } from '../../contract/routes';
 import { ApiError, localDateTime, ok } from '../http';
 import { restaurantRecord } from './restaurants';
 
-export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerFavoriteRoutes(server: FastifyInstance, ctx: Ctx): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const st = {
     mine: db.prepare(`SELECT f.id AS favorite_id, f.postal_code AS favorite_postal_code, r.* FROM favorites f
@@ -36,10 +38,7 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/Favorite/Create', { schema: routes.addFavorite }, async (request) => {
     const session = requireCustomer(ctx, request);
-    const { restaurantId, postalCode } = request.body as {
-      restaurantId: number;
-      postalCode: string | number;
-    };
+    const { restaurantId, postalCode } = request.body;
     if (!st.restaurant.get(restaurantId)) throw new ApiError(400, 'This restaurant does not exist.');
     const created = db.transaction(() => {
       if (st.existing.get(session.userId, restaurantId)) return undefined;
@@ -57,7 +56,7 @@ export function registerFavoriteRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.delete('/Favorite/delete', { schema: routes.removeFavorite }, async (request) => {
     const session = requireCustomer(ctx, request);
-    const { id } = request.query as { id: number };
+    const { id } = request.query;
     const removed = db.transaction(() => {
       // Another customer's favourite is reported as missing, not as forbidden, so ids reveal nothing.
       const row = st.byId.get(id, session.userId) as { id: number; restaurant_id: number } | undefined;

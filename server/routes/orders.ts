@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalCustomer, requireCustomer, type Ctx } from '../context';
 import { routes } from '../../contract/routes';
@@ -12,7 +13,8 @@ const SETTLE_EVERY_MS = 60_000;
 /** Random per checkout attempt on the app's side; letters, digits, "-" and "_" only. */
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
-export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerOrderRoutes(server: FastifyInstance, ctx: Ctx): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const orders = orderService(ctx);
   const checkout = checkoutService(ctx, orders);
@@ -61,11 +63,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   // The backend creates the online payment for an order body that passes every check of
   // Order/Create, with its own credentials; the app is told only the payment and its page.
   api.post('/Payment/Create', { schema: routes.createPayment }, async (request, reply) => {
-    const { order, returnUrl, cancelUrl } = request.body as {
-      order: CheckoutRequest;
-      returnUrl: string;
-      cancelUrl?: string;
-    };
+    const { order, returnUrl, cancelUrl } = request.body;
     const session = orderSession(request, order);
     const provider = checkout.providerOf(order.paymentTypeId);
     if (provider !== 'paypal' && provider !== 'mollie') return refuse(reply, PAYMENT_REFUSALS.notOnline);
@@ -93,7 +91,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('/Payment/GetSingle', { schema: routes.payment }, async (request, reply) => {
-    const { id } = request.query as { id: string };
+    const { id } = request.query;
     const found = await checkout.paymentStatus(id, optionalCustomer(ctx, request));
     if (!found) throw new ApiError(404, PAYMENT_REFUSALS.unknown);
     if (!found.current.ok) return refuse(reply, PAYMENT_REFUSALS.unreachable);
@@ -108,7 +106,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/voucher/use', { schema: routes.useVoucher }, async (request) => {
     const session = requireCustomer(ctx, request);
-    const { code } = request.body as { code: string };
+    const { code } = request.body;
     const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
     if (!voucher) throw new ApiError(400, VOUCHER_REFUSED);
     return ok({
@@ -121,14 +119,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/Review/Create', { schema: routes.review }, async (request) => {
     const session = requireCustomer(ctx, request);
-    const body = request.body as {
-      quality: number;
-      delivery: number;
-      comments: string;
-      isShowName?: boolean;
-      restaurantId: number;
-      orderId: number | string;
-    };
+    const body = request.body;
     const order = ownOrder(Number(body.orderId), session.userId);
     if (order.restaurant_id !== body.restaurantId)
       throw new ApiError(400, 'This order is from another restaurant.');
@@ -204,7 +195,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/Order/GetSingle', { schema: routes.order }, async (request) => {
     const session = requireCustomer(ctx, request);
-    const { id, language } = request.query as { id: number; language?: string };
+    const { id, language } = request.query;
     const order = ownOrder(id, session.userId);
     return ok(orders.detail(order, (language ?? 'en').toLowerCase() as 'en' | 'gr'));
   });

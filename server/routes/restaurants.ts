@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { optionalCustomer, type Ctx } from '../context';
 import { routes } from '../../contract/routes';
@@ -187,7 +188,8 @@ export function deliverySlots(windows: { start_time: string; end_time: string }[
   return slots;
 }
 
-export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function registerRestaurantRoutes(server: FastifyInstance, ctx: Ctx): void {
+  const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const st = restaurantStatements(ctx);
 
   const loadRestaurant = (id: number): RestaurantRow => {
@@ -205,8 +207,9 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   };
 
-  // Search and menu answers are built once per postal code and served as text until a write changes them.
-  api.get('/restaurant/Search', { schema: routes.restaurantSearch }, async (request, reply) => {
+  // Search and menu answers are built once per postal code and served as text until a write
+  // changes them; their schemas describe them, and they are sent as they are.
+  server.get('/restaurant/Search', { schema: routes.restaurantSearch }, async (request, reply) => {
     const { postalCode } = request.query as { postalCode: string };
     const answer = ctx.listings.get(`search:${postalCode}`, () => {
       const rows = st.search.all({ postalCode }) as (RestaurantRow & AreaRow)[];
@@ -264,7 +267,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { head: head.slice(0, -1), menu };
   };
 
-  api.get('/restaurant/getMenu', { schema: routes.restaurantMenu }, async (request, reply) => {
+  server.get('/restaurant/getMenu', { schema: routes.restaurantMenu }, async (request, reply) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
     const { head, menu } = ctx.listings.get(`menu:${id}:${postalCode ?? ''}`, () =>
       menuAnswer(loadRestaurant(id), postalCode),
@@ -281,7 +284,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('/restaurant/getInfo', { schema: routes.restaurantInfo }, async (request) => {
-    const { id, postalCode } = request.query as { id: number; postalCode?: string };
+    const { id, postalCode } = request.query;
     const r = loadRestaurant(id);
     const hours = st.hours.all(r.id) as {
       id: number;
@@ -335,7 +338,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('/restaurant/getreview', { schema: routes.restaurantReviews }, async (request) => {
-    const { id } = request.query as { id: number };
+    const { id } = request.query;
     const r = loadRestaurant(id);
     const reviews = st.reviews.all(r.id) as {
       id: number;
@@ -361,7 +364,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('/Menu/GetSingle', { schema: routes.dish }, async (request) => {
-    const { id } = request.query as { id: number };
+    const { id } = request.query;
     const dish = st.dish.get(id) as (MenuRow & { restaurant_id: number }) | undefined;
     if (!dish) throw new ApiError(404, 'This dish does not exist.');
     const sizes = st.sizes.all(id) as { id: number; name: string; price_cents: number }[];
@@ -397,7 +400,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('/DeliveryTiming/Restaurant/:id', { schema: routes.deliverySlots }, async (request) => {
-    const { id } = request.params as { id: number };
+    const { id } = request.params;
     const r = loadRestaurant(id);
     const now = ctx.now();
     const weekday = (now.getDay() + 6) % 7;
@@ -406,7 +409,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('/RestaurantPaymentType/Restaurant/:id', { schema: routes.paymentTypes }, async (request) => {
-    const { id } = request.params as { id: number };
+    const { id } = request.params;
     const r = loadRestaurant(id);
     const types = st.paymentTypes.all(r.id) as {
       id: number;
