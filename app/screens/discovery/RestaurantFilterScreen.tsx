@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AmountOption, SortOption } from '../../locale/strings';
 import type { ModalStackParamList } from '../../navigation/routes';
+import { useScreenEscape } from '../../navigation/screenEscape';
 import { setFilters } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { filterRestaurants, findSortPosition, sortRestaurants } from './restaurantFilters';
 import { localeTag } from '../../locale/localeTag';
-import { useEscapeKey } from '../../platform/escapeKey';
 import { moveFocusTo } from '../../platform/focus';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import { ACCENT_RED, BORDER, PLACEHOLDER, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
@@ -45,9 +45,8 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   const title = useRef<View>(null);
 
   // Opened over Home, the screen takes the focus, and Escape closes it as its close button does.
-  // It opens nothing above itself, so while it exists it is the screen on top.
   useEffect(() => moveFocusTo(title.current), []);
-  useEscapeKey(() => navigation.goBack());
+  useScreenEscape(() => navigation.goBack());
 
   const filteredRestaurants = useMemo(
     () => filterRestaurants(restaurantsList, { rating, minOrderAmount, deliveryCost }),
@@ -174,9 +173,16 @@ interface SortDropDownProps {
 }
 
 function SortDropDown({ label, options, chosen, isOpen, onToggle, onChoose }: SortDropDownProps) {
+  const toggle = useRef<View>(null);
+  // The open list is a layer of its own: Escape closes it and leaves the screen open.
+  useScreenEscape(() => {
+    onToggle();
+    moveFocusTo(toggle.current);
+  }, isOpen);
   return (
     <View>
       <Pressable
+        ref={toggle}
         onPress={onToggle}
         style={styles.dropDown}
         role="button"
