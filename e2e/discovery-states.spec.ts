@@ -14,7 +14,7 @@ import {
 const caption = (page: Page) => page.getByTestId('home-caption');
 const cards = (page: Page) => page.locator('[data-testid^="restaurant-card-"]').filter({ visible: true });
 const cardButtons = (page: Page) =>
-  page.locator('[data-testid^="open-restaurant-"]').filter({ visible: true });
+  page.getByRole('button').and(page.locator('[data-testid^="restaurant-card-"]')).filter({ visible: true });
 const noRestaurants = (page: Page) => page.getByText('Keine Lieferdienste', { exact: true });
 
 /** Counts the restaurant searches the page sends. */
@@ -67,7 +67,7 @@ test.describe('discovery states and accessibility', () => {
     expect(barsFirst).toBe(true);
     await expectAccessible(page, 'Home in delivery mode');
 
-    await page.getByRole('switch', { name: 'Abholung' }).click();
+    await page.getByRole('switch', { name: 'Lieferung' }).click();
     await expect(page.getByRole('switch', { name: 'Abholung' })).toBeChecked();
     await expect(cardButtons(page).first()).toHaveAccessibleName(
       /^[^,]+, \d\.\d Sterne, (Geschlossen|[\d.]+ (KM|M) entfernt|0 entfernt)/,

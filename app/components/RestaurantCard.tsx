@@ -167,13 +167,12 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
   const logo = item.logoId ? getImageURL(imageUrl + item.logoId) : undefined;
 
   return (
-    // The whole card takes presses; keyboards and screen readers meet one button, the name,
-    // which says everything the card shows. Naming the card itself would have its visible texts
-    // disagree with its name.
+    // The whole card is one button, one stop for Tab: its name starts with the restaurant's, as
+    // the card's title, and says in words what the facts show as icons.
     <Pressable
       testID={`restaurant-card-${item.id}`}
-      accessible={false}
-      focusable={false}
+      role="button"
+      aria-label={cardLabel(item, card, texts)}
       onPress={() => onPress(item.id)}
       style={[styles.card, showShadow && styles.shadow, closed && styles.closedCard]}
     >
@@ -189,16 +188,9 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
         />
       </View>
       <View style={styles.right}>
-        <Pressable
-          role="button"
-          aria-label={cardLabel(item, card, texts)}
-          onPress={() => onPress(item.id)}
-          testID={`open-restaurant-${item.id}`}
-        >
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
-        </Pressable>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name}
+        </Text>
         <Text style={styles.categories} numberOfLines={1}>
           {item.restaurantCategories}
         </Text>

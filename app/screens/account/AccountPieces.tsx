@@ -33,9 +33,7 @@ export function AccountTitleBar({ title, onLeave, leaveLabel, icon, testID }: Ti
       <BarButton onPress={onLeave} label={leaveLabel} icon={icon} testID={testID} />
       <View style={styles.titleBox}>
         {title !== '' ? (
-          <BarTitle>
-            <Text role="heading">{title}</Text>
-          </BarTitle>
+          <BarTitle>{title}</BarTitle>
         ) : null}
       </View>
       <View style={styles.barSpacer} />

@@ -42,7 +42,7 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   const [deliveryCost, setDeliveryCost] = useState(storedDeliveryCost);
   const [rating, setRating] = useState(storedRating);
   const [isSortListOpen, setSortListOpen] = useState(false);
-  const title = useRef<View>(null);
+  const title = useRef<Text>(null);
 
   // Opened over Home, the screen takes the focus, and Escape closes it as its close button does.
   useEffect(() => moveFocusTo(title.current), []);
@@ -85,8 +85,8 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
           testID="filter-close"
           icon="close"
         />
-        <View ref={title} tabIndex={-1} role="heading" aria-level={1} style={styles.titleBox}>
-          <BarTitle>{texts.filter}</BarTitle>
+        <View style={styles.titleBox}>
+          <BarTitle ref={title}>{texts.filter}</BarTitle>
         </View>
       </NavigationBar>
       <ScrollView role="main" contentContainerStyle={styles.content}>
@@ -163,6 +163,8 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   );
 }
 
+const ARROWS_MOVE_ONLY = { dataSet: { arrowsMoveOnly: 'true' } } as object;
+
 interface SortDropDownProps {
   label: string;
   options: readonly SortOption[];
@@ -194,11 +196,21 @@ function SortDropDown({ label, options, chosen, isOpen, onToggle, onChoose }: So
         <Text style={styles.dropDownMark}>{isOpen ? '▲' : '▼'}</Text>
       </Pressable>
       {isOpen ? (
-        <ScrollView style={styles.dropDownList} nestedScrollEnabled role="radiogroup" aria-label={label}>
+        // A choice closes the list, so the arrow keys only move through it.
+        <ScrollView
+          style={styles.dropDownList}
+          nestedScrollEnabled
+          role="radiogroup"
+          aria-label={label}
+          {...ARROWS_MOVE_ONLY}
+        >
           {options.map((option, index) => (
             <Pressable
               key={index}
-              onPress={() => onChoose(option.value)}
+              onPress={() => {
+                onChoose(option.value);
+                moveFocusTo(toggle.current);
+              }}
               style={styles.dropDownRow}
               role="radio"
               aria-checked={option.value === chosen}

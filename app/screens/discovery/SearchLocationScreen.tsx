@@ -11,6 +11,7 @@ import { initialLocationSearchState, selectLocation } from './locationSelection'
 
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
+import { useScreenEscape } from '../../navigation/screenEscape';
 
 export function SearchLocationScreen() {
   const navigation = useNavigation();
@@ -51,6 +52,9 @@ export function SearchLocationScreen() {
     dispatch(setUserLocation(location));
     navigation.goBack();
   };
+
+  // Opened over the list to find an address: Escape goes back to it, as the back button does.
+  useScreenEscape(() => navigation.goBack());
 
   return (
     <View style={styles.screen}>
