@@ -48,7 +48,7 @@ export function Dropdown({ label, items, selectedIndex, onSelect, testID }: Drop
         placement="center"
         testID={testID ? `${testID}-list` : undefined}
       >
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {label}
         </Text>
         <ScrollView>

@@ -40,7 +40,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
       <View style={styles.backdrop}>
         <View accessible role="alertdialog" aria-modal aria-label={name} style={styles.card}>
           {alert.title !== '' && (
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {alert.title}
             </Text>
           )}

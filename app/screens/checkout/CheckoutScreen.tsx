@@ -348,7 +348,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
         )}
       </NavigationBar>
       <FormScroll ref={scroll} contentContainerStyle={styles.clearOfCartButton} testID="checkout-form">
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {texts.readyToEat}
         </Text>
         <View style={styles.divider} />

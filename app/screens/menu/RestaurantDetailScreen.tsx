@@ -298,7 +298,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         </View>
         <View style={styles.titleRow}>
           <View style={styles.titleTexts}>
-            <Text role="heading" style={styles.name}>
+            <Text role="heading" aria-level={1} style={styles.name}>
               {name}
             </Text>
             <Pressable
