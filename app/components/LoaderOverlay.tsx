@@ -4,15 +4,15 @@ import { ACCENT_RED, LOADER_VEIL } from './colors';
 
 export interface LoaderOverlayProps {
   visible: boolean;
-  /** Read out while the overlay shows. */
-  label?: string;
+  /** Read out while the overlay shows, in the active language. */
+  label: string;
   testID?: string;
 }
 
 /** A spinner over the whole screen that holds presses back while a request runs. */
 export function LoaderOverlay({
   visible,
-  label = 'Loading',
+  label,
   testID = 'loading-overlay',
 }: LoaderOverlayProps) {
   if (!visible) return null;

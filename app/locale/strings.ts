@@ -274,6 +274,7 @@ const english = {
   checkoutTitle: 'Checkout',
   paymentTitle: 'Payment',
   pageTitle: '{0} – Zavolino',
+  errorTitle: 'Error',
 };
 
 /**
@@ -558,6 +559,7 @@ export const gr: StringTable = {
   checkoutTitle: 'Kasse',
   paymentTitle: 'Zahlung',
   pageTitle: '{0} – Zavolino',
+  errorTitle: 'Fehler',
 };
 
 /** The tables by their own lower-case code, for code that has no screen input at hand. */

@@ -7,14 +7,12 @@ export interface TitledRoute {
   params?: object;
 }
 
-// The routes with a platform header keep its fixed title in both languages.
+// Placeholders that no control leads to keep their header's fixed title.
 const FIXED_TITLES: Partial<Record<AnyRouteName, string>> = {
   InboxScreen: 'Inbox',
   LoyalityShopScreen: 'Loyality Shop',
   CountryScreen: 'Country',
-  LanguageScreen: 'Language',
   About: 'About',
-  ErrorScreen: 'Error',
 };
 
 type TitleTexts = Pick<
@@ -37,6 +35,8 @@ type TitleTexts = Pick<
   | 'needHelp'
   | 'map'
   | 'filter'
+  | 'language'
+  | 'errorTitle'
 >;
 
 /** What the screen is called, as the page's title says it; undefined for a route the app does not know. */
@@ -83,6 +83,11 @@ function screenName(route: TitledRoute, texts: TitleTexts, restaurantName: strin
       return texts.map;
     case 'RestaurantFilterScreen':
       return texts.filter;
+    // Their headers keep the same title in both languages; the page says it in the customer's.
+    case 'LanguageScreen':
+      return texts.language;
+    case 'ErrorScreen':
+      return texts.errorTitle;
     default:
       return undefined;
   }

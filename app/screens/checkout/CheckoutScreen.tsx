@@ -576,7 +576,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
         </Pressable>
       </FormScroll>
       <CartView delivery={delivery} readOnly />
-      <LoaderOverlay visible={isLoading} testID="checkout-loader" />
+      <LoaderOverlay visible={isLoading} label={texts.loading} testID="checkout-loader" />
     </View>
   );
 }

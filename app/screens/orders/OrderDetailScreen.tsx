@@ -197,7 +197,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         onClose={() => setFeedbackOpen(false)}
         onSubmit={onSubmitFeedback}
       />
-      <LoaderOverlay visible={isLoading} testID="order-detail-loader" />
+      <LoaderOverlay visible={isLoading} label={texts.loading} testID="order-detail-loader" />
     </View>
   );
 }
