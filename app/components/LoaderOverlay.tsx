@@ -10,11 +10,7 @@ export interface LoaderOverlayProps {
 }
 
 /** A spinner over the whole screen that holds presses back while a request runs. */
-export function LoaderOverlay({
-  visible,
-  label,
-  testID = 'loading-overlay',
-}: LoaderOverlayProps) {
+export function LoaderOverlay({ visible, label, testID = 'loading-overlay' }: LoaderOverlayProps) {
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID={testID} role="progressbar" aria-label={label} aria-busy>

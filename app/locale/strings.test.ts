@@ -29,9 +29,7 @@ turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRe
 paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
 orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
 attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition
-addedToCart closeSideMenu checkoutTitle paymentTitle pageTitle errorTitle`.split(
-    /\s+/,
-  );
+addedToCart closeSideMenu checkoutTitle paymentTitle pageTitle errorTitle`.split(/\s+/);
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 

@@ -8,7 +8,9 @@ import { pageTitle, type TitledRoute } from './screenTitle';
 /** Keeps the page's title on the screen on top, in the active language. Draws nothing. */
 export function DocumentTitle() {
   const texts = useAppSelector((state) => state.constants.stringConstants);
-  const restaurantName = useAppSelector((state) => heldRecord(state.restaurants.restaurantDetails).name ?? '');
+  const restaurantName = useAppSelector(
+    (state) => heldRecord(state.restaurants.restaurantDetails).name ?? '',
+  );
   const [route, setRoute] = useState<TitledRoute | undefined>(undefined);
 
   useEffect(() => {

@@ -52,7 +52,11 @@ export function MainStack() {
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="ResetPassword" component={ResetPassword} />
       <Stack.Screen name="SignupScreen" component={SignupScreen} />
-      <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox', backLabel)} />
+      <Stack.Screen
+        name="InboxScreen"
+        component={PlaceholderScreen}
+        options={titledHeader('Inbox', backLabel)}
+      />
       <Stack.Screen name="PersonalData" component={PersonalData} />
       <Stack.Screen name="PaymentScreen" component={PaymentScreen} options={boundedCard} />
       <Stack.Screen name="OrdersScreen" component={OrdersScreen} options={boundedCard} />
@@ -64,8 +68,16 @@ export function MainStack() {
         options={titledHeader('Loyality Shop', backLabel)}
       />
       <Stack.Screen name="NeedHelpScreen" component={NeedHelpScreen} />
-      <Stack.Screen name="CountryScreen" component={PlaceholderScreen} options={titledHeader('Country', backLabel)} />
-      <Stack.Screen name="LanguageScreen" component={LanguageScreen} options={titledHeader('Language', backLabel)} />
+      <Stack.Screen
+        name="CountryScreen"
+        component={PlaceholderScreen}
+        options={titledHeader('Country', backLabel)}
+      />
+      <Stack.Screen
+        name="LanguageScreen"
+        component={LanguageScreen}
+        options={titledHeader('Language', backLabel)}
+      />
       <Stack.Screen name="About" component={About} options={titledHeader('About', backLabel)} />
       <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error', backLabel)} />
     </Stack.Navigator>

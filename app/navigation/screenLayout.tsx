@@ -20,7 +20,9 @@ function ScreenActivity({ navigation, children }: { navigation: ScreenNavigation
       offBlur();
     };
   }, [navigation]);
-  return <ScreenActiveContext.Provider value={isActive && isParentActive}>{children}</ScreenActiveContext.Provider>;
+  return (
+    <ScreenActiveContext.Provider value={isActive && isParentActive}>{children}</ScreenActiveContext.Provider>
+  );
 }
 
 /**

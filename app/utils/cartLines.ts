@@ -70,5 +70,9 @@ export function addedToCartText(
   texts: { addedToCart: string; currencySymbol: string },
 ): string {
   const subtotal = lines.reduce((sum, each) => sum + toCents(each.menuPrice), 0);
-  return formatString(texts.addedToCart, line.item?.name ?? '', `${centsText(subtotal)} ${texts.currencySymbol}`);
+  return formatString(
+    texts.addedToCart,
+    line.item?.name ?? '',
+    `${centsText(subtotal)} ${texts.currencySymbol}`,
+  );
 }

@@ -31,11 +31,7 @@ export function AccountTitleBar({ title, onLeave, leaveLabel, icon, testID }: Ti
   return (
     <NavigationBar>
       <BarButton onPress={onLeave} label={leaveLabel} icon={icon} testID={testID} />
-      <View style={styles.titleBox}>
-        {title !== '' ? (
-          <BarTitle>{title}</BarTitle>
-        ) : null}
-      </View>
+      <View style={styles.titleBox}>{title !== '' ? <BarTitle>{title}</BarTitle> : null}</View>
       <View style={styles.barSpacer} />
     </NavigationBar>
   );
