@@ -31,6 +31,7 @@ test('keyboard only: filter, a card, a dish with options, the cart, the checkout
 }) => {
   // Some 130 key presses, each followed by a look at the focus.
   test.setTimeout(120_000);
+  tabStops = 0;
   const before = (await backend.orders()).length;
   await openApp(page, { geolocation: BERLIN });
   await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
@@ -204,4 +205,42 @@ test('keyboard only: filter, a card, a dish with options, the cart, the checkout
   // The whole order, counted; a second stop per card or row would push it over.
   test.info().annotations.push({ type: 'tab stops', description: String(tabStops) });
   expect(tabStops).toBeLessThanOrEqual(140);
+});
+
+test('Escape closes the topmost layer only and gives the focus back to what opened it', async ({ page }) => {
+  await openApp(page, { geolocation: BERLIN });
+  await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
+
+  // The side menu, then login opened from it, then sign-up over login.
+  const menuButton = page.getByRole('button', { name: 'Menü', exact: true });
+  await tabTo(page, menuButton, 1);
+  await page.keyboard.press('Enter');
+  const signIn = page.getByRole('button', { name: 'Anmelden', exact: true });
+  await tabTo(page, signIn, 4);
+  await page.keyboard.press('Enter');
+  const login = page.getByRole('heading', { name: 'Anmelden', level: 1 });
+  await expect(login).toBeFocused();
+  const toSignup = page.getByRole('link', { name: 'Konto erstellen' });
+  await tabTo(page, toSignup, 12);
+  await page.keyboard.press('Enter');
+  const signup = page.getByRole('heading', { name: 'Konto erstellen', level: 1 });
+  await expect(signup).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(signup).toHaveCount(0);
+  await expect(toSignup).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('home-caption')).toBeVisible();
+  await expect(signIn).not.toBeInViewport();
+  await expect(menuButton).toBeFocused();
+
+  // The address search, opened from the location bar.
+  const location = page.getByRole('button', { name: /^Lieferadresse: / });
+  await tabTo(page, location, 1);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Standort suchen' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'Standort suchen' })).toHaveCount(0);
+  await expect(location).toBeFocused();
 });

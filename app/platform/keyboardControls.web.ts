@@ -1,6 +1,7 @@
 // The browser gives Space and the arrow keys to its own radios and check boxes only; the app's
-// are elements with a role, which react-native-web presses on Enter alone. One listener on the
-// page gives them the keys a keyboard user expects of those roles.
+// are elements with a role, which react-native-web presses on Enter alone. Its links without an
+// address it does not press at all: it leaves Enter to the browser, which follows only real
+// links. One listener on the page gives them the keys a keyboard user expects of those roles.
 
 const RADIO = '[role="radio"]';
 const TOGGLES = `${RADIO}, [role="checkbox"], [role="switch"]`;
@@ -27,6 +28,11 @@ function onKeyDown(event: KeyboardEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLElement) || event.defaultPrevented || isNative(target)) return;
   if (event.altKey || event.ctrlKey || event.metaKey) return;
+  if (event.key === 'Enter' && target.matches('[role="link"]') && !target.hasAttribute('href')) {
+    event.preventDefault();
+    if (isUsable(target)) target.click();
+    return;
+  }
   if (event.key === ' ' && target.matches(TOGGLES)) {
     event.preventDefault();
     if (isUsable(target)) target.click();
@@ -49,5 +55,6 @@ let isInstalled = false;
 export function installKeyboardControls(): void {
   if (isInstalled) return;
   isInstalled = true;
-  document.addEventListener('keydown', onKeyDown);
+  // Before react-native-web's own handlers, which stop Enter from going further.
+  document.addEventListener('keydown', onKeyDown, true);
 }
