@@ -11,6 +11,7 @@ import type { MapMarker, MapViewHandle } from '../../platform/map';
 import { useAppSelector } from '../../store';
 import { ACCENT_RED, SHADOW_STRONG, WHITE } from '../../components/colors';
 import { useScreenEscape } from '../../navigation/screenEscape';
+import { ScreenHeading } from '../../platform/ScreenHeading';
 
 const restaurantPin = require('../../images/discovery-map/pin.png');
 
@@ -116,6 +117,7 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="restaurant-location-screen">
+      <ScreenHeading>{texts.map}</ScreenHeading>
       <MapView
         ref={map}
         testID="restaurant-map"

@@ -12,6 +12,7 @@ import { initialLocationSearchState, selectLocation } from './locationSelection'
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
 import { useScreenEscape } from '../../navigation/screenEscape';
+import { ScreenHeading } from '../../platform/ScreenHeading';
 
 export function SearchLocationScreen() {
   const navigation = useNavigation();
@@ -58,6 +59,7 @@ export function SearchLocationScreen() {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading>{texts.searchForLocation}</ScreenHeading>
       {/* The suggestions hang below the bar, over the recent places. */}
       <NavigationBar style={styles.header}>
         <BarButton testID="location-back" label={texts.back} onPress={() => navigation.goBack()} />
