@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { Session } from '../auth/sessions';
 import type { Ctx } from '../context';
+import { refusal, type Refusal, type TextKey } from '../customerTexts';
 import { localDateTime } from '../http';
-import type { orderService, OrderRequest } from './service';
+import type { orderService, OrderRequest, Placed } from './service';
 
 /** The order body as the checkout sends it: the provider's payment id rides along for online payment. */
 export type CheckoutRequest = OrderRequest & { paymentId?: string };
 
-export type CheckoutResult = { answer: unknown } | { refusal: string };
+/** `placed` only for an order created by this request, not for the answer to a repeat. */
+export type CheckoutResult = { answer: unknown; placed?: Placed } | Refusal;
 
 type Provider = 'paypal' | 'mollie';
 
@@ -17,17 +19,12 @@ const SETTLED: Record<Provider, readonly string[]> = {
   mollie: ['paid', 'authorized'],
 };
 
-export const PAYMENT_REFUSALS = {
-  missing: 'The online payment of this order is missing. Please pay again.',
-  unknown: 'The online payment could not be found. Please pay again.',
-  unsettled: 'The online payment has not been completed. Please pay again.',
-  amount: 'The online payment does not match the order total. Please pay again.',
-  used: 'This online payment has already paid for another order.',
-  keyReused: 'This checkout has already placed a different order.',
-} as const;
-
 /** Thrown inside the transaction so that an order placed for an unpaid total is rolled back. */
-class PaymentRefused extends Error {}
+class PaymentRefused extends Error {
+  constructor(readonly key: TextKey) {
+    super(key);
+  }
+}
 
 const hashOf = (body: unknown) => createHash('sha256').update(JSON.stringify(body)).digest('hex');
 
@@ -53,13 +50,12 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
 
   function verifyPayment(body: CheckoutRequest, provider: Provider, totalCents: number): void {
     const paymentId = typeof body.paymentId === 'string' ? body.paymentId : '';
-    if (paymentId === '') throw new PaymentRefused(PAYMENT_REFUSALS.missing);
+    if (paymentId === '') throw new PaymentRefused('paymentMissing');
     const payment = ctx.sandboxes.payments?.find(provider, paymentId);
-    if (!payment) throw new PaymentRefused(PAYMENT_REFUSALS.unknown);
-    if (!SETTLED[provider].includes(payment.status)) throw new PaymentRefused(PAYMENT_REFUSALS.unsettled);
-    if (payment.currency !== 'EUR' || payment.cents !== totalCents)
-      throw new PaymentRefused(PAYMENT_REFUSALS.amount);
-    if (st.paymentUsed.get(body.paymentTypeId, paymentId)) throw new PaymentRefused(PAYMENT_REFUSALS.used);
+    if (!payment) throw new PaymentRefused('paymentUnknown');
+    if (!SETTLED[provider].includes(payment.status)) throw new PaymentRefused('paymentUnsettled');
+    if (payment.currency !== 'EUR' || payment.cents !== totalCents) throw new PaymentRefused('paymentAmount');
+    if (st.paymentUsed.get(body.paymentTypeId, paymentId)) throw new PaymentRefused('paymentUsed');
   }
 
   function create(body: CheckoutRequest, session: Session | undefined, key?: string): CheckoutResult {
@@ -74,7 +70,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
             if (previous) {
               return previous.body_hash === bodyHash
                 ? { answer: JSON.parse(previous.answer) as unknown }
-                : { refusal: PAYMENT_REFUSALS.keyReused };
+                : refusal('keyReused');
             }
           }
           const placed = orders.place(body, session);
@@ -96,11 +92,11 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
               localDateTime(ctx.now()),
             );
           }
-          return { answer };
+          return { answer, placed };
         })
         .immediate();
     } catch (error) {
-      if (error instanceof PaymentRefused) return { refusal: error.message };
+      if (error instanceof PaymentRefused) return refusal(error.key);
       throw error;
     }
   }

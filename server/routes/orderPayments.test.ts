@@ -1,4 +1,4 @@
-import { PAYMENT_REFUSALS } from '../orders/checkout';
+import { say } from '../customerTexts';
 import { pizzaOrder, testServer, type TestServer } from '../testkit';
 
 // Restaurant 1 offers PayPal (2) and Mollie (3); the pizza order's total is 31.29.
@@ -41,37 +41,37 @@ describe('online payment of an order', () => {
   });
 
   it.each<[string, number, () => string | undefined, string]>([
-    ['no payment id', PAYPAL, () => undefined, PAYMENT_REFUSALS.missing],
-    ['a payment the provider does not know', MOLLIE, () => 'tr_unknown', PAYMENT_REFUSALS.unknown],
+    ['no payment id', PAYPAL, () => undefined, say('paymentMissing', 'en')],
+    ['a payment the provider does not know', MOLLIE, () => 'tr_unknown', say('paymentUnknown', 'en')],
     [
       'a PayPal payment not executed',
       PAYPAL,
       () => providerPayment('paypal', 'created'),
-      PAYMENT_REFUSALS.unsettled,
+      say('paymentUnsettled', 'en'),
     ],
     [
       'a Mollie payment still open',
       MOLLIE,
       () => providerPayment('mollie', 'open'),
-      PAYMENT_REFUSALS.unsettled,
+      say('paymentUnsettled', 'en'),
     ],
     [
       'a failed Mollie payment',
       MOLLIE,
       () => providerPayment('mollie', 'failed'),
-      PAYMENT_REFUSALS.unsettled,
+      say('paymentUnsettled', 'en'),
     ],
     [
       'a payment of another amount',
       PAYPAL,
       () => providerPayment('paypal', 'approved', 3128),
-      PAYMENT_REFUSALS.amount,
+      say('paymentAmount', 'en'),
     ],
     [
       'a payment at the wrong provider',
       MOLLIE,
       () => providerPayment('paypal', 'approved'),
-      PAYMENT_REFUSALS.unknown,
+      say('paymentUnknown', 'en'),
     ],
   ])('refuses %s and stores nothing', async (_case, paymentTypeId, paymentId, message) => {
     const before = orderCount();
@@ -85,7 +85,7 @@ describe('online payment of an order', () => {
     expect((await create(pizzaOrder({ paymentTypeId: MOLLIE, paymentId }))).json().error).toBeUndefined();
     const before = orderCount();
     const again = await create(pizzaOrder({ paymentTypeId: MOLLIE, paymentId, name: 'Berta' }));
-    expect(again.json()).toMatchObject({ error: 'Refused', message: PAYMENT_REFUSALS.used });
+    expect(again.json()).toMatchObject({ error: 'Refused', message: say('paymentUsed', 'en') });
     expect(orderCount()).toBe(before);
   });
 
@@ -111,7 +111,7 @@ describe('repeated order requests', () => {
     await create(pizzaOrder(), 'attempt-changed-body');
     const before = orderCount();
     const res = await create(pizzaOrder({ name: 'Berta' }), 'attempt-changed-body');
-    expect(res.json()).toMatchObject({ error: 'Refused', message: PAYMENT_REFUSALS.keyReused });
+    expect(res.json()).toMatchObject({ error: 'Refused', message: say('keyReused', 'en') });
     expect(orderCount()).toBe(before);
   });
 

@@ -3,7 +3,9 @@ import { requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
 import { checkoutService, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
-import { VOUCHER_REFUSED, voucherRules } from '../orders/vouchers';
+import { voucherRules } from '../orders/vouchers';
+import { orderConfirmationMail } from '../orders/confirmationMail';
+import { requestLanguage, say } from '../customerTexts';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const amount = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
@@ -131,17 +133,19 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/Order/Create', { schema: { body: orderSchema } }, async (request, reply) => {
     const body = request.body as CheckoutRequest;
+    const language = requestLanguage(request);
     const key = request.headers['idempotency-key'];
     if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
-      throw new ApiError(400, 'The order request carries an unusable idempotency key.');
+      throw new ApiError(400, say('unusableKey', language));
     let session;
     if (body.userId !== undefined) {
       session = requireCustomer(ctx, request);
-      if (session.userId !== body.userId)
-        throw new ApiError(403, 'An order can only be placed for your own account.');
+      if (session.userId !== body.userId) throw new ApiError(403, say('foreignAccount', language));
     }
     const result = checkout.create(body, session, key);
-    if ('refusal' in result) return refuse(reply, result.refusal);
+    if ('refusal' in result) return refuse(reply, say(result.refusal, language, result.values));
+    // Sent once the order is stored; a repeated request gets its answer again but no second mail.
+    if (result.placed) ctx.outbox.send(orderConfirmationMail(result.placed, body, language));
     return ok(result.answer);
   });
 
@@ -152,7 +156,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       const session = requireCustomer(ctx, request);
       const { code } = request.body as { code: string };
       const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
-      if (!voucher) throw new ApiError(400, VOUCHER_REFUSED);
+      if (!voucher) throw new ApiError(400, say('voucherRefused', requestLanguage(request)));
       return ok({
         id: voucher.id,
         code: voucher.code,
