@@ -19,10 +19,10 @@ export const CUSTOMER_TEXTS = {
     en: 'This payment option is not offered by the restaurant.',
     de: 'Diese Zahlungsart bietet das Restaurant nicht an.',
   },
-  fillName: { en: 'Please fill in your name.', de: 'Bitte geben Sie Ihren Namen ein.' },
-  fillEmail: { en: 'Please fill in your e-mail address.', de: 'Bitte geben Sie Ihre E-Mail-Adresse ein.' },
-  fillPhone: { en: 'Please fill in your phone number.', de: 'Bitte geben Sie Ihre Telefonnummer ein.' },
-  fillAddress: { en: 'Please fill in the delivery address.', de: 'Bitte geben Sie die Lieferadresse ein.' },
+  fillName: { en: 'Please fill in your name.', de: 'Bitte gib deinen Namen ein.' },
+  fillEmail: { en: 'Please fill in your e-mail address.', de: 'Bitte gib deine E-Mail-Adresse ein.' },
+  fillPhone: { en: 'Please fill in your phone number.', de: 'Bitte gib deine Telefonnummer ein.' },
+  fillAddress: { en: 'Please fill in the delivery address.', de: 'Bitte gib die Lieferadresse ein.' },
   noDelivery: {
     en: '{restaurant} does not deliver to postal code {postalCode}.',
     de: '{restaurant} liefert nicht an die Postleitzahl {postalCode}.',
@@ -33,7 +33,7 @@ export const CUSTOMER_TEXTS = {
   },
   notSavedAddress: {
     en: 'The chosen address is not one of your saved addresses.',
-    de: 'Die gewählte Adresse gehört nicht zu Ihren gespeicherten Adressen.',
+    de: 'Die gewählte Adresse gehört nicht zu deinen gespeicherten Adressen.',
   },
   foreignPickupAddress: {
     en: 'The pick-up address does not belong to this restaurant.',
@@ -41,7 +41,7 @@ export const CUSTOMER_TEXTS = {
   },
   voucherNeedsLogin: {
     en: 'Please sign in to use a voucher.',
-    de: 'Bitte melden Sie sich an, um einen Gutschein einzulösen.',
+    de: 'Bitte melde dich an, um einen Gutschein einzulösen.',
   },
   voucherRefused: {
     en: 'The voucher doest not exist or expired',
@@ -49,7 +49,7 @@ export const CUSTOMER_TEXTS = {
   },
   tipUnreadable: {
     en: 'Please enter the tip as an amount such as 2.50 or 2,50.',
-    de: 'Bitte geben Sie das Trinkgeld als Betrag wie 2.50 oder 2,50 ein.',
+    de: 'Bitte gib das Trinkgeld als Betrag ein, z. B. 2,50 oder 2.50.',
   },
   tipTooHigh: {
     en: 'A tip can be at most {amount}.',
@@ -57,43 +57,43 @@ export const CUSTOMER_TEXTS = {
   },
   dishesNotOnMenu: {
     en: 'Some dishes or options in your cart are not on the menu of {restaurant}. Please check your cart.',
-    de: 'Einige Gerichte oder Extras in Ihrem Warenkorb stehen nicht auf der Karte von {restaurant}. Bitte prüfen Sie Ihren Warenkorb.',
+    de: 'Einige Gerichte oder Extras in deinem Warenkorb stehen nicht auf der Karte von {restaurant}. Bitte prüfe deinen Warenkorb.',
   },
   pricesChanged: {
     en: 'The prices of some dishes have changed. Please check your cart and order again.',
-    de: 'Die Preise einiger Gerichte haben sich geändert. Bitte prüfen Sie Ihren Warenkorb und bestellen Sie erneut.',
+    de: 'Die Preise einiger Gerichte haben sich geändert. Bitte prüfe deinen Warenkorb und bestelle erneut.',
   },
   voucherTooLarge: {
     en: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
-    de: 'Der Gutscheinrabatt darf nicht größer sein als der Warenwert. Bitte entfernen Sie den Gutschein',
+    de: 'Der Gutscheinrabatt darf nicht größer sein als der Warenwert. Bitte entferne den Gutschein',
   },
   totalTooHigh: {
     en: 'Orders above {amount} cannot be placed online. Please call the restaurant.',
-    de: 'Bestellungen über {amount} können nicht online aufgegeben werden. Bitte rufen Sie das Restaurant an.',
+    de: 'Bestellungen über {amount} können nicht online aufgegeben werden. Bitte ruf das Restaurant an.',
   },
   areaAmountsDiffer: {
     en: 'For postal code {postalCode} {restaurant} needs a minimum order of {minimum} and charges {deliveryCost} for this delivery. Please check your order.',
-    de: 'Für die Postleitzahl {postalCode} verlangt {restaurant} einen Mindestbestellwert von {minimum} und berechnet {deliveryCost} für diese Lieferung. Bitte prüfen Sie Ihre Bestellung.',
+    de: 'Für die Postleitzahl {postalCode} verlangt {restaurant} einen Mindestbestellwert von {minimum} und berechnet {deliveryCost} für diese Lieferung. Bitte prüfe deine Bestellung.',
   },
   amountsChanged: {
     en: 'The amounts of your order have changed. Please check your cart and order again.',
-    de: 'Die Beträge Ihrer Bestellung haben sich geändert. Bitte prüfen Sie Ihren Warenkorb und bestellen Sie erneut.',
+    de: 'Die Beträge deiner Bestellung haben sich geändert. Bitte prüfe deinen Warenkorb und bestelle erneut.',
   },
   paymentMissing: {
     en: 'The online payment of this order is missing. Please pay again.',
-    de: 'Die Online-Zahlung dieser Bestellung fehlt. Bitte zahlen Sie erneut.',
+    de: 'Die Online-Zahlung dieser Bestellung fehlt. Bitte zahle erneut.',
   },
   paymentUnknown: {
     en: 'The online payment could not be found. Please pay again.',
-    de: 'Die Online-Zahlung wurde nicht gefunden. Bitte zahlen Sie erneut.',
+    de: 'Die Online-Zahlung wurde nicht gefunden. Bitte zahle erneut.',
   },
   paymentUnsettled: {
     en: 'The online payment has not been completed. Please pay again.',
-    de: 'Die Online-Zahlung wurde nicht abgeschlossen. Bitte zahlen Sie erneut.',
+    de: 'Die Online-Zahlung wurde nicht abgeschlossen. Bitte zahle erneut.',
   },
   paymentAmount: {
     en: 'The online payment does not match the order total. Please pay again.',
-    de: 'Die Online-Zahlung entspricht nicht der Bestellsumme. Bitte zahlen Sie erneut.',
+    de: 'Die Online-Zahlung entspricht nicht der Bestellsumme. Bitte zahle erneut.',
   },
   paymentUsed: {
     en: 'This online payment has already paid for another order.',

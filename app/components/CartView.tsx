@@ -20,13 +20,12 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { cartDetailText, withQuantity } from '../utils/cartLines';
 import { cartQuantity, cartTotals } from '../utils/cartTotals';
 import { formatString } from '../utils/format';
-import { centsText, parseTip, toCents } from '../utils/money';
+import { config } from '../config';
+import { centsText, parseTip, tipRefusal, toCents } from '../utils/money';
 import { useDidUpdate } from '../utils/useDidUpdate';
 import { ACCENT_RED, BLACK, ERROR_RED, LINE_GREY, TEXT_DARK, TEXT_GREY, WHITE } from './colors';
 import { QuantityStepper } from './QuantityStepper';
 import { Sheet } from './Sheet';
-
-const logoPlaceholder = require('../images/discovery/logoPlaceholder.png');
 
 export const CART_BUTTON_SIZE = 70;
 /** The button at rest stands this far in from the window's right edge. */
@@ -94,7 +93,8 @@ export function CartView({
     voucherAmount: voucherDetails?.amount,
     tip,
   });
-  const isTipValid = totals.tip.kind === 'ok';
+  const tipProblem = readOnly ? undefined : tipRefusal(tipText, config.maxTipCents);
+  const isTipValid = tipProblem === undefined;
   const hasLines = cartItems.length > 0;
   const buttonAmount = amountText(totals.subtotal > 0 ? totals.subtotal : 0, texts);
   const quantity = cartQuantity(cartItems);
@@ -157,16 +157,26 @@ export function CartView({
     dispatch(deleteCartItem(index));
   };
 
+  // In the browser the press first takes the focus from an open remark field, whose blur stores
+  // and closes it before the press arrives; what was open when the press began still counts.
+  const remarkOpenAtPressIn = useRef(false);
+  const onCheckoutPressIn = () => {
+    remarkOpenAtPressIn.current = visibleRemarkId >= 0;
+  };
+
   const onCheckoutPress = () => {
+    const hadRemarkOpen = remarkOpenAtPressIn.current;
+    remarkOpenAtPressIn.current = false;
     // An open remark is stored and closed first; the next press goes on.
-    if (visibleRemarkId >= 0) {
-      storeRemark(visibleRemarkId);
+    if (visibleRemarkId >= 0 || hadRemarkOpen) {
+      if (visibleRemarkId >= 0) storeRemark(visibleRemarkId);
       Keyboard.dismiss();
       return;
     }
-    if (!hasLines || parseTip(tipText).kind !== 'ok') return;
+    if (!hasLines || tipRefusal(tipText, config.maxTipCents) !== undefined) return;
     hideCartModal();
-    dispatch(setTipAmount(tipText));
+    // A tip field left as it was keeps the stored tip, so an untouched tip stays the number 0.
+    dispatch(setTipAmount(tipText === tipFieldText(storedTip) ? storedTip : tipText));
     onCheckout?.();
   };
 
@@ -233,7 +243,8 @@ export function CartView({
   };
 
   const storedTipCents = parseTip(storedTip);
-  const logo = restaurant.logoId ? getImageURL(imageUrl + restaurant.logoId) : logoPlaceholder;
+  // Without a logo of its own the header shows none rather than a stand-in picture.
+  const logo = restaurant.logoId ? getImageURL(imageUrl + restaurant.logoId) : undefined;
 
   return (
     <>
@@ -260,7 +271,17 @@ export function CartView({
       </Animated.View>
       <Sheet visible={cartModalVisible} onClose={hideCartModal} label={texts.cart} testID="cart-sheet">
         <View style={styles.header}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          {logo ? (
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              testID="cart-logo"
+            />
+          ) : (
+            <View style={styles.logo} />
+          )}
           <Pressable role="button" aria-label={texts.closeCart} onPress={hideCartModal} style={styles.close}>
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
@@ -312,9 +333,14 @@ export function CartView({
                   />
                 )}
               </View>
-              {!isTipValid ? (
+              {tipProblem ? (
                 <Text role="alert" style={[styles.small, styles.red]}>
-                  {texts.tipInvalid}
+                  {tipProblem === 'tooHigh'
+                    ? formatString(
+                        texts.tipTooHigh,
+                        `${centsText(config.maxTipCents)} ${texts.currencySymbol}`,
+                      )
+                    : texts.tipInvalid}
                 </Text>
               ) : null}
               <View style={styles.row}>
@@ -341,6 +367,7 @@ export function CartView({
             role="button"
             disabled={!hasLines || !isTipValid}
             aria-disabled={!hasLines || !isTipValid}
+            onPressIn={onCheckoutPressIn}
             onPress={onCheckoutPress}
             style={[styles.checkout, (!hasLines || !isTipValid) && styles.disabled]}
             testID="cart-checkout"

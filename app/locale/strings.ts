@@ -197,6 +197,7 @@ const english = {
   remarkOf: 'Remark for {0}',
   removeLine: 'Remove {0}',
   tipInvalid: 'Please enter the tip as an amount such as 2.50 or 2,50.',
+  tipTooHigh: 'A tip can be at most {0}.',
   voucherAmountExceed: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
   gpsError: 'Location access is required to run Gustovo. Kindly enable GPS from settings.',
   mobileSettingsError: 'Location access is required to run Gustovo. Kindly allow from mobile settings.',
@@ -471,6 +472,7 @@ export const gr: StringTable = {
   remarkOf: 'Anmerkung zu {0}',
   removeLine: '{0} entfernen',
   tipInvalid: 'Bitte gib das Trinkgeld als Betrag ein, z. B. 2,50 oder 2.50.',
+  tipTooHigh: 'Ein Trinkgeld darf höchstens {0} betragen.',
   voucherAmountExceed:
     'Der Gutscheinrabatt darf nicht größer sein als der Warenkorbbetrag. Bitte entfernen Sie den Gutschein',
   gpsError:

@@ -22,9 +22,9 @@ const TEXTS = {
     goodbye: 'Enjoy your meal!',
   },
   de: {
-    subject: 'Ihre Bestellung {order} bei {restaurant}',
+    subject: 'Deine Bestellung {order} bei {restaurant}',
     greeting: 'Hallo {name},',
-    thanks: 'vielen Dank für Ihre Bestellung. {restaurant} hat sie erhalten.',
+    thanks: 'vielen Dank für deine Bestellung. {restaurant} hat sie erhalten.',
     number: 'Bestellnummer: {order}',
     restaurant: 'Restaurant: {restaurant}',
     deliveryAt: 'Lieferung: {time}',

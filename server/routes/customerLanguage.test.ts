@@ -80,7 +80,7 @@ describe('order confirmation mail', () => {
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatchObject({
       to: 'anna@example.test',
-      subject: `Ihre Bestellung ${orderId} bei Pizzeria Napoli`,
+      subject: `Deine Bestellung ${orderId} bei Pizzeria Napoli`,
     });
     expect(mails[0].text.split('\n')).toEqual(
       expect.arrayContaining([
