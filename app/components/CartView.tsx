@@ -30,8 +30,11 @@ import { Sheet } from './Sheet';
 export const CART_BUTTON_SIZE = 70;
 /** The button at rest stands this far in from the window's right edge. */
 const REST_INSET = 85;
-/** The strip along the right edge that the button at rest covers, with a little room beside it. */
-export const CART_BUTTON_LANE = REST_INSET + 5;
+/**
+ * The bar along the bottom of the hosting screen where the button rests. The screen's content
+ * ends above it, so the button never lies over a control of the menu or the form.
+ */
+export const CART_BAR_HEIGHT = CART_BUTTON_SIZE + 16;
 /** Where the button goes before the sheet opens. */
 const OPEN_POSITION = { x: 20, y: 50 };
 export const CART_MOVE_MS = 250;
@@ -78,9 +81,15 @@ export function CartView({
   const [cartModalVisible, setCartModalVisible] = useState(false);
   const [tipText, setTipText] = useState(() => tipFieldText(storedTip));
 
-  const { width } = useWindowDimensions();
-  const restPosition = { x: width - REST_INSET, y: 0.4 * width };
+  const { width, height } = useWindowDimensions();
+  // Where the bar starts within the hosting screen; until it is laid out, the window's foot.
+  const [barTop, setBarTop] = useState<number | undefined>(undefined);
+  const restPosition = {
+    x: width - REST_INSET,
+    y: (barTop ?? height - CART_BAR_HEIGHT) + (CART_BAR_HEIGHT - CART_BUTTON_SIZE) / 2,
+  };
   const position = useRef(new Animated.ValueXY(restPosition)).current;
+  const isAtRest = useRef(true);
   const scale = useRef(new Animated.Value(1)).current;
   const latestDone = useRef(iconAnimationDone);
   latestDone.current = iconAnimationDone;
@@ -114,7 +123,13 @@ export function CartView({
   // The stored tip changes after a checkout or a change of restaurant; the field follows it.
   useDidUpdate(storedTip, (_previous, next) => setTipText(tipFieldText(next)));
 
+  // The bar moves with the screen's size; a button at rest follows it.
+  useEffect(() => {
+    if (isAtRest.current) position.setValue({ x: restPosition.x, y: restPosition.y });
+  }, [position, restPosition.x, restPosition.y]);
+
   const showCart = () => {
+    isAtRest.current = false;
     Animated.timing(position, {
       toValue: OPEN_POSITION,
       duration: CART_MOVE_MS,
@@ -138,7 +153,9 @@ export function CartView({
       toValue: restPosition,
       duration: CART_MOVE_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    }).start(() => {
+      isAtRest.current = true;
+    });
     setCartModalVisible(false);
   };
 
@@ -248,6 +265,11 @@ export function CartView({
 
   return (
     <>
+      <View
+        style={styles.bar}
+        onLayout={(event) => setBarTop(event.nativeEvent.layout.y)}
+        testID="cart-bar"
+      />
       <Animated.View
         style={[
           styles.cartButtonBox,
@@ -381,6 +403,16 @@ export function CartView({
 }
 
 const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: CART_BAR_HEIGHT,
+    backgroundColor: WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LINE_GREY,
+  },
   cartButtonBox: { position: 'absolute', left: 0, top: 0, zIndex: 5 },
   cartButton: {
     width: CART_BUTTON_SIZE,
