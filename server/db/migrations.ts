@@ -343,4 +343,12 @@ ALTER TABLE vouchers ADD COLUMN uses_total INTEGER;
 CREATE INDEX orders_voucher ON orders(voucher_id, user_id) WHERE voucher_id IS NOT NULL;
 `,
   },
+  {
+    version: 4,
+    name: 'restaurants that deliver only',
+    sql: `
+-- 0: the restaurant takes no pick-up orders.
+ALTER TABLE restaurants ADD COLUMN offers_pickup INTEGER NOT NULL DEFAULT 1;
+`,
+  },
 ];

@@ -88,7 +88,9 @@ export function orderService(ctx: Ctx) {
   const { db } = ctx;
   const vouchers = voucherRules(db);
   const st = {
-    restaurant: db.prepare('SELECT id, name, is_closed, maximum_order_cents FROM restaurants WHERE id = ?'),
+    restaurant: db.prepare(
+      'SELECT id, name, is_closed, maximum_order_cents, offers_pickup FROM restaurants WHERE id = ?',
+    ),
     paymentType: db.prepare(
       'SELECT 1 FROM restaurant_payment_types WHERE restaurant_id = ? AND payment_type_id = ?',
     ),
@@ -209,11 +211,20 @@ export function orderService(ctx: Ctx) {
     return db
       .transaction((): PlaceResult => {
         const restaurant = st.restaurant.get(body.restaurantId) as
-          { id: number; name: string; is_closed: number; maximum_order_cents: number | null } | undefined;
+          | {
+              id: number;
+              name: string;
+              is_closed: number;
+              maximum_order_cents: number | null;
+              offers_pickup: number;
+            }
+          | undefined;
         if (!restaurant) return refusal('restaurantGone');
         if (restaurant.is_closed) return refusal('restaurantClosed', { restaurant: restaurant.name });
         if (!st.paymentType.get(restaurant.id, body.paymentTypeId)) return refusal('paymentTypeNotOffered');
         const delivery = body.orderType === 1;
+        if (!delivery && restaurant.offers_pickup === 0)
+          return refusal('noPickup', { restaurant: restaurant.name });
         const postalCode = String(body.address?.postalCode ?? '').trim();
         for (const [value, key] of [
           [body.name, 'fillName'],
