@@ -212,6 +212,8 @@ const english = {
   // Checkout, payment and orders
   paymentWaiting: 'Opening the payment page…',
   noPaymentOptions: 'This restaurant offers no payment option at the moment, so no order can be placed.',
+  checkoutDataFailed: 'The delivery times and payment options could not be loaded.',
+  addressesFailed: 'Your saved addresses could not be loaded.',
   missingFields: 'Missing: {0}',
   savedAddress: 'Saved address',
   removeVoucher: 'Remove voucher',
@@ -495,6 +497,8 @@ export const gr: StringTable = {
   // Checkout, payment and orders
   paymentWaiting: 'Die Zahlungsseite wird geöffnet…',
   noPaymentOptions: 'Dieses Restaurant bietet gerade keine Zahlungsart an, daher kann nicht bestellt werden.',
+  checkoutDataFailed: 'Die Lieferzeiten und Zahlungsarten konnten nicht geladen werden.',
+  addressesFailed: 'Deine gespeicherten Adressen konnten nicht geladen werden.',
   missingFields: 'Es fehlt: {0}',
   savedAddress: 'Gespeicherte Adresse',
   removeVoucher: 'Gutschein entfernen',

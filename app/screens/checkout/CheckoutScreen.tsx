@@ -20,16 +20,12 @@ import { config } from '../../config';
 import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
 import { paypalPaymentSuccess, resetCartData, setPaymentObject } from '../../state/restaurants/actions';
-import {
-  clearVoucher,
-  getDeliveryTimesAndPaymentOptions,
-  getUserAddress,
-  getVoucherDetails,
-  saveOrder,
-} from '../../state/restaurants/operations';
+import { clearVoucher, getVoucherDetails, saveOrder } from '../../state/restaurants/operations';
+import { RetryBanner } from '../../components/ScreenState';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
+import { moveFocusTo } from '../../platform/focus';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import {
   buildOrderRequest,
@@ -42,6 +38,7 @@ import {
   type RequiredField,
 } from './checkoutOrder';
 import { newIdempotencyKey } from './idempotencyKey';
+import { useCheckoutData } from './useCheckoutData';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
@@ -100,6 +97,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
   const voucherDetails = useAppSelector((state) => state.restaurants.voucherDetails);
   const loginData = useAppSelector((state) => state.account.loginData) as LoginData | undefined;
   const isLoggedIn = isPresent(loginData);
+  const data = useCheckoutData({ restaurantId, navigation, wantsAddresses: isLoggedIn && delivery });
 
   const [form, setForm] = useState<CheckoutForm>(() => {
     const user = userOf(loginData);
@@ -129,6 +127,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
   // Set at once on sending, before the screen draws again, so a second trigger finds it.
   const sending = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  const formTop = useRef<View>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (action: () => void) => timers.current.push(setTimeout(action, ORDER_FOLLOW_UP_DELAY_MS));
   // Read when a delayed step runs, so that it acts on what holds then.
@@ -159,14 +158,10 @@ export function CheckoutScreen({ navigation, route }: Props) {
       : undefined);
   const paidAwaitingOrder = isPaid && keptAttempt() !== undefined && !isPlaced;
 
-  // When created.
+  // When created; the checkout's own requests go out from `useCheckoutData`.
   useEffect(() => {
-    if (isLoggedIn && delivery) dispatch(getUserAddress());
-    dispatch(getDeliveryTimesAndPaymentOptions(restaurantId, navigation));
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
-    // The route and the login at creation decide; later logins arrive below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Back from the payment screen, paid or not: the button may be pressed again.
@@ -211,7 +206,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
       email: text(user?.email),
       phoneNumber: text(user?.cellNumber),
     }));
-    dispatch(getUserAddress());
+    data.loadAddresses();
   });
 
   useDidUpdate(voucherDetails, (_previous, record) => {
@@ -266,6 +261,9 @@ export function CheckoutScreen({ navigation, route }: Props) {
     if (isBusy || sending.current) return;
     // Paid already, but the order was not created: try again with that payment, never a new one.
     if (paidAwaitingOrder) return createOrder();
+    // What the form could not load is asked for again; the customer orders once it is there.
+    if (data.isMissing) data.retry();
+    if (data.offer === 'failed') return;
 
     const missing = missingFields(form, delivery);
     setFailing(missing);
@@ -281,6 +279,9 @@ export function CheckoutScreen({ navigation, route }: Props) {
         undefined,
         texts.ok,
       );
+      // The focus goes to the form's top first: the alert hands it back to where it was on
+      // opening, which would otherwise scroll the form down to this button again.
+      moveFocusTo(formTop.current);
       scroll.current?.scrollTo({ y: 0, animated: false });
       return;
     }
@@ -349,9 +350,16 @@ export function CheckoutScreen({ navigation, route }: Props) {
       </NavigationBar>
       <View style={styles.aboveCartBar}>
         <FormScroll ref={scroll} testID="checkout-form">
-          <Text style={styles.title} role="heading">
-            {texts.readyToEat}
-          </Text>
+          <View ref={formTop} tabIndex={-1} role="heading" style={styles.titleBox}>
+            <Text style={styles.title}>{texts.readyToEat}</Text>
+          </View>
+          {data.isMissing ? (
+            <RetryBanner
+              message={data.offer === 'failed' ? texts.checkoutDataFailed : texts.addressesFailed}
+              retry={{ label: texts.retry, onPress: data.retry, testID: 'checkout-retry' }}
+              testID="checkout-missing"
+            />
+          ) : null}
           <View style={styles.divider} />
 
           {delivery ? (
@@ -490,7 +498,11 @@ export function CheckoutScreen({ navigation, route }: Props) {
                 </View>
               ))}
             </View>
-          ) : isLoading ? null : (
+          ) : data.offer === 'failed' ? (
+            <Text style={styles.error} testID="checkout-no-payment">
+              {texts.checkoutDataFailed}
+            </Text>
+          ) : data.offer !== 'ready' || isLoading ? null : (
             <Text style={styles.error} role="alert" testID="checkout-no-payment">
               {texts.noPaymentOptions}
             </Text>
@@ -599,7 +611,8 @@ const styles = StyleSheet.create({
   aboveCartBar: { flex: 1, marginBottom: CART_BAR_HEIGHT },
   signIn: { marginLeft: 'auto', paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   signInText: { color: WHITE, fontWeight: 'bold' },
-  title: { fontSize: 20, fontWeight: 'bold', color: TEXT, marginTop: 16 },
+  titleBox: { marginTop: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: TEXT },
   heading: { fontSize: 17, fontWeight: 'bold', color: TEXT, marginVertical: 8 },
   spaced: { marginBottom: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
