@@ -19,7 +19,7 @@ export interface CheckoutData {
 }
 
 // An operation mocked as a plain action says nothing; only a real `false` is a failure.
-const succeeded = (result: unknown) => result !== false;
+const stateOf = (result: unknown): LoadState => (result === false ? 'failed' : 'ready');
 
 /**
  * The checkout's own requests: delivery times with payment options, and a customer's saved
@@ -38,20 +38,21 @@ export function useCheckoutData(options: {
   latest.current = options;
   const isMounted = useRef(true);
 
+  // A result that is not a promise settles at once, in the same update.
+  const follow = useCallback((result: unknown, set: (state: LoadState) => void) => {
+    if (!(result instanceof Promise)) return set(stateOf(result));
+    set('loading');
+    void result.then((settled) => isMounted.current && set(stateOf(settled)));
+  }, []);
+
   const loadOffer = useCallback(() => {
-    setOffer('loading');
     const { restaurantId, navigation } = latest.current;
-    void Promise.resolve(dispatch(getDeliveryTimesAndPaymentOptions(restaurantId, navigation))).then(
-      (result) => isMounted.current && setOffer(succeeded(result) ? 'ready' : 'failed'),
-    );
-  }, [dispatch]);
+    follow(dispatch(getDeliveryTimesAndPaymentOptions(restaurantId, navigation)), setOffer);
+  }, [dispatch, follow]);
 
   const loadAddresses = useCallback(() => {
-    setAddresses('loading');
-    void Promise.resolve(dispatch(getUserAddress())).then(
-      (result) => isMounted.current && setAddresses(succeeded(result) ? 'ready' : 'failed'),
-    );
-  }, [dispatch]);
+    follow(dispatch(getUserAddress()), setAddresses);
+  }, [dispatch, follow]);
 
   // When created.
   useEffect(() => {
