@@ -11,7 +11,9 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   console.log(`Open http://localhost:${config.port}/`);
   if (config.printMail)
-    console.log('Mail printing is on: reset codes are printed here (PRINT_MAIL=0 turns it off).');
+    console.log(
+      'Mail printing is on: reset codes and order confirmations are printed here (PRINT_MAIL=0 turns it off).',
+    );
   const stop = () => {
     app.close().then(
       () => process.exit(0),
