@@ -348,249 +348,245 @@ export function CheckoutScreen({ navigation, route }: Props) {
           </Pressable>
         )}
       </NavigationBar>
-      <View style={styles.aboveCartBar}>
-        <FormScroll ref={scroll} testID="checkout-form">
-          <View ref={formTop} tabIndex={-1} role="heading" style={styles.titleBox}>
-            <Text style={styles.title}>{texts.readyToEat}</Text>
-          </View>
-          {data.isMissing ? (
-            <RetryBanner
-              message={data.offer === 'failed' ? texts.checkoutDataFailed : texts.addressesFailed}
-              retry={{ label: texts.retry, onPress: data.retry, testID: 'checkout-retry' }}
-              testID="checkout-missing"
-            />
-          ) : null}
-          <View style={styles.divider} />
+      <FormScroll ref={scroll} style={styles.aboveCartBar} testID="checkout-form">
+        <View ref={formTop} tabIndex={-1} role="heading" style={styles.titleBox}>
+          <Text style={styles.title}>{texts.readyToEat}</Text>
+        </View>
+        {data.isMissing ? (
+          <RetryBanner
+            message={data.offer === 'failed' ? texts.checkoutDataFailed : texts.addressesFailed}
+            retry={{ label: texts.retry, onPress: data.retry, testID: 'checkout-retry' }}
+            testID="checkout-missing"
+          />
+        ) : null}
+        <View style={styles.divider} />
 
-          {delivery ? (
-            <>
-              <Heading>{texts.whereDeliver}</Heading>
-              {addresses.length > 0 ? (
-                <View style={styles.spaced}>
-                  <Dropdown
-                    label={texts.savedAddress}
-                    items={savedAddresses.map((a) => a.label)}
-                    selectedIndex={Math.max(
-                      0,
-                      savedAddresses.findIndex((a) => a.value === addressId),
-                    )}
-                    onSelect={onSavedAddress}
-                    testID="checkout-saved-address"
+        {delivery ? (
+          <>
+            <Heading>{texts.whereDeliver}</Heading>
+            {addresses.length > 0 ? (
+              <View style={styles.spaced}>
+                <Dropdown
+                  label={texts.savedAddress}
+                  items={savedAddresses.map((a) => a.label)}
+                  selectedIndex={Math.max(
+                    0,
+                    savedAddresses.findIndex((a) => a.value === addressId),
+                  )}
+                  onSelect={onSavedAddress}
+                  testID="checkout-saved-address"
+                />
+              </View>
+            ) : null}
+            <FormField
+              label={texts.address}
+              placeholder={texts.mandatory}
+              value={form.address}
+              onChangeText={setField('address')}
+              error={errorOf('address', texts.address)}
+              testID="checkout-address"
+            />
+            <FormField
+              label={texts.postalCode}
+              placeholder={texts.mandatory}
+              value={form.postalCode}
+              onChangeText={setField('postalCode')}
+              maxLength={16}
+              error={errorOf('postalCode', texts.postalCode)}
+              testID="checkout-postal-code"
+            />
+            <FormField
+              label={texts.city}
+              placeholder={texts.mandatory}
+              value={form.city}
+              onChangeText={setField('city')}
+              maxLength={100}
+              error={errorOf('city', texts.city)}
+              testID="checkout-city"
+            />
+            <FormField
+              label={texts.floor}
+              placeholder={texts.optional}
+              value={form.floor}
+              onChangeText={setField('floor')}
+              maxLength={100}
+              testID="checkout-floor"
+            />
+            <View style={styles.divider} />
+          </>
+        ) : null}
+
+        <Heading>{texts.howReach}</Heading>
+        <FormField
+          label={texts.name}
+          kind="name"
+          placeholder={texts.mandatory}
+          value={form.name}
+          onChangeText={setField('name')}
+          maxLength={200}
+          error={errorOf('name', texts.name)}
+          testID="checkout-name"
+        />
+        <FormField
+          label={texts.email}
+          kind="email"
+          placeholder={texts.mandatory}
+          value={form.email}
+          onChangeText={setField('email')}
+          error={errorOf('email', texts.email)}
+          testID="checkout-email"
+        />
+        <FormField
+          label={texts.phoneNumber}
+          kind="phone"
+          placeholder={texts.mandatory}
+          value={form.phoneNumber}
+          onChangeText={setField('phoneNumber')}
+          error={errorOf('phoneNumber', texts.phoneNumber)}
+          testID="checkout-phone"
+        />
+        <FormField
+          label={texts.companyName}
+          placeholder={texts.optional}
+          value={form.company}
+          onChangeText={setField('company')}
+          testID="checkout-company"
+        />
+        <View style={styles.divider} />
+
+        <Heading>{texts.whenWouldYouLike}</Heading>
+        <View style={styles.spaced}>
+          <Dropdown
+            label={delivery ? texts.chooseDeliveryTime : texts.choosePickupTime}
+            items={times}
+            selectedIndex={timeIndex}
+            onSelect={setTimeIndex}
+            testID="checkout-time"
+          />
+        </View>
+        <FormField
+          label={texts.remarks}
+          value={form.remarks}
+          onChangeText={setField('remarks')}
+          multiline
+          maxLength={250}
+          testID="checkout-remarks"
+        />
+        <View style={styles.divider} />
+
+        <Heading>{texts.howYouPay}</Heading>
+        {paymentOptions.length > 0 ? (
+          <View role="radiogroup" aria-label={texts.howYouPay}>
+            {paymentOptions.map((option, index) => (
+              <View key={`${option.value ?? 'option'}-${index}`} style={styles.paymentRow}>
+                <View style={styles.paymentChoice}>
+                  <RadioRow
+                    label={option.label ?? ''}
+                    isSelected={index === paymentIndex}
+                    onSelect={() => setPaymentIndex(index)}
+                    testID={`checkout-payment-${index}`}
                   />
                 </View>
-              ) : null}
-              <FormField
-                label={texts.address}
-                placeholder={texts.mandatory}
-                value={form.address}
-                onChangeText={setField('address')}
-                error={errorOf('address', texts.address)}
-                testID="checkout-address"
-              />
-              <FormField
-                label={texts.postalCode}
-                placeholder={texts.mandatory}
-                value={form.postalCode}
-                onChangeText={setField('postalCode')}
-                maxLength={16}
-                error={errorOf('postalCode', texts.postalCode)}
-                testID="checkout-postal-code"
-              />
-              <FormField
-                label={texts.city}
-                placeholder={texts.mandatory}
-                value={form.city}
-                onChangeText={setField('city')}
-                maxLength={100}
-                error={errorOf('city', texts.city)}
-                testID="checkout-city"
-              />
-              <FormField
-                label={texts.floor}
-                placeholder={texts.optional}
-                value={form.floor}
-                onChangeText={setField('floor')}
-                maxLength={100}
-                testID="checkout-floor"
-              />
-              <View style={styles.divider} />
-            </>
-          ) : null}
-
-          <Heading>{texts.howReach}</Heading>
-          <FormField
-            label={texts.name}
-            kind="name"
-            placeholder={texts.mandatory}
-            value={form.name}
-            onChangeText={setField('name')}
-            maxLength={200}
-            error={errorOf('name', texts.name)}
-            testID="checkout-name"
-          />
-          <FormField
-            label={texts.email}
-            kind="email"
-            placeholder={texts.mandatory}
-            value={form.email}
-            onChangeText={setField('email')}
-            error={errorOf('email', texts.email)}
-            testID="checkout-email"
-          />
-          <FormField
-            label={texts.phoneNumber}
-            kind="phone"
-            placeholder={texts.mandatory}
-            value={form.phoneNumber}
-            onChangeText={setField('phoneNumber')}
-            error={errorOf('phoneNumber', texts.phoneNumber)}
-            testID="checkout-phone"
-          />
-          <FormField
-            label={texts.companyName}
-            placeholder={texts.optional}
-            value={form.company}
-            onChangeText={setField('company')}
-            testID="checkout-company"
-          />
-          <View style={styles.divider} />
-
-          <Heading>{texts.whenWouldYouLike}</Heading>
-          <View style={styles.spaced}>
-            <Dropdown
-              label={delivery ? texts.chooseDeliveryTime : texts.choosePickupTime}
-              items={times}
-              selectedIndex={timeIndex}
-              onSelect={setTimeIndex}
-              testID="checkout-time"
-            />
-          </View>
-          <FormField
-            label={texts.remarks}
-            value={form.remarks}
-            onChangeText={setField('remarks')}
-            multiline
-            maxLength={250}
-            testID="checkout-remarks"
-          />
-          <View style={styles.divider} />
-
-          <Heading>{texts.howYouPay}</Heading>
-          {paymentOptions.length > 0 ? (
-            <View role="radiogroup" aria-label={texts.howYouPay}>
-              {paymentOptions.map((option, index) => (
-                <View key={`${option.value ?? 'option'}-${index}`} style={styles.paymentRow}>
-                  <View style={styles.paymentChoice}>
-                    <RadioRow
-                      label={option.label ?? ''}
-                      isSelected={index === paymentIndex}
-                      onSelect={() => setPaymentIndex(index)}
-                      testID={`checkout-payment-${index}`}
-                    />
-                  </View>
-                  {option.imageResourceId ? (
-                    <ProgressiveImage
-                      source={getImageURL(imageUrl + option.imageResourceId)}
-                      thumbnail={logoPlaceholder}
-                      style={styles.paymentImage}
-                    />
-                  ) : null}
-                </View>
-              ))}
-            </View>
-          ) : data.offer === 'failed' ? (
-            <Text style={styles.error} testID="checkout-no-payment">
-              {texts.checkoutDataFailed}
-            </Text>
-          ) : data.offer !== 'ready' || isLoading ? null : (
-            <Text style={styles.error} role="alert" testID="checkout-no-payment">
-              {texts.noPaymentOptions}
-            </Text>
-          )}
-
-          {isLoggedIn ? (
-            <>
-              <View style={styles.divider} />
-              <Heading>{texts.voucher}</Heading>
-              <View style={styles.voucherLine}>
-                <View style={styles.voucherField}>
-                  <FormField
-                    label={texts.voucher}
-                    placeholder={texts.doYouHaveVoucher}
-                    value={voucher}
-                    onChangeText={setVoucher}
-                    onBlur={onVoucherEntered}
-                    kind="code"
-                    testID="checkout-voucher"
+                {option.imageResourceId ? (
+                  <ProgressiveImage
+                    source={getImageURL(imageUrl + option.imageResourceId)}
+                    thumbnail={logoPlaceholder}
+                    style={styles.paymentImage}
                   />
-                </View>
-                {voucherApplied ? (
-                  <Pressable
-                    onPress={onRemoveVoucher}
-                    role="button"
-                    aria-label={texts.removeVoucher}
-                    style={styles.removeVoucher}
-                    testID="checkout-voucher-remove"
-                  >
-                    <Text style={styles.removeMark}>×</Text>
-                  </Pressable>
                 ) : null}
               </View>
-              {voucherError ? (
-                <Text style={styles.error} role="alert">
-                  {texts.voucherErrorMessage}
-                </Text>
-              ) : null}
-              {voucherApplied ? <Text style={styles.applied}>{texts.voucherApplied}</Text> : null}
-            </>
-          ) : null}
+            ))}
+          </View>
+        ) : data.offer === 'failed' ? (
+          <Text style={styles.error} testID="checkout-no-payment">
+            {texts.checkoutDataFailed}
+          </Text>
+        ) : data.offer !== 'ready' || isLoading ? null : (
+          <Text style={styles.error} role="alert" testID="checkout-no-payment">
+            {texts.noPaymentOptions}
+          </Text>
+        )}
 
-          <View style={styles.divider} />
-          <Text style={styles.body}>{texts.orderConfirmationMessage}</Text>
-          {isLoggedIn ? (
-            <CheckBoxRow
-              label={texts.signupMessage}
-              isChecked={signUpCheck}
-              oncheckBoxPress={setSignUpCheck}
-              testID="checkout-newsletter"
-            />
-          ) : null}
-          {amounts ? (
-            // What the customer pays, in sight of the button that takes it; the cart sheet has the details.
-            <View style={styles.totalRow} testID="checkout-total">
-              <Text style={styles.heading}>{texts.total}</Text>
-              <Text style={styles.heading}>{`${centsText(amounts.totalCents)} ${texts.currencySymbol}`}</Text>
+        {isLoggedIn ? (
+          <>
+            <View style={styles.divider} />
+            <Heading>{texts.voucher}</Heading>
+            <View style={styles.voucherLine}>
+              <View style={styles.voucherField}>
+                <FormField
+                  label={texts.voucher}
+                  placeholder={texts.doYouHaveVoucher}
+                  value={voucher}
+                  onChangeText={setVoucher}
+                  onBlur={onVoucherEntered}
+                  kind="code"
+                  testID="checkout-voucher"
+                />
+              </View>
+              {voucherApplied ? (
+                <Pressable
+                  onPress={onRemoveVoucher}
+                  role="button"
+                  aria-label={texts.removeVoucher}
+                  style={styles.removeVoucher}
+                  testID="checkout-voucher-remove"
+                >
+                  <Text style={styles.removeMark}>×</Text>
+                </Pressable>
+              ) : null}
             </View>
-          ) : null}
-          <Pressable
-            onPress={onOrderAndPay}
-            disabled={isBusy}
-            role="button"
-            aria-disabled={isBusy}
-            style={[styles.orderButton, isBusy && styles.disabled]}
-            testID="checkout-order"
-          >
-            <Text style={styles.orderText}>{texts.orderAndPay}</Text>
-          </Pressable>
-          {paidAwaitingOrder && !isBusy ? (
-            <Text style={styles.body} role="status">
-              {texts.paymentOptionsRetry}
-            </Text>
-          ) : null}
-          <Pressable
-            onPress={() =>
-              navigation.navigate('NeedHelpScreen', { helpDataTitle: texts.conditions, index: 1 })
-            }
-            role="link"
-            testID="checkout-terms"
-          >
-            <Text style={styles.body}>
-              {texts.termsConditionCheck}
-              <Text style={styles.link}>{`${texts.privacyStatement}${texts.and}${texts.termsOfUse}`}</Text>
-            </Text>
-          </Pressable>
-        </FormScroll>
-      </View>
+            {voucherError ? (
+              <Text style={styles.error} role="alert">
+                {texts.voucherErrorMessage}
+              </Text>
+            ) : null}
+            {voucherApplied ? <Text style={styles.applied}>{texts.voucherApplied}</Text> : null}
+          </>
+        ) : null}
+
+        <View style={styles.divider} />
+        <Text style={styles.body}>{texts.orderConfirmationMessage}</Text>
+        {isLoggedIn ? (
+          <CheckBoxRow
+            label={texts.signupMessage}
+            isChecked={signUpCheck}
+            oncheckBoxPress={setSignUpCheck}
+            testID="checkout-newsletter"
+          />
+        ) : null}
+        {amounts ? (
+          // What the customer pays, in sight of the button that takes it; the cart sheet has the details.
+          <View style={styles.totalRow} testID="checkout-total">
+            <Text style={styles.heading}>{texts.total}</Text>
+            <Text style={styles.heading}>{`${centsText(amounts.totalCents)} ${texts.currencySymbol}`}</Text>
+          </View>
+        ) : null}
+        <Pressable
+          onPress={onOrderAndPay}
+          disabled={isBusy}
+          role="button"
+          aria-disabled={isBusy}
+          style={[styles.orderButton, isBusy && styles.disabled]}
+          testID="checkout-order"
+        >
+          <Text style={styles.orderText}>{texts.orderAndPay}</Text>
+        </Pressable>
+        {paidAwaitingOrder && !isBusy ? (
+          <Text style={styles.body} role="status">
+            {texts.paymentOptionsRetry}
+          </Text>
+        ) : null}
+        <Pressable
+          onPress={() => navigation.navigate('NeedHelpScreen', { helpDataTitle: texts.conditions, index: 1 })}
+          role="link"
+          testID="checkout-terms"
+        >
+          <Text style={styles.body}>
+            {texts.termsConditionCheck}
+            <Text style={styles.link}>{`${texts.privacyStatement}${texts.and}${texts.termsOfUse}`}</Text>
+          </Text>
+        </Pressable>
+      </FormScroll>
       <CartView delivery={delivery} readOnly />
       <LoaderOverlay visible={isLoading} testID="checkout-loader" />
     </View>
@@ -608,7 +604,7 @@ function Heading({ children }: { children: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   // The cart button rests in its bar under the form, which keeps the full width.
-  aboveCartBar: { flex: 1, marginBottom: CART_BAR_HEIGHT },
+  aboveCartBar: { marginBottom: CART_BAR_HEIGHT },
   signIn: { marginLeft: 'auto', paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   signInText: { color: WHITE, fontWeight: 'bold' },
   titleBox: { marginTop: 16 },
