@@ -99,6 +99,22 @@ export const CUSTOMER_TEXTS = {
     en: 'This online payment has already paid for another order.',
     de: 'Mit dieser Online-Zahlung wurde bereits eine andere Bestellung bezahlt.',
   },
+  paymentNotOnline: {
+    en: 'This payment option is paid to the restaurant, not online.',
+    de: 'Diese Zahlungsart wird beim Restaurant bezahlt, nicht online.',
+  },
+  paymentDeclined: {
+    en: 'The payment provider did not complete the payment. Please pay again.',
+    de: 'Der Zahlungsdienst hat die Zahlung nicht abgeschlossen. Bitte zahle erneut.',
+  },
+  paymentUnreachable: {
+    en: 'The payment provider cannot be reached at the moment. Please try again in a moment.',
+    de: 'Der Zahlungsdienst ist gerade nicht erreichbar. Bitte versuche es gleich noch einmal.',
+  },
+  paymentReturned: {
+    en: 'This online payment has been returned.',
+    de: 'Diese Online-Zahlung wurde zurückgegeben.',
+  },
   keyReused: {
     en: 'This checkout has already placed a different order.',
     de: 'Mit diesem Bestellvorgang wurde bereits eine andere Bestellung aufgegeben.',

@@ -24,6 +24,8 @@ export const ORDER_STATUS = [
   'Decline',
   'Cancelled',
 ] as const;
+/** An order held while its online payment is completed; nobody sees it. */
+export const STATUS_HELD = 0;
 export const STATUS_SENT = 1;
 export const STATUS_CONFIRMED = 2;
 
@@ -78,6 +80,19 @@ export interface Placed {
 }
 
 export type PlaceResult = Placed | Refusal;
+
+export interface Checked {
+  restaurant: { id: number; name: string; is_closed: number; maximum_order_cents: number | null };
+  delivery: boolean;
+  postalCode: string;
+  latitude: number | null;
+  longitude: number | null;
+  addressId: number | null;
+  lines: PricedLine[];
+  totals: Placed['totals'];
+}
+
+export type CheckResult = Checked | Refusal;
 
 const coordinate = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -141,10 +156,16 @@ export function orderService(ctx: Ctx) {
     ),
     mine: db.prepare(`SELECT o.id, o.status, o.order_time, o.order_type, o.total_cents, o.restaurant_id, o.address_name, o.address_description,
       o.address_postal_code, r.name AS r_name, r.logo_id AS r_logo_id FROM orders o JOIN restaurants r ON r.id = o.restaurant_id
-      WHERE o.user_id = ? ORDER BY o.id DESC`),
+      WHERE o.user_id = ? AND o.status <> 0 ORDER BY o.id DESC`),
     setStatus: db.prepare(
       'UPDATE orders SET status = ?, confirmation_time = COALESCE(?, confirmation_time) WHERE id = ?',
     ),
+    release: db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?'),
+    dropDetails: db.prepare(
+      'DELETE FROM order_line_details WHERE line_id IN (SELECT id FROM order_lines WHERE order_id = ?)',
+    ),
+    dropLines: db.prepare('DELETE FROM order_lines WHERE order_id = ?'),
+    dropOrder: db.prepare('DELETE FROM orders WHERE id = ? AND status = ?'),
   };
 
   const loadMenu = (restaurantId: number) =>
@@ -206,123 +227,142 @@ export function orderService(ctx: Ctx) {
     return dishes;
   }
 
-  /** Checks an order against the server's own menu and prices and stores it, all in one transaction. */
-  function place(body: OrderRequest, session: Session | undefined): PlaceResult {
+  /**
+   * Every check an order must pass before anything is stored or paid for: the restaurant, its
+   * payment option, the contact data, the delivery area, the voucher and its limits, the tip,
+   * the dishes and every amount, against the server's own menu and prices. `Order/Create` and
+   * `Payment/Create` both ask here, so an order that would be refused is never paid for.
+   */
+  function check(body: OrderRequest, session: Session | undefined): CheckResult {
+    const restaurant = st.restaurant.get(body.restaurantId) as
+      (Checked['restaurant'] & { offers_pickup: number }) | undefined;
+    if (!restaurant) return refusal('restaurantGone');
+    if (restaurant.is_closed) return refusal('restaurantClosed', { restaurant: restaurant.name });
+    if (!st.paymentType.get(restaurant.id, body.paymentTypeId)) return refusal('paymentTypeNotOffered');
+    const delivery = body.orderType === 1;
+    if (!delivery && restaurant.offers_pickup === 0)
+      return refusal('noPickup', { restaurant: restaurant.name });
+    const postalCode = String(body.address?.postalCode ?? '').trim();
+    for (const [value, key] of [
+      [body.name, 'fillName'],
+      [body.email, 'fillEmail'],
+      [body.phoneNumber, 'fillPhone'],
+    ] as const) {
+      if (!value) return refusal(key);
+    }
+    if (delivery && (!body.address?.name || !postalCode || !body.address?.description))
+      return refusal('fillAddress');
+
+    let minimumCents = 0;
+    let deliveryCostCents = 0;
+    let latitude = coordinate(body.address?.latitude);
+    let longitude = coordinate(body.address?.longitude);
+    const addressId: number | null = body.addressId && body.addressId > 0 ? body.addressId : null;
+    if (delivery) {
+      const area = st.area.get(restaurant.id, postalCode) as
+        | {
+            minimum_order_cents: number;
+            delivery_cost_cents: number;
+            latitude: number | null;
+            longitude: number | null;
+          }
+        | undefined;
+      if (!area) return refusal('noDelivery', { restaurant: restaurant.name, postalCode });
+      minimumCents = area.minimum_order_cents;
+      deliveryCostCents = area.delivery_cost_cents;
+      // A location typed by hand has no position; the order map then points at the postal code's area.
+      if (latitude === null || longitude === null) {
+        latitude = area.latitude;
+        longitude = area.longitude;
+      }
+      if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
+        return refusal('notSavedAddress');
+      }
+    } else if (addressId !== null && !st.areaAddress.get(restaurant.id, addressId)) {
+      return refusal('foreignPickupAddress');
+    }
+
+    let voucherCents = 0;
+    if (body.voucherId) {
+      if (!session) return refusal('voucherNeedsLogin');
+      const voucher = vouchers.byId(body.voucherId, session.userId, localDate(ctx.now()));
+      if (!voucher) return refusal('voucherRefused');
+      voucherCents = voucher.amount_cents;
+    }
+
+    const tip = tipCents(body.tipAmount);
+    if (!Number.isFinite(tip)) return refusal('tipUnreadable');
+    if (tip > ctx.config.maxTipCents)
+      return refusal('tipTooHigh', { amount: euroText(ctx.config.maxTipCents) });
+
+    const menu = loadMenu(restaurant.id);
+    const lines: PricedLine[] = [];
+    for (const request of body.cartItem) {
+      const result = priceLine(request, menu.get(request.menuId));
+      if (!result.ok) {
+        return result.reason === 'foreign'
+          ? refusal('dishesNotOnMenu', { restaurant: restaurant.name })
+          : refusal('pricesChanged');
+      }
+      lines.push(result.line);
+    }
+    const totals = orderTotals({
+      lineCents: lines.map((l) => l.cents),
+      delivery,
+      minimumCents,
+      deliveryCostCents,
+      maximumCents: restaurant.maximum_order_cents,
+      voucherCents,
+      tipCents: tip,
+    });
+    if (!totals) return refusal('voucherTooLarge');
+    if (totals.total > ctx.config.maxOrderTotalCents)
+      return refusal('totalTooHigh', { amount: euroText(ctx.config.maxOrderTotalCents) });
+    const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
+    if (
+      delivery &&
+      (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))
+    ) {
+      // Typically a saved address in another postal code than the one the menu was shown for.
+      return refusal('areaAmountsDiffer', {
+        postalCode,
+        restaurant: restaurant.name,
+        minimum: euroText(minimumCents),
+        deliveryCost: euroText(totals.deliveryCost),
+      });
+    }
+    if (
+      off(body.subTotal, totals.subTotal) ||
+      off(body.minimumOrderAmount, totals.minimum) ||
+      off(body.remainingMinimumOrderAmount, totals.remaining) ||
+      off(body.total, totals.total)
+    ) {
+      return refusal('amountsChanged');
+    }
+
+    return {
+      restaurant,
+      delivery,
+      postalCode,
+      latitude,
+      longitude,
+      addressId,
+      lines,
+      totals,
+    };
+  }
+
+  /**
+   * Checks an order and stores it, in one transaction. `status` is Sent, or None for an order
+   * held while its online payment is being completed (it keeps its voucher use meanwhile).
+   */
+  function place(body: OrderRequest, session: Session | undefined, status = STATUS_SENT): PlaceResult {
     return db
       .transaction((): PlaceResult => {
-        const restaurant = st.restaurant.get(body.restaurantId) as
-          | {
-              id: number;
-              name: string;
-              is_closed: number;
-              maximum_order_cents: number | null;
-              offers_pickup: number;
-            }
-          | undefined;
-        if (!restaurant) return refusal('restaurantGone');
-        if (restaurant.is_closed) return refusal('restaurantClosed', { restaurant: restaurant.name });
-        if (!st.paymentType.get(restaurant.id, body.paymentTypeId)) return refusal('paymentTypeNotOffered');
-        const delivery = body.orderType === 1;
-        if (!delivery && restaurant.offers_pickup === 0)
-          return refusal('noPickup', { restaurant: restaurant.name });
-        const postalCode = String(body.address?.postalCode ?? '').trim();
-        for (const [value, key] of [
-          [body.name, 'fillName'],
-          [body.email, 'fillEmail'],
-          [body.phoneNumber, 'fillPhone'],
-        ] as const) {
-          if (!value) return refusal(key);
-        }
-        if (delivery && (!body.address?.name || !postalCode || !body.address?.description))
-          return refusal('fillAddress');
-
-        let minimumCents = 0;
-        let deliveryCostCents = 0;
-        let latitude = coordinate(body.address?.latitude);
-        let longitude = coordinate(body.address?.longitude);
-        let addressId: number | null = body.addressId && body.addressId > 0 ? body.addressId : null;
-        if (delivery) {
-          const area = st.area.get(restaurant.id, postalCode) as
-            | {
-                minimum_order_cents: number;
-                delivery_cost_cents: number;
-                latitude: number | null;
-                longitude: number | null;
-              }
-            | undefined;
-          if (!area) return refusal('noDelivery', { restaurant: restaurant.name, postalCode });
-          minimumCents = area.minimum_order_cents;
-          deliveryCostCents = area.delivery_cost_cents;
-          // A location typed by hand has no position; the order map then points at the postal code's area.
-          if (latitude === null || longitude === null) {
-            latitude = area.latitude;
-            longitude = area.longitude;
-          }
-          if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
-            return refusal('notSavedAddress');
-          }
-        } else if (addressId !== null && !st.areaAddress.get(restaurant.id, addressId)) {
-          return refusal('foreignPickupAddress');
-        }
-
-        let voucherCents = 0;
-        if (body.voucherId) {
-          if (!session) return refusal('voucherNeedsLogin');
-          const voucher = vouchers.byId(body.voucherId, session.userId, localDate(ctx.now()));
-          if (!voucher) return refusal('voucherRefused');
-          voucherCents = voucher.amount_cents;
-        }
-
-        const tip = tipCents(body.tipAmount);
-        if (!Number.isFinite(tip)) return refusal('tipUnreadable');
-        if (tip > ctx.config.maxTipCents)
-          return refusal('tipTooHigh', { amount: euroText(ctx.config.maxTipCents) });
-
-        const menu = loadMenu(restaurant.id);
-        const lines: PricedLine[] = [];
-        for (const request of body.cartItem) {
-          const result = priceLine(request, menu.get(request.menuId));
-          if (!result.ok) {
-            return result.reason === 'foreign'
-              ? refusal('dishesNotOnMenu', { restaurant: restaurant.name })
-              : refusal('pricesChanged');
-          }
-          lines.push(result.line);
-        }
-        const totals = orderTotals({
-          lineCents: lines.map((l) => l.cents),
-          delivery,
-          minimumCents,
-          deliveryCostCents,
-          maximumCents: restaurant.maximum_order_cents,
-          voucherCents,
-          tipCents: tip,
-        });
-        if (!totals) return refusal('voucherTooLarge');
-        if (totals.total > ctx.config.maxOrderTotalCents)
-          return refusal('totalTooHigh', { amount: euroText(ctx.config.maxOrderTotalCents) });
-        const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
-        if (
-          delivery &&
-          (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))
-        ) {
-          // Typically a saved address in another postal code than the one the menu was shown for.
-          return refusal('areaAmountsDiffer', {
-            postalCode,
-            restaurant: restaurant.name,
-            minimum: euroText(minimumCents),
-            deliveryCost: euroText(totals.deliveryCost),
-          });
-        }
-        if (
-          off(body.subTotal, totals.subTotal) ||
-          off(body.minimumOrderAmount, totals.minimum) ||
-          off(body.remainingMinimumOrderAmount, totals.remaining) ||
-          off(body.total, totals.total)
-        ) {
-          return refusal('amountsChanged');
-        }
-
+        const checked = check(body, session);
+        if ('refusal' in checked) return checked;
+        const { restaurant, delivery, postalCode, latitude, longitude, lines, totals } = checked;
+        let { addressId } = checked;
         if (delivery && session && addressId === null) {
           const same = st.sameAddress.get(session.userId, body.address.name, postalCode) as
             { id: number } | undefined;
@@ -346,7 +386,7 @@ export function orderService(ctx: Ctx) {
           st.insertOrder.run({
             restaurantId: restaurant.id,
             userId: session?.userId ?? null,
-            status: STATUS_SENT,
+            status,
             orderTime,
             orderType: delivery ? 1 : 2,
             paymentTypeId: body.paymentTypeId,
@@ -575,7 +615,21 @@ export function orderService(ctx: Ctx) {
     };
   }
 
-  return { place, placedAnswer, load, detail, summaries, setStatus };
+  /** A held order whose payment went through becomes an order the restaurant sees. */
+  function release(orderId: number): void {
+    st.release.run(STATUS_SENT, orderId, STATUS_HELD);
+  }
+
+  /** A held order whose payment did not go through is removed, with its voucher use. */
+  function discard(orderId: number): void {
+    db.transaction(() => {
+      st.dropDetails.run(orderId);
+      st.dropLines.run(orderId);
+      st.dropOrder.run(orderId, STATUS_HELD);
+    })();
+  }
+
+  return { check, place, placedAnswer, load, detail, summaries, setStatus, release, discard };
 }
 
 /** One dip and topping pair of an order line; a side that was not chosen has no name member at all. */

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { requireCustomer, type Ctx } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalCustomer, requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
-import { checkoutService, type CheckoutRequest } from '../orders/checkout';
+import { checkoutService, PAYMENT_REFUSALS, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
 import { voucherRules } from '../orders/vouchers';
 import { orderConfirmationMail } from '../orders/confirmationMail';
-import { requestLanguage, say } from '../customerTexts';
+import { requestLanguage, say, type Language } from '../customerTexts';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const amount = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
@@ -98,8 +98,29 @@ const orderSchema = {
     userId: idParam,
     // The online payment's id at its provider (PayPal or Mollie); absent for payment at the door.
     paymentId: text(100),
+    // The payer PayPal's approval page returned with; the backend executes the payment with it.
+    payerId: text(100),
   },
 } as const;
+
+/** Where the provider's page sends the payer afterwards: the app's own marker addresses. */
+const markerUrl = { type: 'string', minLength: 8, maxLength: 2048, pattern: '^https?://' } as const;
+
+// The order as it will be sent to Order/Create, before it has a payment.
+const { paymentId: _paymentId, payerId: _payerId, ...unpaidOrder } = orderSchema.properties;
+
+const paymentSchema = {
+  type: 'object',
+  required: ['order', 'returnUrl'],
+  properties: {
+    order: { ...orderSchema, properties: unpaidOrder },
+    returnUrl: markerUrl,
+    cancelUrl: markerUrl,
+  },
+} as const;
+
+/** How often payments nobody came back for are settled (owed refunds, unclaimed payments). */
+const SETTLE_EVERY_MS = 60_000;
 
 /** Random per checkout attempt on the app's side; letters, digits, "-" and "_" only. */
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
@@ -131,23 +152,95 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     return order;
   };
 
+  /** A customer's order needs that customer's token; a guest's order goes without one. */
+  const orderSession = (request: FastifyRequest, body: CheckoutRequest, language: Language) => {
+    if (body.userId === undefined) return undefined;
+    const session = requireCustomer(ctx, request);
+    if (session.userId !== body.userId) throw new ApiError(403, say('foreignAccount', language));
+    return session;
+  };
+
   api.post('/Order/Create', { schema: { body: orderSchema } }, async (request, reply) => {
     const body = request.body as CheckoutRequest;
     const language = requestLanguage(request);
     const key = request.headers['idempotency-key'];
     if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
       throw new ApiError(400, say('unusableKey', language));
-    let session;
-    if (body.userId !== undefined) {
-      session = requireCustomer(ctx, request);
-      if (session.userId !== body.userId) throw new ApiError(403, say('foreignAccount', language));
-    }
-    const result = checkout.create(body, session, key);
-    if ('refusal' in result) return refuse(reply, say(result.refusal, language, result.values));
+    const session = orderSession(request, body, language);
+    const result = await checkout.create(body, session, key);
+    if ('refusal' in result)
+      return refuse(
+        reply,
+        say(result.refusal, language, result.values),
+        result.payment ? { payment: result.payment } : null,
+      );
     // Sent once the order is stored; a repeated request gets its answer again but no second mail.
     if (result.placed) ctx.outbox.send(orderConfirmationMail(result.placed, body, language));
     return ok(result.answer);
   });
+
+  // The backend creates the online payment for an order body that passes every check of
+  // Order/Create, with its own credentials; the app is told only the payment and its page.
+  api.post('/Payment/Create', { schema: { body: paymentSchema } }, async (request, reply) => {
+    const { order, returnUrl, cancelUrl } = request.body as {
+      order: CheckoutRequest;
+      returnUrl: string;
+      cancelUrl?: string;
+    };
+    const language = requestLanguage(request);
+    const session = orderSession(request, order, language);
+    const provider = checkout.providerOf(order.paymentTypeId);
+    if (provider !== 'paypal' && provider !== 'mollie')
+      return refuse(reply, say(PAYMENT_REFUSALS.notOnline, language));
+    const checked = orders.check(order, session);
+    if ('refusal' in checked) return refuse(reply, say(checked.refusal, language, checked.values));
+    const cents = checked.totals.total;
+    const created =
+      provider === 'paypal'
+        ? await ctx.providers.paypal.create({ cents, returnUrl, cancelUrl: cancelUrl ?? returnUrl })
+        : await ctx.providers.mollie.create({
+            cents,
+            redirectUrl: returnUrl,
+            description: `Order at ${checked.restaurant.name}`,
+          });
+    if (!created.ok) {
+      request.log.warn({ provider, failure: created.failure.kind }, 'payment not created');
+      return refuse(reply, say(PAYMENT_REFUSALS.unreachable, language), { payment: 'notCharged' });
+    }
+    checkout.recordPayment(provider, created.value.id, order, session, cents);
+    return ok({
+      paymentId: created.value.id,
+      pageUrl: ctx.payerPage(created.value.pageUrl, request),
+      provider,
+    });
+  });
+
+  api.get(
+    '/Payment/GetSingle',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.query as { id: string };
+      const language = requestLanguage(request);
+      const found = await checkout.paymentStatus(id, optionalCustomer(ctx, request));
+      if (!found) throw new ApiError(404, say(PAYMENT_REFUSALS.unknown, language));
+      if (!found.current.ok) return refuse(reply, say(PAYMENT_REFUSALS.unreachable, language));
+      return ok({ paymentId: id, provider: found.provider, status: found.current.value.status });
+    },
+  );
+
+  const retry = setInterval(() => {
+    checkout.settleAbandoned().catch(() => undefined);
+  }, SETTLE_EVERY_MS);
+  retry.unref();
+  api.addHook('onClose', async () => clearInterval(retry));
 
   api.post(
     '/voucher/use',
