@@ -207,7 +207,9 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
           ? orders.detail(order, 'en')
           : { id: orderId };
       remember(key, row.user_id, hashOf(body), orderId, answer);
-      return placed ? { answer, placed } : { answer };
+      // An order held by an earlier attempt is created only now, and its mail goes out now.
+      const created = placed ?? orders.storedPlaced(orderId);
+      return created ? { answer, placed: created } : { answer };
     })();
   }
 

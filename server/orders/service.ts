@@ -463,6 +463,57 @@ export function orderService(ctx: Ctx) {
     return st.order.get(orderId) as OrderRow | undefined;
   }
 
+  /** A stored order as it was placed, e.g. for the mail of a held order that is completed later. */
+  function storedPlaced(orderId: number): Placed | undefined {
+    const o = load(orderId) as (OrderRow & Record<string, unknown>) | undefined;
+    if (!o) return undefined;
+    const details = st.details.all(o.id) as {
+      line_id: number;
+      dips_id: number;
+      dips_name: string | null;
+      topping_id: number;
+      topping_name: string | null;
+    }[];
+    const lines = (st.lines.all(o.id) as Record<string, unknown>[]).map((l): PricedLine => ({
+      menuId: l.menu_id as number,
+      menuName: l.menu_name as string,
+      menuSizeId: l.menu_size_id as number | null,
+      menuSizeName: l.menu_size_name as string,
+      dressingId: l.dressing_id as number | null,
+      dressingName: l.dressing_name as string,
+      quantity: l.quantity as number,
+      cents: l.total_cents as number,
+      remarks: l.remarks as string,
+      details: details
+        .filter((d) => d.line_id === l.id)
+        .map((d) => ({
+          dipsId: d.dips_id,
+          dipsName: d.dips_name,
+          toppingId: d.topping_id,
+          toppingName: d.topping_name,
+        })),
+    }));
+    const cents = (member: string) => o[member] as number;
+    return {
+      orderId: o.id,
+      orderTime: o.order_time as string,
+      orderType: o.order_type as number,
+      restaurant: { id: o.restaurant_id, name: o.r_name },
+      lines,
+      totals: {
+        subTotal: cents('sub_total_cents'),
+        minimum: cents('minimum_order_cents'),
+        remaining: cents('remaining_cents'),
+        deliveryCost: cents('delivery_cost_cents'),
+        voucher: cents('voucher_cents'),
+        tip: cents('tip_cents'),
+        total: cents('total_cents'),
+      },
+      voucherId: (o.voucher_id as number | null) ?? null,
+      userId: o.user_id,
+    };
+  }
+
   function detail(o: OrderRow, language: 'en' | 'gr') {
     const lines = st.lines.all(o.id) as Record<string, unknown>[];
     const details = st.details.all(o.id) as Record<string, unknown>[];
@@ -629,7 +680,7 @@ export function orderService(ctx: Ctx) {
     })();
   }
 
-  return { check, place, placedAnswer, load, detail, summaries, setStatus, release, discard };
+  return { check, place, placedAnswer, load, storedPlaced, detail, summaries, setStatus, release, discard };
 }
 
 /** One dip and topping pair of an order line; a side that was not chosen has no name member at all. */

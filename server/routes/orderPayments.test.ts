@@ -237,6 +237,7 @@ describe('Order/Create with PayPal', () => {
     const settled = (await createOrder(body, 'paypal-outcome-unknown')).json();
     expect(settled.data.status).toBe(1);
     expect(orderCount()).toBe(before + 1);
+    expect(await mailsOf(settled.data.id)).toHaveLength(1);
     expect(await paypalState(body.paymentId)).toBe('approved');
   });
 
