@@ -145,6 +145,8 @@ export const Restaurant = Type.Partial(
   Type.Object({
     ...restaurantMembers,
     restaurantAddress: Type.Array(RestaurantAddress),
+    /** False for a restaurant that takes delivery orders only; absent counts as true. */
+    offersPickup: Type.Boolean(),
     minimumOrderAmount: numberOrText,
     deliveryCost: numberOrText,
     maximumOrderAmount: numberOrText,

@@ -13,7 +13,7 @@ export const openApiOptions: SwaggerOptions = {
       title: 'Delivery app backend',
       version: '1',
       description:
-        'Every answer is JSON of one shape: `data` on success; `error`, `message`, `status` and `meta` on failure. A 200 answer that carries `error` is a refusal to show to the customer.',
+        'Every answer is JSON of one shape: `data` on success; `error`, `message`, `status` and `meta` on failure. A 200 answer that carries `error` is a refusal to show to the customer; refusals of orders, vouchers and payments come in the language of `Accept-Language` (German unless it asks for English).',
     },
     components: {
       securitySchemes: {

@@ -197,6 +197,7 @@ const english = {
   remarkOf: 'Remark for {0}',
   removeLine: 'Remove {0}',
   tipInvalid: 'Please enter the tip as an amount such as 2.50 or 2,50.',
+  tipTooHigh: 'A tip can be at most {0}.',
   voucherAmountExceed: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
   gpsError: 'Location access is required to run Gustovo. Kindly enable GPS from settings.',
   mobileSettingsError: 'Location access is required to run Gustovo. Kindly allow from mobile settings.',
@@ -211,6 +212,8 @@ const english = {
   // Checkout, payment and orders
   paymentWaiting: 'Opening the payment page…',
   noPaymentOptions: 'This restaurant offers no payment option at the moment, so no order can be placed.',
+  checkoutDataFailed: 'The delivery times and payment options could not be loaded.',
+  addressesFailed: 'Your saved addresses could not be loaded.',
   missingFields: 'Missing: {0}',
   savedAddress: 'Saved address',
   removeVoucher: 'Remove voucher',
@@ -261,6 +264,10 @@ const english = {
   restaurantsLabel: 'Restaurants',
   actionsLabel: 'Actions',
   pickupOnly: 'Pick-up only',
+  deliveryOnly: 'Delivery only',
+  pickupOnlyNotice: 'Pick-up only: this restaurant does not deliver to {0}.',
+  pickupAddress: 'Pick-up address: {0}',
+  deliveryOnlyNotice: 'Delivery only: this restaurant offers no pick-up.',
   starsLabel: '{0} stars',
   minutesLabel: '{0} min',
   deliveryCostLabel: 'delivery {0}',
@@ -271,6 +278,13 @@ const english = {
   removeFavorite: 'Remove {0} from favourites',
   favoritesFailed: 'Your favourites could not be loaded.',
   yourPosition: 'Your position',
+  // Page titles, announcements and the names that screen readers read.
+  addedToCart: '{0} added to the cart. Total {1}',
+  closeSideMenu: 'Close menu',
+  checkoutTitle: 'Checkout',
+  paymentTitle: 'Payment',
+  pageTitle: '{0} – Zavolino',
+  errorTitle: 'Error',
 };
 
 /**
@@ -474,6 +488,7 @@ export const gr: StringTable = {
   remarkOf: 'Anmerkung zu {0}',
   removeLine: '{0} entfernen',
   tipInvalid: 'Bitte gib das Trinkgeld als Betrag ein, z. B. 2,50 oder 2.50.',
+  tipTooHigh: 'Ein Trinkgeld darf höchstens {0} betragen.',
   voucherAmountExceed:
     'Der Gutscheinrabatt darf nicht größer sein als der Warenkorbbetrag. Bitte entfernen Sie den Gutschein',
   gpsError:
@@ -492,6 +507,8 @@ export const gr: StringTable = {
   // Checkout, payment and orders
   paymentWaiting: 'Die Zahlungsseite wird geöffnet…',
   noPaymentOptions: 'Dieses Restaurant bietet gerade keine Zahlungsart an, daher kann nicht bestellt werden.',
+  checkoutDataFailed: 'Die Lieferzeiten und Zahlungsarten konnten nicht geladen werden.',
+  addressesFailed: 'Deine gespeicherten Adressen konnten nicht geladen werden.',
   missingFields: 'Es fehlt: {0}',
   savedAddress: 'Gespeicherte Adresse',
   removeVoucher: 'Gutschein entfernen',
@@ -544,6 +561,10 @@ export const gr: StringTable = {
   restaurantsLabel: 'Restaurants',
   actionsLabel: 'Aktionen',
   pickupOnly: 'Nur Abholung',
+  deliveryOnly: 'Nur Lieferung',
+  pickupOnlyNotice: 'Nur Abholung: Dieses Restaurant liefert nicht an die Postleitzahl {0}.',
+  pickupAddress: 'Abholadresse: {0}',
+  deliveryOnlyNotice: 'Nur Lieferung: Dieses Restaurant bietet keine Abholung an.',
   starsLabel: '{0} Sterne',
   minutesLabel: '{0} Min.',
   deliveryCostLabel: 'Lieferung {0}',
@@ -554,6 +575,13 @@ export const gr: StringTable = {
   removeFavorite: '{0} aus Favoriten entfernen',
   favoritesFailed: 'Deine Favoriten konnten nicht geladen werden.',
   yourPosition: 'Dein Standort',
+  // Page titles, announcements and the names that screen readers read.
+  addedToCart: '{0} in den Warenkorb gelegt. Summe {1}',
+  closeSideMenu: 'Menü schließen',
+  checkoutTitle: 'Kasse',
+  paymentTitle: 'Zahlung',
+  pageTitle: '{0} – Zavolino',
+  errorTitle: 'Fehler',
 };
 
 /** The tables by their own lower-case code, for code that has no screen input at hand. */

@@ -9,7 +9,7 @@ import { addMenuExtras, setRestaurantDetails } from '../../state/restaurants/act
 import { getMenuExtras, getRestaurantDetails } from '../../state/restaurants/operations';
 import type { AppStore } from '../../store';
 import { showAlert } from '../../utils/alert';
-import { showToast } from '../../utils/toast';
+import { announce, showToast } from '../../utils/toast';
 import { renderScreen } from '../discovery/discoveryScreenHarness';
 import { FAVORITE_FOLLOW_UP_DELAY_MS, RestaurantDetailScreen } from './RestaurantDetailScreen';
 
@@ -28,7 +28,7 @@ jest.mock('../../state/favorite/operations', () => ({
   deleteFavorite: jest.fn(() => () => Promise.resolve()),
 }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), announce: jest.fn() }));
 jest.mock('../../platform/imageSource', () => ({ useImageSource: () => null }));
 
 const PIZZA = { id: 1, name: 'Pizza Margherita', price: '7.50', hasSubMenu: true };
@@ -83,6 +83,11 @@ it('adds the same plain dish twice as two lines of one portion', () => {
   expect(cart(store)).toEqual([
     expect.objectContaining({ item: COLA, quantity: 1, menuPrice: '2.50' }),
     expect.objectContaining({ item: COLA, quantity: 1, menuPrice: '2.50' }),
+  ]);
+  // Screen readers hear of each one with the cart's new amount.
+  expect(jest.mocked(announce).mock.calls).toEqual([
+    ['Cola 0.33 l added to the cart. Total 2.50 €'],
+    ['Cola 0.33 l added to the cart. Total 5.00 €'],
   ]);
 });
 
@@ -152,4 +157,50 @@ describe('favourite', () => {
     expect(store.getState().restaurants.restaurantDetails).toBe(NAPOLI);
     expect(showToast).not.toHaveBeenCalled();
   });
+});
+
+it.each([
+  [
+    'a pick-up-only restaurant opened for delivery goes on for pick-up, saying so and where',
+    { restaurantAddress: [], addressName: 'Torstraße 12, 10115 Berlin' },
+    true,
+    [
+      'Pick-up only: this restaurant does not deliver to 10115.',
+      'Pick-up address: Torstraße 12, 10115 Berlin',
+    ],
+    false,
+  ],
+  [
+    'a delivery-only restaurant opened for pick-up goes on for delivery, saying so',
+    { restaurantAddress: [{ id: 4, addressId: 9 }], offersPickup: false },
+    false,
+    ['Delivery only: this restaurant offers no pick-up.'],
+    true,
+  ],
+])('%s', (_case, offer, delivery, lines, checkoutDelivery) => {
+  const view = renderScreen(
+    RestaurantDetailScreen,
+    { restaurantId: 1, postalCode: '10115', delivery, restaurantAddress: {} },
+    (store) => store.dispatch(updateLanguageAction('EN')),
+  );
+  act(() => {
+    view.store.dispatch(setRestaurantDetails({ ...NAPOLI, minimumOrderAmount: 20, ...offer }));
+  });
+  expect(screen.getByTestId('menu-mode-notice')).toHaveTextContent(lines.join(''));
+  fireEvent.press(screen.getByLabelText('Add Cola 0.33 l'));
+  fireEvent.press(screen.getByTestId('cart-button'));
+  act(() => void jest.advanceTimersByTime(500));
+  // The cart counts as the mode says: the remaining minimum only for delivery.
+  expect(screen.queryAllByText('Remaining amount')).toHaveLength(checkoutDelivery ? 1 : 0);
+  fireEvent.press(screen.getByText('CHECKOUT'));
+  expect(view.navigation.navigate).toHaveBeenCalledWith('CheckoutScreen', {
+    restaurantId: 1,
+    delivery: checkoutDelivery,
+    restaurantAddress: {},
+  });
+});
+
+it('a restaurant offering both modes shows no mode line', () => {
+  open({ ...NAPOLI, restaurantAddress: [{ id: 4, addressId: 9 }] });
+  expect(screen.queryByTestId('menu-mode-notice')).toBeNull();
 });
