@@ -132,7 +132,6 @@ describe('state controls', () => {
         .json()
         .data.menuCategory.flatMap((c: { menu: { id: number; price: number }[] }) => c.menu)
         .find((m: { id: number }) => m.id === 16).price;
-    await colaPrice();
     expect(
       (await s.app.inject({ method: 'POST', url: '/__test/dishes/16', payload: { price: 2.9 } })).statusCode,
     ).toBe(200);

@@ -28,9 +28,10 @@ cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsE
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
 paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
 orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
-attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition`.split(
-    /\s+/,
-  );
+attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed
+searchDishes noDishFound noDishFoundMessage clearSearch orderAgain orderAgainFrom cartChanged reorderChanges keptCartChanges
+noLongerOffered priceChanged reorderNothingOffered restaurantNoLongerDelivers guestOrders openGuestOrder openOrder openOrderNumber
+signInForOrders yourPosition`.split(/\s+/);
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 

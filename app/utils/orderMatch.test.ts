@@ -1,5 +1,6 @@
 import type { MenuExtras, OrderDetailsLine, Restaurant } from '../api/types';
 import {
+  changesMessage,
   dishesNeedingExtras,
   matchLines,
   wantedFromCartItem,
@@ -194,5 +195,23 @@ describe('wanted lines', () => {
       remarks: 'well done',
       cents: 3540,
     });
+  });
+});
+
+describe('changesMessage', () => {
+  it('lists what is gone, then the new prices, under the intro', () => {
+    const texts = {
+      noLongerOffered: '{0} is no longer offered',
+      priceChanged: '{0}: now {1} instead of {2}',
+      currencySymbol: '€',
+    };
+    const message = changesMessage(texts, 'Your cart was updated:', {
+      lines: [],
+      missing: ['Lasagne', 'Olives (Pizza)'],
+      priceChanges: [{ name: 'Cola', beforeCents: 250, afterCents: 290 }],
+    });
+    expect(message).toBe(
+      'Your cart was updated:\n• Lasagne is no longer offered\n• Olives (Pizza) is no longer offered\n• Cola: now 2.90 € instead of 2.50 €',
+    );
   });
 });

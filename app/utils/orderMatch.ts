@@ -1,7 +1,9 @@
 import type { CartItem, MenuExtras, MenuItem, OrderDetailsLine, Restaurant } from '../api/types';
 import { configuredCartItem, type OptionsChoice } from '../screens/menu/menuOptions';
 import { dipsOf, dressingsOf, plainCartItem, sizesOf, toppingsOf, withQuantity } from './cartLines';
-import { toCents } from './money';
+import type { StringTable } from '../locale/strings';
+import { formatString, getCurrencyFormat } from './format';
+import { centsToEuro, toCents } from './money';
 
 // An earlier order, or a cart kept on the phone, names dishes and options by their ids. The
 // current menu may have dropped some of them or changed their prices; matching builds cart lines
@@ -183,3 +185,17 @@ export function matchLines(
 
 export const hasChanges = (result: MatchResult) =>
   result.missing.length > 0 || result.priceChanges.length > 0;
+
+type ChangeTexts = Pick<StringTable, 'noLongerOffered' | 'priceChanged' | 'currencySymbol'>;
+
+/** The one message that lists what the cart could not take over and what costs something else now. */
+export function changesMessage(texts: ChangeTexts, intro: string, result: MatchResult): string {
+  const money = (cents: number) => `${getCurrencyFormat(centsToEuro(cents))} ${texts.currencySymbol}`;
+  const lines = [
+    ...result.missing.map((name) => formatString(texts.noLongerOffered, name)),
+    ...result.priceChanges.map((change) =>
+      formatString(texts.priceChanged, change.name, money(change.afterCents), money(change.beforeCents)),
+    ),
+  ];
+  return [intro, ...lines.map((line) => `• ${line}`)].join('\n');
+}

@@ -13,10 +13,11 @@ import type { MainStackParamList } from '../../navigation/routes';
 import { HtmlView } from '../../platform/HtmlView';
 import { MapView } from '../../platform/map';
 import type { MapCoordinate, MapMarker, MapViewHandle } from '../../platform/mapTypes';
+import { orderAgain, type MenuRoute } from '../../state/restaurants/cartOperations';
 import { getOrderDetails, saveReview } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
-import { getCurrencyFormat, type Amount } from '../../utils/format';
+import { formatString, getCurrencyFormat, type Amount } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { FeedbackSheet, type FeedbackValues } from './FeedbackSheet';
 import {
@@ -27,6 +28,7 @@ import {
   statusCircleText,
 } from './orderFormat';
 import { fetchOrderRoute } from './orderRoute';
+import { presentReorder } from './reorderOutcome';
 
 const homePin = require('../../images/orders/homePin.png');
 const restaurantPin = require('../../images/orders/restaurantPin.png');
@@ -53,9 +55,13 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const held = useAppSelector((state) => state.restaurants.orderDetails);
   const saveReviewSuccess = useAppSelector((state) => state.restaurants.saveReviewSuccess);
   const isLoading = useAppSelector((state) => state.app.isLoading);
+  const userPostalCode = useAppSelector((state) => state.restaurants.userLocation.postalCode);
   const { height } = useWindowDimensions();
 
   const orderId = route.params?.orderId ?? 0;
+  // A guest's order was opened with its e-mail address just before; without an account it
+  // cannot be asked for again, nor reviewed.
+  const isGuestOrder = route.params?.isGuestOrder === true;
   const order = recordOf(held);
   const [orderStatus, setOrderStatus] = useState(1);
   const [isFeedbackOpen, setFeedbackOpen] = useState(false);
@@ -68,7 +74,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   // When created.
   useEffect(() => {
-    dispatch(getOrderDetails(orderId, texts.key));
+    if (!isGuestOrder) dispatch(getOrderDetails(orderId, texts.key));
     const pending = timers.current;
     later(FIT_DELAY_MS, () => map.current?.fitToMarkers(true));
     return () => pending.forEach(clearTimeout);
@@ -78,6 +84,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   // A notification about another order leads here while this screen is open: show that order.
   useDidUpdate(orderId, (_previous, id) => {
+    if (isGuestOrder) return;
     setFeedbackOpen(false);
     setRouteLine([]);
     dispatch(getOrderDetails(id, texts.key));
@@ -115,6 +122,14 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     // Positions are compared by value so that a new record at the same place keeps the pins.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restaurantAt?.latitude, restaurantAt?.longitude, addressAt?.latitude, addressAt?.longitude, texts]);
+
+  const openMenu = (menu: MenuRoute) => navigation.navigate('RestaurantDetailScreen', menu);
+  const onOrderAgain = () =>
+    dispatch(
+      orderAgain(order, String(userPostalCode ?? ''), (outcome) =>
+        presentReorder(outcome, texts, openMenu, (action, ms) => later(ms, action)),
+      ),
+    );
 
   const onSubmitFeedback = (values: FeedbackValues) => {
     const review: ReviewRequest = {
@@ -179,7 +194,18 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         ) : null}
         {order.restaurant ? <RestaurantBox order={order} texts={texts} /> : null}
         {Array.isArray(order.cartItem) ? <Summary order={order} texts={texts} /> : null}
-        {orderStatus === FINISHED ? (
+        {order.restaurant?.id && Array.isArray(order.cartItem) && order.cartItem.length > 0 ? (
+          <Pressable
+            onPress={onOrderAgain}
+            role="button"
+            aria-label={formatString(texts.orderAgainFrom, order.restaurant.name ?? '')}
+            style={styles.feedbackButton}
+            testID="order-again"
+          >
+            <Text style={styles.feedbackText}>{texts.orderAgain}</Text>
+          </Pressable>
+        ) : null}
+        {orderStatus === FINISHED && !isGuestOrder ? (
           <Pressable
             onPress={() => setFeedbackOpen(true)}
             role="button"

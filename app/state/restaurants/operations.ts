@@ -45,6 +45,7 @@ import {
   setUserLocationRecord,
   setVoucherObject,
 } from './actions';
+import { rememberGuestOrder } from './cartOperations';
 
 /** Stores the chosen location for the next start and puts it into the slice at once. */
 export const setUserLocation =
@@ -210,7 +211,11 @@ export const saveOrder =
           idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
         ),
       read: readData<unknown>,
-      onResult: (data) => dispatch(saveOrderSuccess(data)),
+      onResult: (data) => {
+        // A guest finds the order again on this phone only.
+        if (!hasUser) rememberGuestOrder(data).catch(() => undefined);
+        dispatch(saveOrderSuccess(data));
+      },
     });
 
 /** `onFailure` receives 400 for a refused code, 0 for anything else. */
