@@ -166,7 +166,7 @@ test('a guest finds an order again after a reload, with the e-mail address given
   await page.getByRole('button', { name: 'Orders', exact: true }).click();
   const history = page.getByTestId('orders-screen');
   await expect(history.getByRole('heading', { name: 'Orders placed on this phone' })).toBeVisible();
-  const row = history.getByRole('button', { name: /^Open order \d+$/ });
+  const row = history.getByTestId(/^guest-order-row-\d+$/);
   await expect(row).toHaveCount(1);
   // 2 × 5.50 + 2.50 + 9.90, delivery 1.99 below 30.00.
   await expect(row).toContainText('25.39 €');
@@ -176,12 +176,15 @@ test('a guest finds an order again after a reload, with the e-mail address given
   const sheet = page.getByTestId('guest-order-sheet');
   const email = sheet.getByRole('textbox', { name: 'Email address' });
   await expect(email).toBeVisible();
-  await expectAccessible(page, 'opening a guest’s order');
   await email.fill('someone@example.test');
   await sheet.getByRole('button', { name: 'Open order' }).click();
   const refusal = alertDialog(page);
-  await expect(refusal).toContainText('This order does not exist.');
+  await expect(refusal).toContainText('No order with this number was placed with this e-mail address.');
   await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(refusal).toHaveCount(0);
+  // The sheet stays, with what was typed.
+  await expect(email).toHaveValue('someone@example.test');
+  await expectAccessible(page, 'opening a guest’s order');
 
   await email.fill('Anna@example.test');
   await sheet.getByRole('button', { name: 'Open order' }).click();

@@ -30,7 +30,7 @@ paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVou
 orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
 attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed
 searchDishes noDishFound noDishFoundMessage clearSearch orderAgain orderAgainFrom cartChanged reorderChanges keptCartChanges
-noLongerOffered priceChanged reorderNothingOffered restaurantNoLongerDelivers guestOrders openGuestOrder openOrder openOrderNumber
+noLongerOffered priceChanged reorderNothingOffered restaurantNoLongerDelivers guestOrders openGuestOrder openOrder openOrderNumber guestOrderNotFound
 signInForOrders yourPosition`.split(/\s+/);
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();

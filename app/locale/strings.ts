@@ -285,6 +285,7 @@ const english = {
   openGuestOrder: 'Enter the e-mail address you gave when ordering to open order {0}.',
   openOrder: 'Open order',
   openOrderNumber: 'Open order {0}',
+  guestOrderNotFound: 'No order with this number was placed with this e-mail address.',
   signInForOrders: 'Sign in to see the orders of your account',
   yourPosition: 'Your position',
 };
@@ -583,6 +584,7 @@ export const gr: StringTable = {
     'Gib die E-Mail-Adresse ein, die du bei der Bestellung angegeben hast, um die Bestellung {0} zu öffnen.',
   openOrder: 'Bestellung öffnen',
   openOrderNumber: 'Bestellung {0} öffnen',
+  guestOrderNotFound: 'Mit dieser E-Mail-Adresse wurde keine Bestellung mit dieser Nummer aufgegeben.',
   signInForOrders: 'Melde dich an, um die Bestellungen deines Kontos zu sehen',
   yourPosition: 'Dein Standort',
 };

@@ -20,6 +20,7 @@ import {
 } from '../../state/restaurants/cartOperations';
 import { getMyOrders } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { showAlert } from '../../utils/alert';
 import { formatString, getCurrencyFormat } from '../../utils/format';
 import type { GuestOrder } from '../../utils/guestOrders';
 import { useDidUpdate } from '../../utils/useDidUpdate';
@@ -29,6 +30,9 @@ import { presentReorder } from './reorderOutcome';
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
 type Props = StackScreenProps<MainStackParamList, 'OrdersScreen'>;
+
+/** The loader's fade ends before the alert about an order that could not be opened. */
+export const GUEST_ORDER_ALERT_DELAY_MS = 100;
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 const keyOfOrder = (order: OrderSummary, index: number) => `${order.id ?? 'order'}-${index}`;
@@ -87,10 +91,20 @@ export function OrdersScreen({ navigation }: Props) {
 
   const onGuestOrderOpen = (order: GuestOrder, email: string) =>
     dispatch(
-      getGuestOrderDetails(order.id, email, texts.key, () => {
-        setOpeningOrder(undefined);
-        navigation.navigate('OrderDetailScreen', { orderId: order.id, isGuestOrder: true });
-      }),
+      getGuestOrderDetails(
+        order.id,
+        email,
+        texts.key,
+        () => {
+          setOpeningOrder(undefined);
+          navigation.navigate('OrderDetailScreen', { orderId: order.id, isGuestOrder: true });
+        },
+        () =>
+          later(
+            () => showAlert(texts.alert, texts.guestOrderNotFound, undefined, texts.ok),
+            GUEST_ORDER_ALERT_DELAY_MS,
+          ),
+      ),
     );
 
   const renderItem = ({ item: order }: ListRenderItemInfo<OrderSummary>) => {
@@ -145,7 +159,6 @@ export function OrdersScreen({ navigation }: Props) {
       onPress={() => setOpeningOrder(order)}
       style={[styles.row, styles.rowBlock]}
       role="button"
-      aria-label={formatString(texts.openOrderNumber, order.id)}
       testID={`guest-order-row-${order.id}`}
     >
       <View style={styles.details}>

@@ -103,7 +103,7 @@ describe('OrdersScreen for a guest', () => {
     const { navigation, store } = renderScreen(OrdersScreen, undefined, (s) =>
       s.dispatch(updateLanguageAction('EN')),
     );
-    fireEvent.press(await screen.findByLabelText('Open order 31'));
+    fireEvent.press(await screen.findByTestId('guest-order-row-31'));
     expect(screen.getByText(/24\.50 €/)).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalledWith('LoginScreen');
 
@@ -134,14 +134,27 @@ describe('OrdersScreen for a guest', () => {
     const { navigation } = renderScreen(OrdersScreen, undefined, (s) =>
       s.dispatch(updateLanguageAction('EN')),
     );
-    fireEvent.press(await screen.findByLabelText('Open order 31'));
+    fireEvent.press(await screen.findByTestId('guest-order-row-31'));
     fetchMock.mockImplementation(async () =>
-      fakeResponse(404, { data: null, message: 'This order does not exist.', meta: { code: 404 } }),
+      fakeResponse(404, {
+        data: null,
+        error: 'Not Found',
+        message: 'This order does not exist.',
+        status: 404,
+        meta: { code: 404, message: 'This order does not exist.' },
+      }),
     );
     fireEvent.changeText(screen.getByTestId('guest-order-email'), 'ben@example.test');
     fireEvent.press(screen.getByTestId('guest-order-open'));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.getByTestId('guest-order-sheet')).toBeTruthy());
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Alert',
+        'No order with this number was placed with this e-mail address.',
+        undefined,
+        'OK',
+      ),
+    );
+    expect(screen.getByTestId('guest-order-sheet')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalledWith('OrderDetailScreen', expect.anything());
   });
 });

@@ -1,6 +1,6 @@
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
-import type { ApiFailure } from '../../api/outcome';
+import { failureStatus, type ApiFailure } from '../../api/outcome';
 import { pathValue } from '../../api/pathValue';
 import type { CartItem, MenuExtras, OrderDetails, Restaurant, RestaurantAddress } from '../../api/types';
 import { storage } from '../../platform/storage';
@@ -240,10 +240,11 @@ export async function rememberGuestOrder(answer: unknown): Promise<void> {
 
 /**
  * A guest's order, opened with the e-mail address given at checkout. The address goes in a
- * header, so it never appears in an address or a log line. `onFound` runs once it is stored.
+ * header, so it never appears in an address or a log line. `onFound` runs once it is stored;
+ * `onUnknown` when the backend knows no such order for that address (a wrong address included).
  */
 export const getGuestOrderDetails =
-  (orderId: number, email: string, language: string, onFound: () => void): AppThunk =>
+  (orderId: number, email: string, language: string, onFound: () => void, onUnknown: () => void): AppThunk =>
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
@@ -261,5 +262,9 @@ export const getGuestOrderDetails =
       onResult: (details) => {
         dispatch(setOrderDetail(details));
         onFound();
+      },
+      onFailure: (failure) => {
+        if (failureStatus(failure) === 404) onUnknown();
+        else dispatch(handleError(failure));
       },
     });
