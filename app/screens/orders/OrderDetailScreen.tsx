@@ -43,6 +43,7 @@ const FINISHED = 4;
 type Props = StackScreenProps<MainStackParamList, 'OrderDetailScreen'>;
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
+const NO_ORDER: OrderDetails = Object.freeze({});
 
 /** The slice holds an empty list while a request runs; both mean no record. */
 const recordOf = (held: unknown): OrderDetails =>
@@ -62,7 +63,9 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   // A guest's order was opened with its e-mail address just before; without an account it
   // cannot be asked for again, nor reviewed.
   const isGuestOrder = route.params?.isGuestOrder === true;
-  const order = recordOf(held);
+  const heldOrder = recordOf(held);
+  // A guest's screen shows only the order it was opened for, never another one held since.
+  const order = isGuestOrder && heldOrder.id !== orderId ? NO_ORDER : heldOrder;
   const [orderStatus, setOrderStatus] = useState(1);
   const [isFeedbackOpen, setFeedbackOpen] = useState(false);
   const [routeLine, setRouteLine] = useState<MapCoordinate[]>([]);
