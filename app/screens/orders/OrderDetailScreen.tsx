@@ -75,9 +75,10 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const heldRef = useRef(held);
   heldRef.current = held;
 
-  // When created.
+  // When created: a guest's order is already held, so its record is taken up at once.
   useEffect(() => {
-    if (!isGuestOrder) dispatch(getOrderDetails(orderId, texts.key));
+    if (isGuestOrder) onRecordArrived(held);
+    else dispatch(getOrderDetails(orderId, texts.key));
     const pending = timers.current;
     later(FIT_DELAY_MS, () => map.current?.fitToMarkers(true));
     return () => pending.forEach(clearTimeout);
@@ -96,9 +97,10 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const restaurantAt = positionOf(order.restaurant);
   const addressAt = positionOf(order.address);
 
-  useDidUpdate(held, () => {
-    const record = recordOf(held);
+  function onRecordArrived(arrived: typeof held) {
+    const record = recordOf(arrived);
     if (Object.keys(record).length === 0) return;
+    if (isGuestOrder && record.id !== orderId) return;
     setOrderStatus(typeof record.status === 'number' ? record.status : 0);
     later(FIT_DELAY_MS, () => map.current?.fitToMarkers(true));
     const from = positionOf(record.restaurant);
@@ -107,10 +109,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     fetchOrderRoute(from, to)
       .then((line) => {
         // A later order's record may have arrived meanwhile; its own route is on its way.
-        if (heldRef.current === held) setRouteLine(line);
+        if (heldRef.current === arrived) setRouteLine(line);
       })
       .catch(() => undefined);
-  });
+  }
+  useDidUpdate(held, (_previous, arrived) => onRecordArrived(arrived));
   useDidUpdate(saveReviewSuccess, (_previous, answer) => {
     if (isPresent(answer)) setOrderStatus(0);
   });

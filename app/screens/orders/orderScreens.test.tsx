@@ -249,6 +249,18 @@ describe('OrderDetailScreen', () => {
     jest.useRealTimers();
   });
 
+  it("shows a guest's order as it was opened, without asking again and without feedback", () => {
+    renderScreen(OrderDetailScreen, { orderId: 31, isGuestOrder: true }, (s) => {
+      s.dispatch(updateLanguageAction('EN'));
+      s.dispatch(setOrderDetail({ ...FINISHED, id: 31 }));
+    });
+    expect(getOrderDetails).not.toHaveBeenCalled();
+    expect(screen.getByText('27.80 €')).toBeTruthy();
+    expect(screen.getByText('Finish')).toBeTruthy();
+    expect(screen.queryByTestId('order-feedback')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Order again from Napoli' })).toBeTruthy();
+  });
+
   it('shows another order when a notification brings its id to the open screen', () => {
     const view = openDetail(5, FINISHED);
     const route = { key: 'test', name: 'OrderDetailScreen', params: { orderId: 9 } };
