@@ -12,7 +12,7 @@ import { setupPush, teardownPush } from './notifications/push';
 import { OverlayHost } from './platform/OverlayHost';
 import { storage } from './platform/storage';
 import { updateLanguage } from './state/app/operations';
-import { restoreKeptCart } from './state/restaurants/cartOperations';
+import { restoreKeptCart } from './state/restaurants/cartKeeping';
 import { store } from './store';
 
 /** Switches the texts to the stored language when the read completes; German stays otherwise. */

@@ -12,12 +12,8 @@ import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { Sheet } from '../../components/Sheet';
 import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
-import {
-  getGuestOrderDetails,
-  orderAgainById,
-  readGuestOrders,
-  type MenuRoute,
-} from '../../state/restaurants/cartOperations';
+import { getGuestOrderDetails, orderAgainById, type MenuRoute } from '../../state/restaurants/cartOperations';
+import { readGuestOrders } from '../../state/restaurants/guestOrderStore';
 import { getMyOrders } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';

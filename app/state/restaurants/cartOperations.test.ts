@@ -4,13 +4,8 @@ import { storage } from '../../platform/storage';
 import { createAppStore } from '../../store';
 import { ok, runInStore, transportFailure } from '../thunkTesting';
 import { resetCartData, restoreCart, setCartItems, setTipAmount } from './actions';
-import {
-  keepCartStored,
-  orderAgain,
-  repriceKeptCart,
-  restoreKeptCart,
-  type ReorderOutcome,
-} from './cartOperations';
+import { keepCartStored, restoreKeptCart } from './cartKeeping';
+import { orderAgain, repriceKeptCart, type ReorderOutcome } from './cartOperations';
 
 jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../api/handleError', () => jest.requireActual('../thunkTesting').handleErrorStub());

@@ -3,14 +3,7 @@ import { handleError } from '../../api/handleError';
 import { failureStatus, type ApiFailure } from '../../api/outcome';
 import { pathValue } from '../../api/pathValue';
 import type { CartItem, MenuExtras, OrderDetails, Restaurant, RestaurantAddress } from '../../api/types';
-import { storage } from '../../platform/storage';
-import type { AppStore, AppThunk } from '../../store';
-import {
-  GUEST_ORDERS_STORAGE_KEY,
-  parseGuestOrders,
-  withGuestOrder,
-  type GuestOrder,
-} from '../../utils/guestOrders';
+import type { AppThunk } from '../../store';
 import {
   dishesNeedingExtras,
   hasChanges,
@@ -19,15 +12,12 @@ import {
   wantedFromOrderLine,
   type MatchResult,
 } from '../../utils/orderMatch';
-import { CART_STORAGE_KEY, parseStoredCart, storedCartText } from '../../utils/storedCart';
 import { hideLoader, showLoader } from '../app/actions';
 import { readData, readDataRecord, runOperation, settle, type ThunkDispatchFn } from '../runOperation';
 import {
   addMenuExtras,
   cartPriced,
-  heldRecord,
   resetCartData,
-  restoreCart,
   setCartItems,
   setCartMode,
   setOrderDetail,
@@ -167,76 +157,6 @@ export const orderAgainById =
     if (answer.kind === 'failed') return dispatch(handleError(answer.failure));
     return dispatch(orderAgain(answer.value, postalCode, onOutcome));
   };
-
-/**
- * Keeps the phone's copy of the cart in step with the store from now on: every change of the
- * lines, the tip, the restaurant or the mode writes it, and an emptied cart removes it.
- */
-export function keepCartStored(store: AppStore, now: () => number = Date.now): () => void {
-  const pick = () => {
-    const r = store.getState().restaurants;
-    return [r.cartItems, r.tipAmount, r.cartRestaurantId, r.cartMode] as const;
-  };
-  let last = pick();
-  let restaurantName = '';
-  return store.subscribe(() => {
-    const next = pick();
-    if (next.every((value, i) => value === last[i])) return;
-    last = next;
-    const r = store.getState().restaurants;
-    const menu = heldRecord<Restaurant>(r.restaurantDetails);
-    if (menu.id !== undefined && Number(menu.id) === Number(r.cartRestaurantId) && menu.name)
-      restaurantName = menu.name;
-    const mode = r.cartMode ?? { delivery: true, postalCode: '', restaurantAddress: {} };
-    const text = storedCartText(
-      {
-        restaurantId: Number(r.cartRestaurantId ?? 0),
-        restaurantName,
-        lines: r.cartItems,
-        tipAmount: r.tipAmount,
-        ...mode,
-      },
-      now(),
-    );
-    const write = text ? storage.setItem(CART_STORAGE_KEY, text) : storage.removeItem(CART_STORAGE_KEY);
-    write.catch(() => undefined);
-  });
-}
-
-/**
- * Puts the cart kept from an earlier start back into the store, then keeps it stored. A kept
- * cart that is too old or cannot be read is removed without a word.
- */
-export async function restoreKeptCart(store: AppStore, now: () => number = Date.now): Promise<() => void> {
-  try {
-    const text = await storage.getItem(CART_STORAGE_KEY);
-    const cart = parseStoredCart(text, now());
-    if (cart) store.dispatch(restoreCart(cart));
-    else if (text) await storage.removeItem(CART_STORAGE_KEY);
-  } catch {
-    // Nothing to restore; the cart starts empty.
-  }
-  return keepCartStored(store, now);
-}
-
-/** The orders placed on this phone without an account, newest first. */
-export async function readGuestOrders(): Promise<GuestOrder[]> {
-  try {
-    return parseGuestOrders(await storage.getItem(GUEST_ORDERS_STORAGE_KEY));
-  } catch {
-    return [];
-  }
-}
-
-/** Remembers a guest's order from the answer of `Order/Create`. */
-export async function rememberGuestOrder(answer: unknown): Promise<void> {
-  try {
-    const next = withGuestOrder(await readGuestOrders(), answer);
-    await storage.setItem(GUEST_ORDERS_STORAGE_KEY, JSON.stringify(next));
-  } catch {
-    // The order is placed all the same; only this phone's list misses it.
-  }
-}
 
 /**
  * A guest's order, opened with the e-mail address given at checkout. The address goes in a

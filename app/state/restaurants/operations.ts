@@ -45,7 +45,7 @@ import {
   setUserLocationRecord,
   setVoucherObject,
 } from './actions';
-import { rememberGuestOrder } from './cartOperations';
+import { rememberGuestOrder } from './guestOrderStore';
 
 /** Stores the chosen location for the next start and puts it into the slice at once. */
 export const setUserLocation =
