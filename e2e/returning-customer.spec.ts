@@ -190,7 +190,8 @@ test('a guest finds an order again after a reload, with the e-mail address given
   await sheet.getByRole('button', { name: 'Open order' }).click();
   const detail = page.getByTestId('order-detail-screen');
   await expect(detail.getByTestId('order-summary')).toContainText('25.39 €');
-  await expect(detail.getByTestId('order-line')).toHaveCount(3);
+  // Each press of an add button is a line of its own.
+  await expect(detail.getByTestId('order-line')).toHaveCount(4);
   await expect(detail.getByTestId('order-feedback')).toHaveCount(0);
   await expectAccessible(page, 'a guest’s order');
 });
