@@ -117,6 +117,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   // What the running favourite request was for; presses wait until it has ended.
   const favoriteRequest = useRef<{ restaurantId?: number; favoriteId?: number } | null>(null);
   const requestedExtras = useRef<number | undefined>(undefined);
+  const isPricingCart = useRef(false);
 
   // When created, before anything is drawn: keep or empty the cart, then fetch the menu.
   useLayoutEffect(() => {
@@ -151,7 +152,10 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   useDidUpdate(restaurantDetails, (_previous, held) => {
     const menu = heldRecord<Restaurant>(held);
     if (!cartNeedsPricing || !menu.name || Number(menu.id) !== Number(cartRestaurantId)) return;
-    dispatch(
+    // The record comes again after a favourite press; one pricing at a time is enough.
+    if (isPricingCart.current) return;
+    isPricingCart.current = true;
+    const priced = dispatch(
       repriceKeptCart(menu, latestCart.current, (result) =>
         later(
           () =>
@@ -165,6 +169,9 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         ),
       ),
     );
+    Promise.resolve(priced).finally(() => {
+      isPricingCart.current = false;
+    });
   });
 
   // Another set of categories lays itself out anew: the old header places no longer hold.
