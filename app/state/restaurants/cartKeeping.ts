@@ -57,3 +57,15 @@ export async function restoreKeptCart(store: AppStore, now: () => number = Date.
   }
   return keepCartStored(store, now);
 }
+
+/**
+ * The order is placed: the phone's copy goes at once, so that closing the app on the success
+ * message does not bring the ordered cart back at the next start.
+ */
+export async function forgetKeptCart(): Promise<void> {
+  try {
+    await storage.removeItem(CART_STORAGE_KEY);
+  } catch {
+    // Left behind, it is still dropped once it is a day old.
+  }
+}

@@ -45,6 +45,7 @@ import {
   setUserLocationRecord,
   setVoucherObject,
 } from './actions';
+import { forgetKeptCart } from './cartKeeping';
 import { rememberGuestOrder } from './guestOrderStore';
 
 /** Stores the chosen location for the next start and puts it into the slice at once. */
@@ -212,6 +213,7 @@ export const saveOrder =
         ),
       read: readData<unknown>,
       onResult: (data) => {
+        forgetKeptCart().catch(() => undefined);
         // A guest finds the order again on this phone only.
         if (!hasUser) rememberGuestOrder(data).catch(() => undefined);
         dispatch(saveOrderSuccess(data));
