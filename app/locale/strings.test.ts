@@ -32,7 +32,8 @@ orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByDat
 attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed
 searchDishes noDishFound noDishFoundMessage clearSearch orderAgain orderAgainFrom cartChanged reorderChanges keptCartChanges
 noLongerOffered priceChanged reorderNothingOffered restaurantNoLongerDelivers guestOrders openGuestOrder openOrder openOrderNumber guestOrderNotFound
-signInForOrders yourPosition`.split(/\s+/);
+signInForOrders yourPosition
+addedToCart closeSideMenu checkoutTitle paymentTitle pageTitle errorTitle`.split(/\s+/);
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();
 

@@ -291,6 +291,13 @@ const english = {
   guestOrderNotFound: 'No order with this number was placed with this e-mail address.',
   signInForOrders: 'Sign in to see the orders of your account',
   yourPosition: 'Your position',
+  // Page titles, announcements and the names that screen readers read.
+  addedToCart: '{0} added to the cart. Total {1}',
+  closeSideMenu: 'Close menu',
+  checkoutTitle: 'Checkout',
+  paymentTitle: 'Payment',
+  pageTitle: '{0} – Zavolino',
+  errorTitle: 'Error',
 };
 
 /**
@@ -595,6 +602,13 @@ export const gr: StringTable = {
   guestOrderNotFound: 'Mit dieser E-Mail-Adresse wurde keine Bestellung mit dieser Nummer aufgegeben.',
   signInForOrders: 'Melde dich an, um die Bestellungen deines Kontos zu sehen',
   yourPosition: 'Dein Standort',
+  // Page titles, announcements and the names that screen readers read.
+  addedToCart: '{0} in den Warenkorb gelegt. Summe {1}',
+  closeSideMenu: 'Menü schließen',
+  checkoutTitle: 'Kasse',
+  paymentTitle: 'Zahlung',
+  pageTitle: '{0} – Zavolino',
+  errorTitle: 'Fehler',
 };
 
 /** The tables by their own lower-case code, for code that has no screen input at hand. */

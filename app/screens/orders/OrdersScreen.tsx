@@ -195,7 +195,7 @@ export function OrdersScreen({ navigation }: Props) {
           onClose={() => setOpeningOrder(undefined)}
           onOpen={onGuestOrderOpen}
         />
-        <LoaderOverlay visible={isLoading} testID="orders-loader" />
+        <LoaderOverlay visible={isLoading} label={texts.loading} testID="orders-loader" />
       </View>
     );
   }
@@ -213,7 +213,7 @@ export function OrdersScreen({ navigation }: Props) {
           {texts.noOrders}
         </Text>
       )}
-      <LoaderOverlay visible={isLoading} testID="orders-loader" />
+      <LoaderOverlay visible={isLoading} label={texts.loading} testID="orders-loader" />
     </View>
   );
 }
