@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuCategory, MenuItem, Restaurant } from '../../api/types';
-import { CartView } from '../../components/CartView';
+import { CART_BAR_HEIGHT, CartView } from '../../components/CartView';
 import { CATEGORY_BAR_HEIGHT, CategoryBar, type CategoryBarHandle } from '../../components/CategoryBar';
 import {
   ACCENT_RED,
@@ -22,6 +22,7 @@ import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { StateMessage } from '../../components/ScreenState';
 import { StarRow } from '../../components/StarRow';
+import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
 import { createFavorite, deleteFavorite } from '../../state/favorite/operations';
 import {
@@ -45,6 +46,7 @@ import { AllergySheet } from './AllergySheet';
 import { recordWithCreatedFavorite, recordWithDeletedFavorite } from './favoriteAnswer';
 import { MenuItemRow } from './MenuItemRow';
 import { CATEGORY_REST_OFFSET, categoryAtOffset } from './menuScroll';
+import { orderModeOf } from './orderMode';
 
 const headerPicture = require('../../images/discovery/homeHeader.png');
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
@@ -95,6 +97,8 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [menuCategories, foldedQuery],
   );
+  // A restaurant that offers only one of the two modes is ordered from in that one.
+  const mode = orderModeOf(record, inputs.delivery);
   const [selectedCategory, setSelectedCategory] = useState(0);
   const [allergyModalVisible, setAllergyModalVisible] = useState(false);
   const [allergyItem, setAllergyItem] = useState<MenuItem | undefined>(undefined);
@@ -172,6 +176,13 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
     Promise.resolve(priced).finally(() => {
       isPricingCart.current = false;
     });
+  });
+
+  // The menu may allow only the other mode; the kept cart comes back in the one ordered in.
+  useDidUpdate(mode.delivery, (_previous, delivery) => {
+    dispatch(
+      setCartMode({ delivery, postalCode: inputs.postalCode, restaurantAddress: inputs.restaurantAddress }),
+    );
   });
 
   // Another set of categories lays itself out anew: the old header places no longer hold.
@@ -266,7 +277,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   const onCheckout = () =>
     navigation.navigate('CheckoutScreen', {
       restaurantId: inputs.restaurantId,
-      delivery: inputs.delivery,
+      delivery: mode.delivery,
       restaurantAddress: inputs.restaurantAddress,
     });
 
@@ -404,21 +415,33 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         <View>
           {record.description ? <Text style={styles.description}>{record.description}</Text> : null}
         </View>
-        <View style={styles.searchRow}>
-          <TextInput
-            aria-label={texts.searchDishes}
-            role="searchbox"
-            value={dishQuery}
-            onChangeText={setDishQuery}
-            placeholder={texts.searchDishes}
-            placeholderTextColor={PLACEHOLDER}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            maxLength={100}
-            style={styles.searchField}
-            testID="dish-search-field"
-          />
+        {/* One child whether or not the notice shows, so the category bar stays the sticky one. */}
+        <View>
+          {mode.only ? (
+            <View style={styles.modeNotice} testID="menu-mode-notice">
+              {modeNoticeLines(mode.only, record, inputs.postalCode, texts).map((line) => (
+                <Text key={line} style={styles.modeNoticeText}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.searchRow}>
+            <TextInput
+              aria-label={texts.searchDishes}
+              role="searchbox"
+              value={dishQuery}
+              onChangeText={setDishQuery}
+              placeholder={texts.searchDishes}
+              placeholderTextColor={PLACEHOLDER}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              maxLength={100}
+              style={styles.searchField}
+              testID="dish-search-field"
+            />
+          </View>
         </View>
         <View style={styles.categoryBar}>
           <CategoryBar
@@ -482,7 +505,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         texts={texts}
       />
       <CartView
-        delivery={inputs.delivery}
+        delivery={mode.delivery}
         readOnly={false}
         animateCartIcon={animateCartIcon}
         iconAnimationDone={() => setAnimateCartIcon(false)}
@@ -493,11 +516,25 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   );
 }
 
+/** The line that says which mode the restaurant offers, with where a pick-up order is fetched. */
+function modeNoticeLines(
+  only: 'pickup' | 'delivery',
+  record: Restaurant,
+  postalCode: string,
+  texts: StringTable,
+): string[] {
+  if (only === 'delivery') return [texts.deliveryOnlyNotice];
+  const lines = [postalCode ? formatString(texts.pickupOnlyNotice, postalCode) : texts.pickupOnly];
+  if (record.addressName) lines.push(formatString(texts.pickupAddress, record.addressName));
+  return lines;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
   // wrappers would otherwise grow to the whole menu and the page, not the menu, would scroll.
-  scroll: { ...StyleSheet.absoluteFill },
+  // The cart button's bar lies below it, so no dish row ever passes under the button.
+  scroll: { ...StyleSheet.absoluteFill, bottom: CART_BAR_HEIGHT },
   back: {
     position: 'absolute',
     top: 8,
@@ -546,6 +583,16 @@ const styles = StyleSheet.create({
     color: TEXT_DARK,
     backgroundColor: WHITE,
   },
+  modeNotice: {
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderLeftWidth: 3,
+    borderLeftColor: ACCENT_RED,
+    backgroundColor: BAND_GREY,
+  },
+  modeNoticeText: { fontSize: 14, color: TEXT_DARK, lineHeight: 20 },
   categoryBar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: WHITE },
   categoryPicture: { width: '100%', height: 80 },
   categoryName: {
@@ -556,5 +603,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: TEXT_DARK,
   },
-  bottomRoom: { height: 120 },
+  bottomRoom: { height: 16 },
 });
