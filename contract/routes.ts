@@ -236,8 +236,17 @@ export const routes = {
   },
   order: {
     tags: ['orders'],
-    summary: 'One order of the customer, with its status texts in a language',
-    security: customer,
+    summary:
+      "One order with its status texts in a language: a customer's with their session, a guest's with its e-mail address",
+    security: maybeCustomer,
+    headers: Type.Object({
+      'Order-Email': Type.Optional(
+        Type.String({
+          description:
+            "A guest's order: the e-mail address given at checkout, in any case. A wrong one is answered as for an unknown order, and guesses are limited per order.",
+        }),
+      ),
+    }),
     querystring: requests.OrderQuery,
     response: answers(records.OrderDetails, 'The order.'),
   },

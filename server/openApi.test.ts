@@ -28,6 +28,9 @@ describe('the OpenAPI document', () => {
       expect.objectContaining({ in: 'header', name: 'Idempotency-Key' }),
     );
     expect(create.security).toContainEqual({ appToken: [], bearer: [] });
+    expect(doc.paths['/api/Order/GetSingle'].get.parameters).toContainEqual(
+      expect.objectContaining({ in: 'header', name: 'Order-Email' }),
+    );
     for (const [path, operations] of Object.entries<Record<string, { responses: object }>>(doc.paths))
       for (const [method, operation] of Object.entries(operations))
         expect([path, method, Object.keys(operation.responses)]).toEqual([
