@@ -1,5 +1,7 @@
-// First of all: on web, the search for the stored place starts while the rest of the code loads.
+// First of all: on web, the search for the stored place and, where the browser already allows
+// it, the position and its reverse geocoding start while the rest of the code loads.
 import './app/api/searchHeadStart';
+import './app/platform/positionHeadStart';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';

@@ -50,6 +50,9 @@ export interface ExportOptions {
   sourceMaps?: boolean;
   /** Output of the bundler, e.g. 'ignore' when only the result counts. */
   stdio?: 'inherit' | 'ignore';
+  /** Another project to bundle (the benchmark's floor page); the app by default. */
+  cwd?: string;
+  env?: Record<string, string>;
 }
 
 /** Bundles the app for a platform without touching the network; resolves with the exit code. */
@@ -61,8 +64,9 @@ export function exportApp(
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (options.sourceMaps) args.push('--source-maps');
   return run(bin('expo'), args, {
+    cwd: options.cwd ?? ROOT,
     // Tree shaking is switched on in metro.config.js, for every production bundle.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: options.stdio ?? 'inherit',
   });
 }
