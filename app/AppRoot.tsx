@@ -10,6 +10,7 @@ import { browserHistory } from './navigation/browserHistory';
 import { navigationRef } from './navigation/navigationRef';
 import { setupPush, teardownPush } from './notifications/push';
 import { OverlayHost } from './platform/OverlayHost';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { storage } from './platform/storage';
 import { updateLanguage } from './state/app/operations';
 import { store } from './store';
@@ -41,7 +42,7 @@ export default function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
         <DocumentLanguage />
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
           <NavigationContainer ref={navigationRef} linking={browserHistory} navigationInChildEnabled>
             <AppDrawer />
           </NavigationContainer>

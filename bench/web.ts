@@ -324,7 +324,11 @@ async function main(): Promise<void> {
         for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
           for (let k = 0; k < SUBJECTS.length; k++) {
             const subject = SUBJECTS[(i + k) % SUBJECTS.length];
-            lighthouse.get(subject)!.push(await runLighthouse(lighthouseBrowser, url + subject.path, guest));
+            lighthouse
+              .get(subject)!
+              .push(
+                await runLighthouse(lighthouseBrowser, url + subject.path, guest, process.env.BENCH_REPORTS),
+              );
           }
       } finally {
         await lighthouseBrowser.close();

@@ -5,6 +5,7 @@ import {
   isPrecompressed,
   precompressWebBuild,
   prefetchScreenScripts,
+  preloadHeaderPicture,
 } from '../server/webBuild';
 import { ROOT, bin, run } from './run';
 
@@ -105,12 +106,15 @@ export function buildWeb(): Promise<number> {
     const startedAt = new Date();
     const staging = path.join(CACHE, 'staging');
     fs.rmSync(staging, { recursive: true, force: true });
-    const code = await exportApp('web', staging);
+    // With source maps, so that errors reported from the field can be read; a browser fetches a
+    // map only when its developer tools ask for it.
+    const code = await exportApp('web', staging, { sourceMaps: true });
     if (code !== 0) {
       fs.rmSync(staging, { recursive: true, force: true });
       return code;
     }
     prefetchScreenScripts(staging);
+    preloadHeaderPicture(staging);
     hintEagerCompile(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);
