@@ -6,18 +6,19 @@
  * several shorter tasks.
  */
 export function startInSteps(steps: (() => void)[]): void {
-  const channel = new MessageChannel();
+  // A message rather than a timer where there is one: browsers clamp nested timers to 4 ms.
+  const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
   let next = 0;
   const runNext = () => {
     const step = steps[next++];
     if (!step) {
-      channel.port1.close();
+      channel?.port1.close();
       return;
     }
     step();
-    // A message, not a timer: browsers clamp nested timers to 4 ms and more.
-    channel.port2.postMessage(undefined);
+    if (channel) channel.port2.postMessage(undefined);
+    else setTimeout(runNext, 0);
   };
-  channel.port1.onmessage = runNext;
+  if (channel) channel.port1.onmessage = runNext;
   runNext();
 }
