@@ -161,6 +161,11 @@ describe('Order/Create', () => {
       /above 1000.00 €/,
     ],
     ['an empty name', { name: '' }, /name/],
+    [
+      'pick-up at a restaurant that delivers only',
+      { orderType: 2, restaurantId: 18 },
+      /^Smokehouse 115 offers delivery only, no pick-up\.$/,
+    ],
   ])('refuses %s with a message for the customer', async (_case, change, message) => {
     const res = await s.call('POST', 'Order/Create', { body: pizzaOrder(change) });
     expect(res.statusCode).toBe(200);
