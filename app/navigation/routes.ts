@@ -24,7 +24,8 @@ export type MainStackParamList = {
   PersonalData: undefined;
   PaymentScreen: { type?: string };
   OrdersScreen: undefined;
-  OrderDetailScreen: { orderId?: number; orderData?: unknown };
+  // An opened notification names its order as the push carried it, as a number or as text.
+  OrderDetailScreen: { orderId?: number | string; orderData?: unknown };
   FavoritesScreen: undefined;
   LoyalityShopScreen: undefined;
   NeedHelpScreen: { helpDataTitle?: string; index?: number };
