@@ -53,6 +53,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
   const formTop = useRef<View>(null);
   const form = useCheckoutForm({
     texts,
+    delivery,
     loginData,
     userLocation,
     addresses,

@@ -8,14 +8,20 @@ import type {
   PostalAddress,
 } from '../../api/types';
 import type { StringTable } from '../../locale/strings';
-import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
-import type { CheckoutForm, RequiredField } from './checkoutOrder';
+import { useForm } from '../../utils/useForm';
+import { missingFields, type CheckoutForm, type RequiredField } from './checkoutOrder';
 
 export const userOf = (login: LoginData | undefined) =>
   login && typeof login === 'object' ? login.user : undefined;
 export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const isPresent = (value: unknown) => value !== undefined && value !== null;
+
+/** The checkout's validator: the required fields left empty, in the order the form shows them. */
+export const requiredFieldErrors = (form: CheckoutForm, delivery: boolean) =>
+  Object.fromEntries(missingFields(form, delivery).map((field) => [field, true])) as Partial<
+    Record<RequiredField, boolean>
+  >;
 
 /** A saved address as the drop-down offers it; 0 is "fill in a new address". */
 export interface SavedAddressChoice {
@@ -30,6 +36,7 @@ export interface SavedAddressChoice {
  */
 export function useCheckoutForm(options: {
   texts: StringTable;
+  delivery: boolean;
   loginData: LoginData | undefined;
   userLocation: LocationRecord;
   addresses: PostalAddress[];
@@ -39,25 +46,34 @@ export function useCheckoutForm(options: {
   onLogin: () => void;
 }) {
   const { texts, loginData, userLocation, addresses, deliveryTimes, paymentOptions } = options;
-  const [form, setForm] = useState<CheckoutForm>(() => {
-    const user = userOf(loginData);
-    return {
-      address: '',
-      city: text(userLocation.city),
-      postalCode: userLocation.postalCode ? text(userLocation.postalCode) : '',
-      floor: '',
-      name: text(user?.firstName),
-      email: text(user?.email),
-      phoneNumber: text(user?.cellNumber),
-      company: '',
-      remarks: '',
-    };
-  });
+  const {
+    values: form,
+    setValues: setForm,
+    change: setField,
+    check,
+    requiredError: errorOf,
+  } = useForm<CheckoutForm, Record<RequiredField, boolean>>(
+    () => {
+      const user = userOf(loginData);
+      return {
+        address: '',
+        city: text(userLocation.city),
+        postalCode: userLocation.postalCode ? text(userLocation.postalCode) : '',
+        floor: '',
+        name: text(user?.firstName),
+        email: text(user?.email),
+        phoneNumber: text(user?.cellNumber),
+        company: '',
+        remarks: '',
+      };
+    },
+    (values) => requiredFieldErrors(values, options.delivery),
+    texts,
+  );
   const [addressId, setAddressId] = useState(0);
   const [timeIndex, setTimeIndex] = useState(0);
   const [paymentIndex, setPaymentIndex] = useState(0);
   const [signUpCheck, setSignUpCheck] = useState(false);
-  const [failing, setFailing] = useState<RequiredField[]>([]);
 
   const times = [texts.asSoonAsPossible, ...deliveryTimes.map((time) => text(time.value))];
   const deliveryTime = times[timeIndex] ?? texts.asSoonAsPossible;
@@ -81,9 +97,6 @@ export function useCheckoutForm(options: {
     options.onLogin();
   });
 
-  const setField = (field: keyof CheckoutForm) => (value: string) =>
-    setForm((old) => ({ ...old, [field]: value }));
-
   const onSavedAddress = (index: number) => {
     const chosen = savedAddresses[index];
     if (!chosen) return;
@@ -99,9 +112,6 @@ export function useCheckoutForm(options: {
     }));
   };
 
-  const errorOf = (field: RequiredField, label: string) =>
-    failing.includes(field) ? formatString('{0} {1}', label, texts.required) : undefined;
-
   return {
     form,
     setField,
@@ -116,7 +126,8 @@ export function useCheckoutForm(options: {
     setPaymentIndex,
     signUpCheck,
     setSignUpCheck,
-    setFailing,
+    /** Shows the required fields left empty and returns them, in the order the form shows them. */
+    checkRequired: () => Object.keys(check()) as RequiredField[],
     errorOf,
   };
 }

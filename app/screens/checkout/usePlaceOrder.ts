@@ -18,7 +18,6 @@ import {
   buildOrderRequest,
   checkoutAmounts,
   isPaidByApp,
-  missingFields,
   molliePaymentObject,
   paymentPathOf,
   paypalPaymentObject,
@@ -198,8 +197,7 @@ export function usePlaceOrder(options: {
     if (data.isMissing) data.retry();
     if (data.offer === 'failed') return;
 
-    const missing = missingFields(form.form, delivery);
-    form.setFailing(missing);
+    const missing = form.checkRequired();
     if (!amounts) {
       showAlert(texts.alert, texts.voucherAmountExceed, undefined, texts.ok);
       return;
