@@ -25,7 +25,8 @@ export type MainStackParamList = {
   PaymentScreen: { type?: string };
   OrdersScreen: undefined;
   // An opened notification names its order as the push carried it, as a number or as text.
-  OrderDetailScreen: { orderId?: number | string; orderData?: unknown };
+  /** `isGuestOrder`: a guest's order, already opened with its checkout e-mail address. */
+  OrderDetailScreen: { orderId?: number | string; orderData?: unknown; isGuestOrder?: boolean };
   FavoritesScreen: undefined;
   LoyalityShopScreen: undefined;
   NeedHelpScreen: { helpDataTitle?: string; index?: number };
