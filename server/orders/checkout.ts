@@ -29,7 +29,23 @@ export const PAYMENT_REFUSALS = {
 /** Thrown inside the transaction so that an order placed for an unpaid total is rolled back. */
 class PaymentRefused extends Error {}
 
-const hashOf = (body: unknown) => createHash('sha256').update(JSON.stringify(body)).digest('hex');
+/**
+ * JSON with every object's members in sorted order, so that the same order sent with its members
+ * in another order has the same fingerprint. Lists keep their order: it is the cart's.
+ */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item ?? null)).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.keys(value)
+      .filter((key) => (value as Record<string, unknown>)[key] !== undefined)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonicalJson((value as Record<string, unknown>)[key])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+const hashOf = (body: unknown) => createHash('sha256').update(canonicalJson(body)).digest('hex');
 
 /**
  * Order creation as the checkout uses it: an online order is accepted only for a settled payment

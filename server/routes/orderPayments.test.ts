@@ -115,6 +115,18 @@ describe('repeated order requests', () => {
     expect(orderCount()).toBe(before);
   });
 
+  it('takes the same order with its members in another order for a repeat', async () => {
+    const body = pizzaOrder();
+    const first = await create(body, 'attempt-reordered');
+    const reordered = Object.fromEntries(
+      Object.entries({ ...body, address: Object.fromEntries(Object.entries(body.address).reverse()) }).reverse(),
+    );
+    const before = orderCount();
+    const again = await create(reordered, 'attempt-reordered');
+    expect(again.json().data).toEqual(first.json().data);
+    expect(orderCount()).toBe(before);
+  });
+
   it('lets a refused attempt try again with the same key', async () => {
     // The app retries with the same request when the creation failed after the payment.
     const paymentId = providerPayment('paypal', 'created');
