@@ -47,6 +47,7 @@ async function main(): Promise<void> {
     PRINT_MAIL: '0',
     AUTH_LIMIT_PER_CLIENT: '1000000000',
     AUTH_LIMIT_PER_ACCOUNT: '1000000000',
+    AUTH_LIMIT_PER_ACCOUNT_TOTAL: '1000000000',
   });
   const started = Date.now();
   const app = await buildServer(config);

@@ -40,6 +40,10 @@ export interface ServerConfig {
   authLimitWindowMs: number;
   authLimitPerClient: number;
   authLimitPerAccount: number;
+  /** Login: the per-account limit counts per account and address; this caps the account across all addresses. */
+  authLimitPerAccountTotal: number;
+  /** Window of the limits on wrong voucher codes, which count as the account routes' do. */
+  voucherLimitWindowMs: number;
   /** scrypt cost as log2 of N; stored with each hash, so raising it rehashes on the next login. */
   passwordCost: number;
   /** Largest tip and largest order total accepted, in cents. */
@@ -136,6 +140,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     authLimitWindowMs: integerSetting(env, 'AUTH_LIMIT_WINDOW_MS', 60_000, 100, 86_400_000),
     authLimitPerClient: integerSetting(env, 'AUTH_LIMIT_PER_CLIENT', 20, 1, 1_000_000_000),
     authLimitPerAccount: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT', 5, 1, 1_000_000_000),
+    authLimitPerAccountTotal: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT_TOTAL', 50, 1, 1_000_000_000),
+    voucherLimitWindowMs: integerSetting(env, 'VOUCHER_LIMIT_WINDOW_MS', 3_600_000, 100, 86_400_000),
     passwordCost: integerSetting(env, 'PASSWORD_COST', 17, 14, 20),
     maxTipCents: centsSetting(env, 'MAX_TIP', 100_00),
     maxOrderTotalCents: centsSetting(env, 'MAX_ORDER_TOTAL', 1000_00),

@@ -6,6 +6,7 @@ import { TOO_MANY_ATTEMPTS } from './guessLimits';
 const WINDOW_MS = 1000;
 const PER_ACCOUNT = 3;
 const PER_CLIENT = 6;
+const PER_ACCOUNT_TOTAL = 9;
 
 let s: TestServer;
 let clock = Date.now();
@@ -17,6 +18,7 @@ beforeEach(async () => {
     AUTH_LIMIT_WINDOW_MS: String(WINDOW_MS),
     AUTH_LIMIT_PER_ACCOUNT: String(PER_ACCOUNT),
     AUTH_LIMIT_PER_CLIENT: String(PER_CLIENT),
+    AUTH_LIMIT_PER_ACCOUNT_TOTAL: String(PER_ACCOUNT_TOTAL),
   });
 });
 afterEach(async () => {
@@ -48,6 +50,25 @@ describe('Auth/login', () => {
     for (let i = 0; i < PER_ACCOUNT; i++)
       expect((await login('demo@zavolino.test', 'guess')).statusCode).toBe(401);
     expectTooMany(await login('Demo@Zavolino.test ', 'demo1234'));
+    passTheWindow();
+    expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
+  });
+
+  it('a stranger’s wrong guesses use up their own address’s share, not the customer’s', async () => {
+    for (let i = 0; i < PER_ACCOUNT; i++)
+      expect((await login('demo@zavolino.test', 'guess', '192.0.2.66')).statusCode).toBe(401);
+    expectTooMany(await login('demo@zavolino.test', 'guess', '192.0.2.66'));
+    expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
+    // IPv6 addresses of one subscriber (one /64) share a share.
+    for (let i = 0; i < PER_ACCOUNT; i++)
+      expect((await login('demo@zavolino.test', 'guess', `2001:db8:1:2::${i + 1}`)).statusCode).toBe(401);
+    expectTooMany(await login('demo@zavolino.test', 'demo1234', '2001:db8:1:2:ffff::9'));
+  });
+
+  it('across many addresses the account still has a cap of its own', async () => {
+    for (let i = 0; i < PER_ACCOUNT_TOTAL; i++)
+      expect((await login('demo@zavolino.test', 'guess', `198.51.100.${i + 1}`)).statusCode).toBe(401);
+    expectTooMany(await login('demo@zavolino.test', 'demo1234'));
     passTheWindow();
     expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
   });

@@ -79,7 +79,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const cost = scryptCost(ctx.config.passwordCost);
   // One limiter per route, so a flood of one kind does not lock customers out of the others.
   const limits = {
-    login: guessLimiter(api, ctx.config),
+    login: guessLimiter(api, ctx.config, { accountPerClient: true }),
     facebook: guessLimiter(api, ctx.config),
     signUp: guessLimiter(api, ctx.config),
     forgot: guessLimiter(api, ctx.config),
