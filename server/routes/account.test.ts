@@ -1,3 +1,5 @@
+import { EMAIL_REFUSALS } from '../auth/emails';
+import { hashPasswordSync, scryptCost } from '../auth/passwords';
 import { tokenHash } from '../auth/sessions';
 import { testServer, type TestServer } from '../testkit';
 
@@ -111,6 +113,45 @@ describe('User/Create', () => {
     const trailing = await s.call('POST', 'User/Create', { body: signUpBody('jonas@example.test ') });
     expect(trailing.json().data).toMatchObject({ email: 'jonas@example.test' });
     expect(await s.login('jonas@example.test ', 'secret99')).toBeTruthy();
+  });
+});
+
+describe('look-alike e-mail addresses', () => {
+  it.each([
+    ['a Cyrillic "о" among Latin letters', 'dem\u043e@zavolino.test'],
+    ['a zero-width space', 'demo\u200b@zavolino.test'],
+    ['a soft hyphen', 'de\u00admo@zavolino.test'],
+    ['a combining mark that joins no letter', 'demo\u0338@zavolino.test'],
+    ['a Cyrillic letter in a Latin domain label', 'demo@zavolin\u043e.test'],
+  ])('refuses %s with a message for the field', async (_case, email) => {
+    const res = await s.call('POST', 'User/Create', { body: signUpBody(email) });
+    expect(res.json()).toMatchObject({ data: null, message: EMAIL_REFUSALS.lookAlike });
+  });
+
+  it.each([
+    ['fullwidth letters', '\uff44\uff45\uff4d\uff4f@zavolino.test'],
+    ['a letter and its accent apart where the account has them as one', 'rene\u0301@example.test'],
+  ])('takes %s for the address they look like', async (_case, email) => {
+    await s.call('POST', 'User/Create', { body: signUpBody('ren\u00e9@example.test') });
+    const res = await s.call('POST', 'User/Create', { body: signUpBody(email) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/already exists/);
+    expect(await s.login(email, email.startsWith('rene') ? 'secret99' : 'demo1234')).toBeTruthy();
+  });
+
+  it('takes addresses in one alphabet, and an account stored in another form still logs in', async () => {
+    const cyrillic = await s.call('POST', 'User/Create', {
+      body: signUpBody('\u043f\u0440\u0438\u043c\u0435\u0440@\u043f\u043e\u0447\u0442\u0430.test'),
+    });
+    expect(cyrillic.json().data).toMatchObject({
+      email: '\u043f\u0440\u0438\u043c\u0435\u0440@\u043f\u043e\u0447\u0442\u0430.test',
+    });
+    s.db
+      .prepare(
+        "INSERT INTO users (first_name, last_name, email, cell_number, password_hash, created_on) VALUES ('Old', '', ?, '', ?, '2020-01-01T00:00:00')",
+      )
+      .run('\uff2f\uff2c\uff24@example.test', hashPasswordSync('oldpass1', scryptCost(14)));
+    expect(await s.login('old@example.test', 'oldpass1')).toBeTruthy();
   });
 });
 
