@@ -247,6 +247,40 @@ describe('Auth/Logout and device tokens', () => {
   });
 });
 
+describe('a device token bound to a customer', () => {
+  const owner = () =>
+    s.db.prepare("SELECT user_id AS userId FROM device_tokens WHERE token = 'victim-phone'").get() as {
+      userId: number | null;
+    };
+
+  it('stays with them until their session ends or one of their own sessions takes it', async () => {
+    const victim = await s.login(s.config.demoEmail, s.config.demoPassword, 'victim-phone');
+    const stranger = await s.signUp('stranger@example.test');
+    // A guest cannot unbind it, and another customer cannot take it, by update or by login.
+    await s.call('POST', 'Auth/Updatedevicetoken', { body: { deviceToken: 'victim-phone' } });
+    const taken = await s.call('POST', 'Auth/Updatedevicetoken', {
+      bearer: stranger,
+      body: { deviceToken: 'victim-phone' },
+    });
+    expect(taken.json().data).toMatchObject({ userId: null });
+    await s.login('stranger@example.test', 'secret99', 'victim-phone');
+    expect(owner()).toEqual({ userId: 1 });
+    // The owner's next login on that phone takes it over.
+    const again = await s.login(s.config.demoEmail, s.config.demoPassword, 'victim-phone');
+    expect(owner()).toEqual({ userId: 1 });
+    await s.call('POST', 'Auth/Logout', { bearer: victim });
+    expect(owner()).toEqual({ userId: 1 });
+    // Once the owner has logged out there, the phone's next customer gets its news.
+    await s.call('POST', 'Auth/Logout', { bearer: again });
+    const next = await s.call('POST', 'Auth/Updatedevicetoken', {
+      bearer: stranger,
+      body: { deviceToken: 'victim-phone' },
+    });
+    expect(next.json().data.userId).toEqual(expect.any(Number));
+    expect(owner().userId).not.toBe(1);
+  });
+});
+
 describe('tokens', () => {
   it('expire after their lifetime', async () => {
     let now = new Date(2025, 0, 1, 12, 0);

@@ -304,8 +304,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const { deviceToken: device } = request.body as { deviceToken: string };
       const session: Session | undefined = optionalCustomer(ctx, request);
-      attachDevice(db, device, session, ctx.now().getTime());
-      return ok({ deviceToken: device, userId: session?.userId ?? null });
+      const bound = attachDevice(db, device, session, ctx.now().getTime());
+      return ok({ deviceToken: device, userId: bound ? session!.userId : null });
     },
   );
 }
