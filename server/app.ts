@@ -99,7 +99,16 @@ export async function buildServer(
 
   // Only the account routes are limited, each by its own limiter (auth/guessLimits).
   await app.register(rateLimit, { global: false });
-  const sandboxes = options.sandboxes ?? (await registerSandboxes(app, config));
+  // A device a customer's live session holds is never pushed out by anonymous registrations.
+  const boundDevice = db.prepare(
+    `SELECT 1 FROM device_tokens d JOIN sessions s ON s.id = d.session_id
+     WHERE d.token = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+  );
+  const sandboxes =
+    options.sandboxes ??
+    (await registerSandboxes(app, config, {
+      push: { isBound: (token) => boundDevice.get(token, Date.now()) !== undefined },
+    }));
   const ctx: Ctx = {
     db,
     config,

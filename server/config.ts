@@ -44,6 +44,8 @@ export interface ServerConfig {
   authLimitPerAccountTotal: number;
   /** Window of the limits on wrong voucher codes, which count as the account routes' do. */
   voucherLimitWindowMs: number;
+  /** Registrations on the web push channel per client address and minute. */
+  pushRegistrationsPerClient: number;
   /** scrypt cost as log2 of N; stored with each hash, so raising it rehashes on the next login. */
   passwordCost: number;
   /** Largest tip and largest order total accepted, in cents. */
@@ -142,6 +144,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     authLimitPerAccount: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT', 5, 1, 1_000_000_000),
     authLimitPerAccountTotal: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT_TOTAL', 50, 1, 1_000_000_000),
     voucherLimitWindowMs: integerSetting(env, 'VOUCHER_LIMIT_WINDOW_MS', 3_600_000, 100, 86_400_000),
+    pushRegistrationsPerClient: integerSetting(env, 'PUSH_LIMIT_PER_CLIENT', 30, 1, 1_000_000_000),
     passwordCost: integerSetting(env, 'PASSWORD_COST', 17, 14, 20),
     maxTipCents: centsSetting(env, 'MAX_TIP', 100_00),
     maxOrderTotalCents: centsSetting(env, 'MAX_ORDER_TOTAL', 1000_00),

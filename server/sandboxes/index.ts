@@ -4,7 +4,7 @@ import { registerFacebook } from './facebook';
 import { registerMaps } from './maps';
 import { registerMollie } from './mollie';
 import { registerPayPal } from './paypal';
-import { registerPush } from './push';
+import { registerPush, type PushOptions } from './push';
 import type { PaymentLedger, Sandboxes } from './types';
 
 // Stand-ins for the outside services the app talks to (maps, PayPal, Mollie, Facebook, push).
@@ -23,12 +23,19 @@ export type {
  * Adds every sandbox under its own prefix (/maps/api, /paypal, /mollie, /facebook, /push). The
  * routes load with the rest of the app; the returned handles work as soon as they do.
  */
-export async function registerSandboxes(app: FastifyInstance, config: ServerConfig): Promise<Sandboxes> {
+export async function registerSandboxes(
+  app: FastifyInstance,
+  config: ServerConfig,
+  options: { push?: PushOptions } = {},
+): Promise<Sandboxes> {
   registerMaps(app, config);
   const paypal = registerPayPal(app, config);
   const mollie = registerMollie(app, config);
   const facebook = registerFacebook(app, config);
-  const push = registerPush(app);
+  const push = registerPush(app, {
+    registrationsPerClient: config.pushRegistrationsPerClient,
+    ...options.push,
+  });
   const payments: PaymentLedger = {
     find: (provider, paymentId) => (provider === 'paypal' ? paypal(paymentId) : mollie(paymentId)),
   };
