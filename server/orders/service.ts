@@ -11,6 +11,7 @@ import {
   type LineRequest,
   type PricedLine,
 } from './pricing';
+import { openingHours } from './openingHours';
 import { VOUCHER_REFUSED, voucherRules } from './vouchers';
 
 export const ORDER_STATUS = [
@@ -88,6 +89,7 @@ const euroText = (cents: number) => `${(cents / 100).toFixed(2)} €`;
 export function orderService(ctx: Ctx) {
   const { db } = ctx;
   const vouchers = voucherRules(db);
+  const hours = openingHours(db);
   const st = {
     restaurant: db.prepare('SELECT id, name, is_closed, maximum_order_cents FROM restaurants WHERE id = ?'),
     paymentType: db.prepare(
@@ -214,6 +216,8 @@ export function orderService(ctx: Ctx) {
         if (!restaurant) return { refusal: 'This restaurant is no longer available.' };
         if (restaurant.is_closed)
           return { refusal: `${restaurant.name} is closed at the moment and takes no orders.` };
+        const untimely = hours.timingRefusal(restaurant, body.deliveryTime, ctx.now());
+        if (untimely) return { refusal: untimely };
         if (!st.paymentType.get(restaurant.id, body.paymentTypeId))
           return { refusal: 'This payment option is not offered by the restaurant.' };
         const delivery = body.orderType === 1;

@@ -53,6 +53,8 @@ describe('Order/Create', () => {
     ['a tip typed with a point', { tipAmount: '2.5', total: 33.79 }],
     ['a tip sent as a number', { tipAmount: 1.5, total: 32.79 }],
     ['an empty tip', { tipAmount: '', total: 31.29 }],
+    ['a delivery time still offered today', { deliveryTime: '12:15' }],
+    ['"as soon as possible" in German', { deliveryTime: 'so schnell wie möglich' }],
     [
       'pick-up: no minimum, no delivery cost',
       {
@@ -161,6 +163,9 @@ describe('Order/Create', () => {
       /above 1000.00 €/,
     ],
     ['an empty name', { name: '' }, /name/],
+    ['a delivery time that is no time', { deliveryTime: '23:59 on Mars' }, /23:59 on Mars is not available/],
+    ['a delivery time already past', { deliveryTime: '12:00' }, /12:00 is not available/],
+    ['a delivery time after closing', { deliveryTime: '22:15' }, /22:15 is not available/],
   ])('refuses %s with a message for the customer', async (_case, change, message) => {
     const res = await s.call('POST', 'Order/Create', { body: pizzaOrder(change) });
     expect(res.statusCode).toBe(200);
@@ -169,6 +174,23 @@ describe('Order/Create', () => {
       error: expect.any(String),
       message: expect.stringMatching(message),
     });
+  });
+
+  it.each([
+    ['at 03:00, with day hours', new Date(2025, 5, 11, 3, 0), /only while it is open: today 10:30–22:00/],
+    ['at 22:01', new Date(2025, 5, 11, 22, 1), /only while it is open/],
+  ])('refuses an order %s', async (_case, now, message) => {
+    const night = await testServer({}, () => now);
+    try {
+      const res = await night.call('POST', 'Order/Create', { body: pizzaOrder() });
+      expect(res.json()).toMatchObject({
+        data: null,
+        error: 'Refused',
+        message: expect.stringMatching(message),
+      });
+    } finally {
+      await night.close();
+    }
   });
 
   it.each([
