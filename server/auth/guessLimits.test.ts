@@ -1,4 +1,4 @@
-import { testServer, type TestServer } from '../testkit';
+import { pizzaOrder, testServer, type TestServer } from '../testkit';
 import { TOO_MANY_ATTEMPTS } from './guessLimits';
 
 // Small limits and a short window; the limiter's clock is stepped past the window, so a slow
@@ -7,6 +7,7 @@ const WINDOW_MS = 1000;
 const PER_ACCOUNT = 3;
 const PER_CLIENT = 6;
 const PER_ACCOUNT_TOTAL = 9;
+const VOUCHER_WINDOW_MS = 10 * WINDOW_MS;
 
 let s: TestServer;
 let clock = Date.now();
@@ -19,6 +20,7 @@ beforeEach(async () => {
     AUTH_LIMIT_PER_ACCOUNT: String(PER_ACCOUNT),
     AUTH_LIMIT_PER_CLIENT: String(PER_CLIENT),
     AUTH_LIMIT_PER_ACCOUNT_TOTAL: String(PER_ACCOUNT_TOTAL),
+    VOUCHER_LIMIT_WINDOW_MS: String(VOUCHER_WINDOW_MS),
   });
 });
 afterEach(async () => {
@@ -139,5 +141,54 @@ describe('the other account routes', () => {
       await s.call('PUT', 'Auth/ForgotPassword', { body: { emailId: 'demo@zavolino.test' } });
     const mails = (await s.app.inject({ url: '/__test/outbox' })).json() as unknown[];
     expect(mails).toHaveLength(PER_ACCOUNT);
+  });
+});
+
+describe('voucher codes', () => {
+  const useCode = (token: string, code: string, remoteAddress?: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/voucher/use',
+      headers: {
+        token: s.config.appToken,
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+      },
+      payload: JSON.stringify({ code }),
+      ...(remoteAddress ? { remoteAddress } : {}),
+    });
+
+  it('wrong codes, in voucher/use and as a voucher of an order, count per customer for a long window', async () => {
+    const token = await s.login();
+    expect((await useCode(token, 'WELCOME5')).statusCode).toBe(200);
+    for (let i = 0; i < PER_ACCOUNT - 1; i++)
+      expect((await useCode(token, `GUESS${i}`)).statusCode).toBe(400);
+    const order = await s.call('POST', 'Order/Create', {
+      bearer: token,
+      body: pizzaOrder({ userId: 1, voucherId: 999, total: 26.29 }),
+    });
+    expect(order.json().message).toMatch(/voucher/i);
+    // Correct codes do not count, but the customer is out of guesses now, from any address.
+    expectTooMany(await useCode(token, 'BIG50', '192.0.2.80'));
+    expectTooMany(
+      await s.call('POST', 'Order/Create', {
+        bearer: token,
+        body: pizzaOrder({ userId: 1, voucherId: 4, total: 0 }),
+      }),
+    );
+    passTheWindow();
+    expectTooMany(await useCode(token, 'BIG50'));
+    clock += VOUCHER_WINDOW_MS;
+    expect((await useCode(token, 'BIG50')).statusCode).toBe(200);
+  });
+
+  it('one address guessing with many customers is stopped too', async () => {
+    // Each customer stays below their own limit; the address reaches its own.
+    const tokens = [];
+    for (let i = 0; i < 4; i++) tokens.push(await s.signUp(`guesser${i}@example.test`));
+    for (let i = 0; i < PER_CLIENT; i++)
+      expect((await useCode(tokens[i % 3], `GUESS${i}`)).statusCode).toBe(400);
+    expectTooMany(await useCode(tokens[3], 'NOPE'));
+    expect((await useCode(tokens[3], 'NOPE', '192.0.2.81')).statusCode).toBe(400);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
+import { guessLimiter } from '../auth/guessLimits';
 import { checkoutService, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
 import { VOUCHER_REFUSED, voucherRules } from '../orders/vouchers';
@@ -109,6 +110,9 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const orders = orderService(ctx);
   const checkout = checkoutService(ctx, orders);
   const vouchers = voucherRules(db);
+  // Wrong voucher codes (and voucher ids) count per client address and per customer, as wrong
+  // passwords do, but over a longer window: a code guesser gets a few dozen tries an hour.
+  const voucherGuesses = guessLimiter(api, ctx.config, { windowMs: ctx.config.voucherLimitWindowMs });
   const st = {
     addresses: db.prepare(
       'SELECT id, name, description, postal_code, latitude, longitude FROM addresses WHERE user_id = ? ORDER BY id',
@@ -140,7 +144,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (session.userId !== body.userId)
         throw new ApiError(403, 'An order can only be placed for your own account.');
     }
+    const guess =
+      session && body.voucherId ? await voucherGuesses.attempt(request, String(session.userId)) : undefined;
     const result = checkout.create(body, session, key);
+    if (!('refusal' in result && result.refusal === VOUCHER_REFUSED)) await guess?.succeeded();
     if ('refusal' in result) return refuse(reply, result.refusal);
     return ok(result.answer);
   });
@@ -151,8 +158,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const session = requireCustomer(ctx, request);
       const { code } = request.body as { code: string };
+      const guess = await voucherGuesses.attempt(request, String(session.userId));
       const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
       if (!voucher) throw new ApiError(400, VOUCHER_REFUSED);
+      await guess.succeeded();
       return ok({
         id: voucher.id,
         code: voucher.code,
