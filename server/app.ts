@@ -16,6 +16,7 @@ import { ApiError, errorBody } from './http';
 import { ImageCache } from './images';
 import { Outbox } from './outbox';
 import { registerSandboxes, type Sandboxes } from './sandboxes';
+import { registerSecurityHeaders, webBuildScriptHashes } from './securityHeaders';
 import { seedDatabase } from './seed';
 import { registerAccountRoutes } from './routes/account';
 import { registerContentRoutes } from './routes/content';
@@ -99,6 +100,11 @@ export async function buildServer(
 
   // Only the account routes are limited, each by its own limiter (auth/guessLimits).
   await app.register(rateLimit, { global: false });
+  await registerSecurityHeaders(
+    app,
+    config,
+    webBuildScriptHashes(path.join(path.resolve(config.webRoot), 'index.html')),
+  );
   // A device a customer's live session holds is never pushed out by anonymous registrations.
   const boundDevice = db.prepare(
     `SELECT 1 FROM device_tokens d JOIN sessions s ON s.id = d.session_id

@@ -46,6 +46,8 @@ export interface ServerConfig {
   voucherLimitWindowMs: number;
   /** Registrations on the web push channel per client address and minute. */
   pushRegistrationsPerClient: number;
+  /** Origins besides this server that the web build talks to, frames or shows pictures from. */
+  cspExtraOrigins: string[];
   /** scrypt cost as log2 of N; stored with each hash, so raising it rehashes on the next login. */
   passwordCost: number;
   /** Largest tip and largest order total accepted, in cents. */
@@ -110,6 +112,30 @@ function publicUrlSetting(raw: string | undefined): string {
   return value;
 }
 
+function originsSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean)
+    .map((value) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(value);
+      } catch {
+        url = undefined;
+      }
+      if (
+        !url ||
+        (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+        url.origin !== value.replace(/\/+$/, '')
+      )
+        throw new Error(
+          'CSP_EXTRA_ORIGINS must list origins such as https://api.example.com, separated by commas',
+        );
+      return url.origin;
+    });
+}
+
 export function readConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const root = path.resolve(__dirname, '..');
   const seed = env.SEED === 'bench' ? 'bench' : env.SEED === 'none' ? 'none' : 'demo';
@@ -145,6 +171,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     authLimitPerAccountTotal: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT_TOTAL', 50, 1, 1_000_000_000),
     voucherLimitWindowMs: integerSetting(env, 'VOUCHER_LIMIT_WINDOW_MS', 3_600_000, 100, 86_400_000),
     pushRegistrationsPerClient: integerSetting(env, 'PUSH_LIMIT_PER_CLIENT', 30, 1, 1_000_000_000),
+    cspExtraOrigins: originsSetting(env.CSP_EXTRA_ORIGINS),
     passwordCost: integerSetting(env, 'PASSWORD_COST', 17, 14, 20),
     maxTipCents: centsSetting(env, 'MAX_TIP', 100_00),
     maxOrderTotalCents: centsSetting(env, 'MAX_ORDER_TOTAL', 1000_00),

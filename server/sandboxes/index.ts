@@ -6,6 +6,7 @@ import { registerMollie } from './mollie';
 import { registerPayPal } from './paypal';
 import { registerPush, type PushOptions } from './push';
 import type { PaymentLedger, Sandboxes } from './types';
+import { protectSandboxPages } from '../securityHeaders';
 
 // Stand-ins for the outside services the app talks to (maps, PayPal, Mollie, Facebook, push).
 // They answer in those services' own request and answer shapes.
@@ -28,6 +29,7 @@ export async function registerSandboxes(
   config: ServerConfig,
   options: { push?: PushOptions } = {},
 ): Promise<Sandboxes> {
+  protectSandboxPages(app, config);
   registerMaps(app, config);
   const paypal = registerPayPal(app, config);
   const mollie = registerMollie(app, config);
