@@ -18,6 +18,7 @@ import { Outbox } from './outbox';
 import { registerSandboxes, type Sandboxes } from './sandboxes';
 import { registerSecurityHeaders, webBuildScriptHashes } from './securityHeaders';
 import { seedDatabase } from './seed';
+import { passwordHasher } from './auth/hashQueue';
 import { registerAccountRoutes } from './routes/account';
 import { registerContentRoutes } from './routes/content';
 import { registerFavoriteRoutes } from './routes/favorites';
@@ -121,6 +122,7 @@ export async function buildServer(
     sandboxes,
     outbox: new Outbox(config.printMail),
     images: new ImageCache(),
+    passwords: passwordHasher({ threads: config.passwordHashThreads, queue: config.passwordHashQueue }),
     now: options.now ?? (() => new Date()),
     listings: new AnswerCache<unknown>(),
     menus: new AnswerCache<unknown>(),
@@ -130,6 +132,7 @@ export async function buildServer(
   app.addHook('onResponse', async (request, reply) => {
     request.log.info({ method: request.method, path: pathOf(request), status: reply.statusCode }, 'request');
   });
+  app.addHook('onClose', () => ctx.passwords.close());
   if (ownsDb) app.addHook('onClose', async () => db.close());
   registerAnswerCompression(app);
 

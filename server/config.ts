@@ -50,6 +50,9 @@ export interface ServerConfig {
   cspExtraOrigins: string[];
   /** scrypt cost as log2 of N; stored with each hash, so raising it rehashes on the next login. */
   passwordCost: number;
+  /** Password hashes computed at once, and logins that may wait for one; beyond that 503. */
+  passwordHashThreads: number;
+  passwordHashQueue: number;
   /** Largest tip and largest order total accepted, in cents. */
   maxTipCents: number;
   maxOrderTotalCents: number;
@@ -173,6 +176,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     pushRegistrationsPerClient: integerSetting(env, 'PUSH_LIMIT_PER_CLIENT', 30, 1, 1_000_000_000),
     cspExtraOrigins: originsSetting(env.CSP_EXTRA_ORIGINS),
     passwordCost: integerSetting(env, 'PASSWORD_COST', 17, 14, 20),
+    passwordHashThreads: integerSetting(env, 'PASSWORD_HASH_THREADS', 2, 1, 64),
+    passwordHashQueue: integerSetting(env, 'PASSWORD_HASH_QUEUE', 16, 1, 10_000),
     maxTipCents: centsSetting(env, 'MAX_TIP', 100_00),
     maxOrderTotalCents: centsSetting(env, 'MAX_ORDER_TOTAL', 1000_00),
   };

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import type { ImageCache } from './images';
+import type { PasswordHasher } from './auth/hashQueue';
 import type { Outbox } from './outbox';
 import type { Sandboxes } from './sandboxes';
 import { ApiError } from './http';
@@ -14,6 +15,8 @@ export interface Ctx {
   sandboxes: Sandboxes;
   outbox: Outbox;
   images: ImageCache;
+  /** Password hashing, on threads of its own. */
+  passwords: PasswordHasher;
   now: () => Date;
   /** Built answers about restaurants; every write that changes a restaurant record clears it. */
   listings: AnswerCache<unknown>;

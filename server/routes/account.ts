@@ -154,10 +154,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       const email = body.emailId.normalize('NFKC').trim();
       const attempt = await limits.login.attempt(request, email);
       const user = st.byEmail.get(email) as UserRow | undefined;
-      const check = await verifyPassword(body.password, user?.password_hash, cost);
+      const check = await verifyPassword(body.password, user?.password_hash, cost, ctx.passwords.derive);
       if (!user || !check.valid) throw new ApiError(401, 'Your login is incorrect.');
       await attempt.succeeded();
-      if (check.needsRehash) st.setPassword.run(await hashPassword(body.password, cost), user.id);
+      if (check.needsRehash)
+        st.setPassword.run(await hashPassword(body.password, cost, ctx.passwords.derive), user.id);
       return login(user, body.deviceToken);
     },
   );
@@ -202,7 +203,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       const { email } = checked;
       if (st.byEmail.get(email))
         throw new ApiError(400, 'An account with this e-mail address already exists.');
-      const hash = await hashPassword(body.password, cost);
+      const hash = await hashPassword(body.password, cost, ctx.passwords.derive);
       try {
         const id = Number(
           st.insertUser.run(
@@ -270,7 +271,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         { id: number; user_id: number } | undefined;
       if (!found) throw new ApiError(400, 'You have entered an invalid code.');
       await attempt.succeeded();
-      const hash = await hashPassword(newPassword, cost);
+      const hash = await hashPassword(newPassword, cost, ctx.passwords.derive);
       db.transaction(() => {
         st.useCode.run(now, found.id);
         st.setPassword.run(hash, found.user_id);
