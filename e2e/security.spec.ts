@@ -8,7 +8,7 @@ test('another origin cannot frame the app or the PayPal approval page', async ({
   cspViolations,
 }) => {
   cspViolations.expect(/frame-ancestors/);
-  await page.context().route('https://framer.example.test/**', (route) =>
+  await page.context().route('http://framer.example.test/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
       body:
@@ -16,7 +16,7 @@ test('another origin cannot frame the app or the PayPal approval page', async ({
         `<iframe id="approve" src="${backend.url}/paypal/checkoutnow?token=EC-framed"></iframe>`,
     }),
   );
-  await page.goto('https://framer.example.test/');
+  await page.goto('http://framer.example.test/');
   await expect.poll(() => cspViolations.seen().filter((v) => /frame-ancestors/.test(v)).length).toBe(2);
   await expect(page.frameLocator('#app').locator('#root')).toHaveCount(0);
   await expect(page.frameLocator('#approve').getByText('Sandbox')).toHaveCount(0);

@@ -56,8 +56,10 @@ export async function registerSecurityHeaders(
         imgSrc: ["'self'", 'data:', 'blob:', ...others],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", ...others],
-        // Payment pages; the help pages are srcdoc frames, which need no source.
-        frameSrc: ["'self'", ...others],
+        // Payment pages; the help pages are srcdoc frames, which need no source. A payment page
+        // ends on one of the app's marker addresses, which lie under .invalid and never load: the
+        // app reads them from the page's message and leaves the frame.
+        frameSrc: ["'self'", 'https://*.invalid', ...others],
         workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

@@ -20,7 +20,7 @@ export interface PasswordHasher {
 
 export function passwordHasher(options: { threads: number; queue: number }): PasswordHasher {
   const pool = new Piscina({
-    filename: path.join(__dirname, 'hashWorker.js'),
+    filename: path.join(__dirname, 'hashWorker.mjs'),
     minThreads: 0,
     maxThreads: options.threads,
     idleTimeout: IDLE_MS,

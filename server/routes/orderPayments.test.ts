@@ -119,7 +119,10 @@ describe('repeated order requests', () => {
     const body = pizzaOrder();
     const first = await create(body, 'attempt-reordered');
     const reordered = Object.fromEntries(
-      Object.entries({ ...body, address: Object.fromEntries(Object.entries(body.address).reverse()) }).reverse(),
+      Object.entries({
+        ...body,
+        address: Object.fromEntries(Object.entries(body.address).reverse()),
+      }).reverse(),
     );
     const before = orderCount();
     const again = await create(reordered, 'attempt-reordered');
