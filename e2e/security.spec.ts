@@ -2,12 +2,7 @@ import { expect, test } from './fixtures';
 
 // Another site must not show the app or a payment page inside a frame of its own, where it could
 // lay its own page over them and have them pressed unseen.
-test('another origin cannot frame the app or the PayPal approval page', async ({
-  page,
-  backend,
-  cspViolations,
-}) => {
-  cspViolations.expect(/frame-ancestors/);
+test('another origin cannot frame the app or the PayPal approval page', async ({ page, backend }) => {
   await page.context().route('http://framer.example.test/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -16,8 +11,21 @@ test('another origin cannot frame the app or the PayPal approval page', async ({
         `<iframe id="approve" src="${backend.url}/paypal/checkoutnow?token=EC-framed"></iframe>`,
     }),
   );
+  // Both answer outside a frame (the sandbox with its page for an unknown payment).
+  expect(await (await page.request.get(`${backend.url}/`)).text()).toContain('id="root"');
+  expect(
+    await (await page.request.get(`${backend.url}/paypal/checkoutnow?token=EC-framed`)).text(),
+  ).toContain('Sandbox');
+
   await page.goto('http://framer.example.test/');
-  await expect.poll(() => cspViolations.seen().filter((v) => /frame-ancestors/.test(v)).length).toBe(2);
+  // Chromium puts its error page in place of a page that refuses to be framed.
+  await expect
+    .poll(() => page.frames().map((frame) => frame.url()))
+    .toEqual([
+      'http://framer.example.test/',
+      'chrome-error://chromewebdata/',
+      'chrome-error://chromewebdata/',
+    ]);
   await expect(page.frameLocator('#app').locator('#root')).toHaveCount(0);
   await expect(page.frameLocator('#approve').getByText('Sandbox')).toHaveCount(0);
 });
