@@ -32,8 +32,7 @@ export function appOrigin(config: ServerConfig, request: FastifyRequest): string
   return origin.origin;
 }
 
-export const PERMISSIONS_POLICY =
-  'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), interest-cohort=()';
+export const PERMISSIONS_POLICY = 'geolocation=(self), camera=(), microphone=()';
 
 /** Where the sandboxes serve the pages a browser shows (PayPal approval, Mollie checkout, Facebook dialog). */
 const SANDBOX_PAGES = /^\/(paypal|mollie|facebook)\//;
