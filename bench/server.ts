@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { buildServer } from '../server/app';
 import { readConfig } from '../server/config';
 import { pizzaOrder } from '../server/testkit';
@@ -46,32 +47,47 @@ const HASHING_LOGINS = 60;
 const STATIC_CONNECTIONS = 8;
 const STATIC_P99_TARGET_MS = 50;
 
-/** Keeps `count` logins going, each sending the next once answered, until stopped. */
 type Figures = Awaited<ReturnType<typeof measure>>;
 
+// The logins run on a thread of their own, so that their client work does not sit on the
+// server's event loop. Each sends the next once answered, after Retry-After when told to wait,
+// as the app does.
+const LOGIN_LOOPS = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, count, token, email, password } = workerData;
+let running = true;
+const answers = {};
+parentPort.on('message', () => { running = false; });
+const loops = Array.from({ length: count }, async () => {
+  while (running) {
+    let status = 0, wait = 0;
+    try {
+      const response = await fetch(url, { method: 'POST', headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({ emailId: email, password }) });
+      await response.arrayBuffer();
+      status = response.status;
+      wait = Number(response.headers.get('retry-after') || 0);
+    } catch {}
+    answers[status] = (answers[status] || 0) + 1;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+  }
+});
+Promise.all(loops).then(() => parentPort.postMessage(answers));
+`;
+
+/** Keeps `count` logins going until stopped; resolves with the statuses they were answered. */
 function keepLoggingIn(count: number, token: string, email: string, password: string) {
-  let running = true;
-  const answers = new Map<number, number>();
-  const loops = Array.from({ length: count }, async () => {
-    while (running) {
-      const response = await fetch(`http://127.0.0.1:${PORT}/api/Auth/login`, {
-        method: 'POST',
-        headers: { token, 'content-type': 'application/json' },
-        body: JSON.stringify({ emailId: email, password }),
-      }).catch(() => undefined);
-      await response?.arrayBuffer();
-      const status = response?.status ?? 0;
-      answers.set(status, (answers.get(status) ?? 0) + 1);
-      // A busy answer is taken as the app takes it: try again once Retry-After has passed.
-      const wait = Number(response?.headers.get('retry-after') ?? 0);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait * 1000));
-    }
+  const worker = new Worker(LOGIN_LOOPS, {
+    eval: true,
+    workerData: { url: `http://127.0.0.1:${PORT}/api/Auth/login`, count, token, email, password },
   });
+  const answered = new Promise<Record<string, number>>((resolve) => worker.once('message', resolve));
   return {
-    answers,
     stop: async () => {
-      running = false;
-      await Promise.all(loops);
+      worker.postMessage('stop');
+      const answers = await answered;
+      await worker.terminate();
+      return answers;
     },
   };
 }
@@ -170,10 +186,11 @@ async function main(): Promise<void> {
     for (const file of files) quiet.push(await measure(file, config.appToken, STATIC_CONNECTIONS, encoding));
     const logins = keepLoggingIn(HASHING_LOGINS, config.appToken, config.demoEmail, config.demoPassword);
     const busy: Figures[] = [];
+    let answers: Record<string, number> = {};
     try {
       for (const file of files) busy.push(await measure(file, config.appToken, STATIC_CONNECTIONS, encoding));
     } finally {
-      await logins.stop();
+      answers = await logins.stop();
     }
     console.log(['answer'.padEnd(38), 'p99 ms', 'p99 ms while hashing', 'target'].join('\t'));
     files.forEach((file, i) => {
@@ -187,7 +204,9 @@ async function main(): Promise<void> {
         ].join('\t'),
       );
     });
-    const answered = [...logins.answers].map(([status, n]) => `${n} × ${status}`).join(', ');
+    const answered = Object.entries(answers)
+      .map(([status, n]) => `${n} × ${status}`)
+      .join(', ');
     console.log(`logins answered meanwhile: ${answered}`);
   } finally {
     await app.close();
