@@ -2,8 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 // Every setting is fixed when the app is built. Empty values fall back to the reference
 // backend: on the web relative to the page's own origin, on phones to DEV_BACKEND_ORIGIN.
-// Everything in `extra` is readable in the shipped bundle: no server-side secret belongs here,
-// and the PayPal fallback credential stays empty unless a build really needs it.
+// Everything in `extra` is readable in the shipped bundle: no server-side secret belongs here.
+// Provider credentials live only on the backend, which creates online payments itself.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
 export const DEV_APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
@@ -61,7 +61,6 @@ const config: ExpoConfig = {
     mollieRedirectUrl: env('MOLLIE_REDIRECT_URL', 'https://mollie-redirect.zavolino.invalid'),
     mollieWebhookUrl: env('MOLLIE_WEBHOOK_URL', 'https://mollie-webhook.zavolino.invalid'),
     paypalFallbackUrl: env('PAYPAL_FALLBACK_URL'),
-    paypalFallbackAuthorization: env('PAYPAL_FALLBACK_AUTHORIZATION'),
     facebookAppId: env('FACEBOOK_APP_ID', 'zavolino-dev'),
     facebookDialogUrl: env('FACEBOOK_DIALOG_URL'),
     // A public value of the Facebook app, meant to ship inside it.

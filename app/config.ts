@@ -20,8 +20,6 @@ export interface AppConfig {
   mollieWebhookUrl: string;
   /** PayPal REST base, ends in "v1/". */
   paypalFallbackUrl: string;
-  /** Empty unless configured; never logged. */
-  paypalFallbackAuthorization: string;
   facebookAppId: string;
   facebookDialogUrl: string;
   /** Empty in builds whose phones' Facebook SDK is not set up. */
@@ -49,7 +47,6 @@ export function buildConfig(extra: Extra, origin: string | undefined): AppConfig
     mollieRedirectUrl: extra.mollieRedirectUrl ?? '',
     mollieWebhookUrl: extra.mollieWebhookUrl ?? '',
     paypalFallbackUrl: extra.paypalFallbackUrl || `${backend}/paypal/v1/`,
-    paypalFallbackAuthorization: extra.paypalFallbackAuthorization ?? '',
     facebookAppId: extra.facebookAppId ?? '',
     facebookDialogUrl: extra.facebookDialogUrl || `${backend}/facebook/dialog/oauth`,
     facebookClientToken: extra.facebookClientToken ?? '',

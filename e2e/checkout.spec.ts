@@ -9,7 +9,11 @@ import {
   demoLogin,
   DEMO,
   BERLIN,
+  api,
 } from './fixtures';
+
+/** The reference backend's development Mollie key, with which a journey reads a payment's refunds. */
+const MOLLIE_SANDBOX_KEY = 'test_sandbox0000000000000000000000';
 
 // Invalidenstraße 12 in the backend's gazetteer: postal code 10115. Pizzeria Napoli (1) there asks
 // for a minimum of 20.00, charges 1.99 for delivery and delivers free from 30.00.
@@ -202,6 +206,16 @@ test('PayPal approved: the order is created for the executed payment', async ({ 
   await readyForPayment(page, backend);
   const { frame } = await payOnline(page, 'Paypal');
   await expect(frame.getByText('21.99 EUR')).toBeVisible();
+  // The provider's page is on its own origin, as a real provider's is, in a frame that may run
+  // scripts and forms but cannot navigate the app or open windows.
+  const iframe = page.locator('iframe[title="Paypal"]');
+  expect(new URL((await iframe.getAttribute('src')) ?? '').origin).toBe(backend.providerUrl);
+  expect(backend.providerUrl).not.toBe(backend.url);
+  expect((await iframe.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+    'allow-forms',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
   await expectAccessible(page, 'payment page host');
   await frame.getByRole('button', { name: 'Approve' }).click();
   await expectSuccessThenHome(page);
@@ -348,3 +362,67 @@ test('signing in from the checkout fills in the account’s contact data and off
   await expect(form.getByRole('button', { name: 'Saved address: new address' })).toBeVisible();
   await expect(checkout(page).getByTestId('checkout-sign-in')).toHaveCount(0);
 });
+
+/**
+ * The stuck case: a customer applies WELCOME5 (one order per customer) and pays; before the
+ * order is placed another order of theirs uses the voucher up. The order is refused with no
+ * money kept, and once the voucher is removed a new payment places one order.
+ */
+for (const [label, approve, outcome] of [
+  ['Paypal', 'Approve', 'Nothing has been charged.'],
+  ['Mollie', 'Paid', 'Your payment has been returned.'],
+] as const) {
+  test(`${label}: a voucher used up between payment and order costs nothing, and paying again places one order`, async ({
+    page,
+    backend,
+  }) => {
+    await toCheckout(page, backend, { customer: true });
+    const form = checkout(page);
+    await form.getByRole('textbox', { name: 'Address' }).fill('Invalidenstraße 12');
+    await form.getByRole('textbox', { name: 'Voucher' }).fill('WELCOME5');
+    await form.getByRole('textbox', { name: 'Voucher' }).blur();
+    await expect(form.getByText('Voucher Applied')).toBeVisible();
+    const before = (await backend.orders()).length;
+
+    const paymentRequest = page.waitForRequest('**/api/Payment/Create');
+    const paymentAnswer = page.waitForResponse('**/api/Payment/Create');
+    const { frame } = await payOnline(page, label);
+    const { order } = (await paymentRequest).postDataJSON() as { order: Record<string, unknown> };
+    const { paymentId } = ((await (await paymentAnswer).json()) as { data: { paymentId: string } }).data;
+    // The same order once more, paid at the door: it takes the voucher's one use.
+    const { access_token } = await demoLogin(backend.url);
+    await api(backend.url, 'POST', 'Order/Create', access_token, { ...order, paymentTypeId: 1 });
+    expect(await backend.orders()).toHaveLength(before + 1);
+
+    await frame.getByRole('button', { name: approve }).click();
+    const alert = alertDialog(page);
+    await expect(alert).toContainText('The voucher doest not exist or expired');
+    await expect(alert).toContainText(outcome);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await backend.orders()).toHaveLength(before + 1);
+    if (label === 'Mollie') {
+      const payment = await fetch(`${backend.providerUrl}/mollie/v2/payments/${paymentId}`, {
+        headers: { authorization: `Bearer ${MOLLIE_SANDBOX_KEY}` },
+      }).then((r) => r.json() as Promise<{ amountRefunded?: { value: string } }>);
+      expect(payment.amountRefunded?.value).toBe('16.99');
+    }
+
+    // The form and the cart are kept, the paid state is gone; without the voucher, pay again.
+    await expect(form.getByRole('textbox', { name: 'Address' })).toHaveValue('Invalidenstraße 12');
+    await expect(form.getByRole('status')).toHaveCount(0);
+    await form.getByTestId('checkout-voucher-remove').click();
+    await expect(page.getByTestId('checkout-total')).toHaveText(/Total\s*21\.99 €/);
+    const again = await payOnline(page, label);
+    await again.frame.getByRole('button', { name: approve }).click();
+    await expectSuccessThenHome(page);
+    const orders = await backend.orders();
+    expect(orders).toHaveLength(before + 2);
+    expect(orders.at(-1)).toMatchObject({
+      userId: 1,
+      voucherId: null,
+      total: 21.99,
+      provider: label.toLowerCase(),
+    });
+    expect(orders.at(-1)?.paymentId).not.toBe(paymentId);
+  });
+}

@@ -6,7 +6,10 @@ export const APP_TOKEN = '3f6c2a9e-8b1d-4c57-9e2a-5d7b0c4f1a68';
 
 /** One fault the backend's test controls inject into the next matching API requests. */
 export interface FaultSpec {
-  /** API path after /api/, e.g. "restaurant/Search". */
+  /**
+   * API path after /api/, e.g. "restaurant/Search"; or a payment provider's API path as the
+   * backend calls it, "*" standing for one segment: "paypal/v1/payments/payment/*\/execute".
+   */
   path: string;
   method?: string;
   count?: number;
@@ -26,6 +29,8 @@ export interface OutboxMail {
 
 export interface Backend {
   url: string;
+  /** Origin of the payment sandboxes (PayPal approval, Mollie checkout): not the app's. */
+  providerUrl: string;
   reset(): Promise<void>;
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
@@ -67,9 +72,15 @@ function portRange(): { low: number; high: number } | undefined {
 }
 
 async function startBackend(workerIndex: number): Promise<{ backend: Backend; stop: () => Promise<void> }> {
-  const port = await freePort(portRange(), workerIndex * 7);
-  const { url, stop } = await startBackendProcess({
+  const range = portRange();
+  const port = await freePort(range, workerIndex * 7);
+  // The payment sandboxes listen on a port of their own, the next free one in the range.
+  let providerPort = await freePort(range, workerIndex * 7 + 1);
+  for (let step = 2; providerPort === port; step++)
+    providerPort = await freePort(range, workerIndex * 7 + step);
+  const { url, providerUrl, stop } = await startBackendProcess({
     port,
+    providerPort,
     entry: process.env.E2E_SERVER_ENTRY,
     env: { SEED: 'demo', TEST_CONTROLS: '1' },
   });
@@ -86,6 +97,7 @@ async function startBackend(workerIndex: number): Promise<{ backend: Backend; st
 
   const backend: Backend = {
     url,
+    providerUrl,
     reset: async () => {
       await control('POST', 'reset', {});
     },

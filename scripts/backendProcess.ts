@@ -11,6 +11,8 @@ const STOP_GRACE_MS = 5_000;
 
 export interface BackendProcess {
   url: string;
+  /** The payment sandboxes' own origin (their second listener). */
+  providerUrl: string;
   stop(): Promise<void>;
 }
 
@@ -61,14 +63,19 @@ function stopChild(child: ChildProcess): Promise<void> {
  */
 export async function startBackendProcess(options: {
   port: number;
+  /** The payment sandboxes' listener; any free port when absent. */
+  providerPort?: number;
   env: Record<string, string>;
   entry?: string;
 }): Promise<BackendProcess> {
+  let providerPort = options.providerPort ?? (await freePort());
+  while (providerPort === options.port) providerPort = await freePort();
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [options.entry ?? 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
       PORT: String(options.port),
+      PROVIDER_PORT: String(providerPort),
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       WEB_ROOT: path.join(ROOT, 'dist'),
@@ -99,7 +106,7 @@ export async function startBackendProcess(options: {
       throw new Error(`The backend exited with ${child.exitCode} before answering:\n${output}`);
     try {
       await fetch(url, { signal: AbortSignal.timeout(2_000) });
-      return { url, stop: () => stopChild(child) };
+      return { url, providerUrl: `http://127.0.0.1:${providerPort}`, stop: () => stopChild(child) };
     } catch {
       await new Promise((resolve) => setTimeout(resolve, STARTUP_POLL_MS));
     }

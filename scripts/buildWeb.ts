@@ -6,6 +6,7 @@ import {
   precompressWebBuild,
   prefetchScreenScripts,
 } from '../server/webBuild';
+import { filesHoldingSecrets, providerSecrets } from '../server/providerSecrets';
 import { ROOT, bin, run } from './run';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -105,6 +106,14 @@ export function buildWeb(): Promise<number> {
     if (code !== 0) {
       fs.rmSync(staging, { recursive: true, force: true });
       return code;
+    }
+    const leaks = filesHoldingSecrets(staging, providerSecrets());
+    if (leaks.length > 0) {
+      fs.rmSync(staging, { recursive: true, force: true });
+      console.error(
+        `A payment provider credential is in the web build (${leaks.join(', ')}); it belongs to the backend alone.`,
+      );
+      return 1;
     }
     prefetchScreenScripts(staging);
     hintEagerCompile(staging);

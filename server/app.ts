@@ -15,7 +15,8 @@ import { Faults } from './faults';
 import { ApiError, errorBody } from './http';
 import { ImageCache } from './images';
 import { Outbox } from './outbox';
-import { registerSandboxes, type Sandboxes } from './sandboxes';
+import { buildProviderServer, registerSandboxes, type Sandboxes } from './sandboxes';
+import { paymentProviders, type PaymentProviders } from './orders/providers';
 import { registerSecurityHeaders, webBuildScriptHashes } from './securityHeaders';
 import { seedDatabase } from './seed';
 import { passwordHasher } from './auth/hashQueue';
@@ -26,6 +27,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerRestaurantRoutes } from './routes/restaurants';
 import { registerTestControls } from './testControls';
 import { strictValidatorCompiler } from './validation';
+import { publicOrigin } from './publicOrigin';
 import { registerWebBuild } from './webBuild';
 
 export interface ServerOptions {
@@ -37,9 +39,15 @@ export interface ServerOptions {
   sandboxes?: Sandboxes;
   /** Where the request log goes; standard output when absent. */
   logStream?: { write(line: string): void };
+  /** Stand-ins for PayPal and Mollie as the backend calls them; the own sandboxes when absent. */
+  providers?: PaymentProviders;
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The payment sandboxes' own listener; `startPaymentProviders` makes it listen. */
+    paymentProviders: FastifyInstance;
+  }
   interface FastifyContextConfig {
     /** The route is loaded by an image tag and carries no application token. */
     withoutAppToken?: boolean;
@@ -67,6 +75,24 @@ export function seedIfEmpty(db: Db, config: ServerConfig): void {
       demoPassword: config.demoPassword,
       passwordCost: config.passwordCost,
     });
+}
+
+/** Where this process reaches a listener of its own, on loopback. */
+function listenerOrigin(server: FastifyInstance): string {
+  const address = server.server.address();
+  const port = address && typeof address === 'object' ? address.port : 0;
+  return `http://127.0.0.1:${port}`;
+}
+
+/** Starts the payment sandboxes' listener (port 0: any free port) and returns its origin. */
+export async function startPaymentProviders(
+  app: FastifyInstance,
+  port: number,
+  host: string,
+): Promise<string> {
+  await app.paymentProviders.listen({ port, host });
+  const address = app.paymentProviders.server.address();
+  return `http://localhost:${address && typeof address === 'object' ? address.port : port}`;
 }
 
 export async function buildServer(
@@ -101,10 +127,22 @@ export async function buildServer(
 
   // Only the account routes are limited, each by its own limiter (auth/guessLimits).
   await app.register(rateLimit, { global: false });
+  const faults = new Faults();
+  const providerServer = await buildProviderServer(config, config.testControls ? faults : undefined);
+  app.decorate('paymentProviders', providerServer);
+  app.addHook('onClose', async () => providerServer.close());
+  /** Where the app is sent for the providers' pages: PROVIDER_URL, or the shop's host on their port. */
+  const providerOrigin = (request: FastifyRequest): string => {
+    if (config.providerUrl) return new URL(config.providerUrl).origin;
+    const shop = new URL(publicOrigin(config, request));
+    shop.port = String(new URL(listenerOrigin(providerServer)).port);
+    return shop.origin;
+  };
   await registerSecurityHeaders(
     app,
     config,
     webBuildScriptHashes(path.join(path.resolve(config.webRoot), 'index.html')),
+    (request) => [providerOrigin(request)],
   );
   // A device a customer's live session holds is never pushed out by anonymous registrations.
   const boundDevice = db.prepare(
@@ -120,6 +158,12 @@ export async function buildServer(
     db,
     config,
     sandboxes,
+    providers: options.providers ?? paymentProviders(config, () => listenerOrigin(providerServer)),
+    payerPage: (url, request) => {
+      const own = listenerOrigin(providerServer);
+      if (!url.startsWith(`${own}/`)) return url;
+      return (config.providerUrl || providerOrigin(request)) + url.slice(own.length);
+    },
     outbox: new Outbox(config.printMail),
     images: new ImageCache(),
     passwords: passwordHasher({ threads: config.passwordHashThreads, queue: config.passwordHashQueue }),
@@ -127,7 +171,6 @@ export async function buildServer(
     listings: new AnswerCache<unknown>(),
     menus: new AnswerCache<unknown>(),
   };
-  const faults = new Faults();
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info({ method: request.method, path: pathOf(request), status: reply.statusCode }, 'request');

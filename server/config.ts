@@ -13,11 +13,21 @@ export interface ServerConfig {
   webRoot: string;
   /** Key the maps sandbox accepts. */
   mapsApiKey: string;
-  /** Client credentials of the PayPal sandbox. */
+  /** The backend's own PayPal REST client credentials; never handed to the app. */
   paypalClientId: string;
   paypalSecret: string;
-  /** API key of the Mollie sandbox. */
+  /** The backend's own Mollie API key; never handed to the app. */
   mollieApiKey: string;
+  /** PayPal REST base the backend calls, ends in "v1/"; empty: this server's PayPal sandbox. */
+  paypalApiUrl: string;
+  /** Mollie API base the backend calls, ends in "v2/"; empty: this server's Mollie sandbox. */
+  mollieApiUrl: string;
+  /** Longest wait for one request to a payment provider, in milliseconds. */
+  providerTimeoutMs: number;
+  /** Port of the second listener, which serves the payment sandboxes on an origin of their own. */
+  providerPort: number;
+  /** Origin the browser reaches the payment sandboxes at; empty: from the request, as with publicUrl. */
+  providerUrl: string;
   facebookAppId: string;
   /** Lifetime of a customer access token. */
   tokenTtlDays: number;
@@ -101,7 +111,7 @@ function centsSetting(env: Record<string, string | undefined>, name: string, fal
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
-function publicUrlSetting(raw: string | undefined): string {
+function publicUrlSetting(raw: string | undefined, name = 'PUBLIC_URL'): string {
   const value = (raw ?? '').trim().replace(/\/+$/, '');
   if (value === '') return '';
   let url: URL | undefined;
@@ -111,7 +121,7 @@ function publicUrlSetting(raw: string | undefined): string {
     url = undefined;
   }
   if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash)
-    throw new Error('PUBLIC_URL must be an http or https address such as https://shop.example.com');
+    throw new Error(`${name} must be an http or https address such as https://shop.example.com`);
   return value;
 }
 
@@ -139,6 +149,21 @@ function originsSetting(raw: string | undefined): string[] {
     });
 }
 
+/** A provider's API base as an absolute http(s) address ending in "/"; empty when unset. */
+function apiBaseSetting(env: Record<string, string | undefined>, name: string): string {
+  const raw = env[name]?.trim() ?? '';
+  if (raw === '') return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash)
+    throw new Error(`${name} must be an http or https address such as https://api-m.paypal.com/v1/`);
+  return raw.endsWith('/') ? raw : `${raw}/`;
+}
+
 export function readConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const root = path.resolve(__dirname, '..');
   const seed = env.SEED === 'bench' ? 'bench' : env.SEED === 'none' ? 'none' : 'demo';
@@ -154,6 +179,11 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     paypalClientId: env.PAYPAL_CLIENT_ID ?? 'sandbox-client',
     paypalSecret: env.PAYPAL_SECRET ?? 'sandbox-secret',
     mollieApiKey: env.MOLLIE_API_KEY ?? 'test_sandbox0000000000000000000000',
+    paypalApiUrl: apiBaseSetting(env, 'PAYPAL_API_URL'),
+    mollieApiUrl: apiBaseSetting(env, 'MOLLIE_API_URL'),
+    providerTimeoutMs: integerSetting(env, 'PROVIDER_TIMEOUT_MS', 15_000, 100, 600_000),
+    providerPort: integerSetting(env, 'PROVIDER_PORT', 8090, 0, 65535),
+    providerUrl: publicUrlSetting(env.PROVIDER_URL, 'PROVIDER_URL'),
     facebookAppId: env.FACEBOOK_APP_ID ?? 'zavolino-dev',
     tokenTtlDays: integerSetting(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     demoEmail: env.DEMO_EMAIL ?? 'demo@zavolino.test',

@@ -5,6 +5,7 @@ import type { ImageCache } from './images';
 import type { PasswordHasher } from './auth/hashQueue';
 import type { Outbox } from './outbox';
 import type { Sandboxes } from './sandboxes';
+import type { PaymentProviders } from './orders/providers';
 import { ApiError } from './http';
 import { publicOrigin as originFor } from './publicOrigin';
 import { bearerToken, findSession, type Session } from './auth/sessions';
@@ -13,6 +14,14 @@ export interface Ctx {
   db: Db;
   config: ServerConfig;
   sandboxes: Sandboxes;
+  /** PayPal and Mollie as the backend reaches them, with its own credentials. */
+  providers: PaymentProviders;
+  /**
+   * A payer's page as the payer's browser reaches it. The backend calls its own sandboxes on
+   * loopback, so their pages are moved to the name the request reached the shop by (or
+   * PROVIDER_URL); a real provider's pages stay as they are.
+   */
+  payerPage(url: string, request: FastifyRequest): string;
   outbox: Outbox;
   images: ImageCache;
   /** Password hashing, on threads of its own. */

@@ -18,6 +18,14 @@ const normalise = (path: string) =>
     .split('?')[0]
     .toLowerCase();
 
+/** A "*" segment of a fault's path stands for any one segment (a payment id, say). */
+function samePath(pattern: string, path: string): boolean {
+  if (!pattern.includes('*')) return pattern === path;
+  const want = pattern.split('/');
+  const have = path.split('/');
+  return want.length === have.length && want.every((part, i) => part === '*' || part === have[i]);
+}
+
 export class Faults {
   private faults: Fault[] = [];
 
@@ -37,7 +45,7 @@ export class Faults {
   take(method: string, apiPath: string): Fault | undefined {
     const path = normalise(apiPath);
     const index = this.faults.findIndex(
-      (f) => f.path === path && (!f.method || f.method === method.toUpperCase()),
+      (f) => samePath(f.path, path) && (!f.method || f.method === method.toUpperCase()),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];

@@ -33,9 +33,12 @@ export function errorBody(status: number, message: string) {
   return { data: null, error: REASONS[status] ?? 'Error', message, status, meta: { code: status, message } };
 }
 
-/** A request understood but turned down for a reason the customer can act on. */
-export function refuse(reply: FastifyReply, message: string) {
-  return reply.code(200).send({ data: null, error: 'Refused', message, meta: { code: 400, message } });
+/**
+ * A request understood but turned down for a reason the customer can act on. `data` may say
+ * more about it, e.g. what became of an online payment (`{ payment: 'refunded' }`).
+ */
+export function refuse(reply: FastifyReply, message: string, data: unknown = null) {
+  return reply.code(200).send({ data, error: 'Refused', message, meta: { code: 400, message } });
 }
 
 export const euro = (cents: number | null | undefined): number =>

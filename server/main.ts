@@ -1,4 +1,4 @@
-import { buildServer, seedIfEmpty } from './app';
+import { buildServer, seedIfEmpty, startPaymentProviders } from './app';
 import { readConfig } from './config';
 import { openDatabase } from './db';
 
@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   const app = await buildServer(config, { db });
   app.addHook('onClose', async () => db.close());
   await app.listen({ port: config.port, host: config.host });
+  const providers = await startPaymentProviders(app, config.providerPort, config.host);
   console.log(`Open http://localhost:${config.port}/`);
+  console.log(`Payment sandboxes (PayPal, Mollie) on their own origin: ${config.providerUrl || providers}/`);
   if (config.printMail)
     console.log('Mail printing is on: reset codes are printed here (PRINT_MAIL=0 turns it off).');
   const stop = () => {

@@ -1,12 +1,13 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import { readConfig } from './config';
-import { registerSandboxes } from './sandboxes';
-import { APP_TOKEN, testServer } from './testkit';
+import { shopOrigins } from './publicOrigin';
+import { registerPaymentSandboxes } from './sandboxes';
+import { APP_TOKEN, pizzaOrder, testServer } from './testkit';
 
-// The payment addresses handed to the app name this server. A Host header is the caller's to
-// choose, so it is echoed only for loopback and the listed hosts.
+// The payment pages handed to the app name this server's payment listener. A Host header is the
+// caller's to choose, so it is echoed only for loopback and the listed hosts.
 
-describe('payment addresses in RestaurantPaymentType', () => {
+describe('payment pages answered by Payment/Create', () => {
   it.each([
     ['a loopback name with its port', {}, 'localhost:8081', 'http://localhost:8081'],
     ['a loopback address', {}, '127.0.0.1:18080', 'http://127.0.0.1:18080'],
@@ -30,12 +31,19 @@ describe('payment addresses in RestaurantPaymentType', () => {
     const s = await testServer(env);
     try {
       const res = await s.app.inject({
-        url: '/api/RestaurantPaymentType/Restaurant/1',
-        headers: { token: APP_TOKEN, host },
+        method: 'POST',
+        url: '/api/Payment/Create',
+        headers: { token: APP_TOKEN, host, 'content-type': 'application/json' },
+        payload: {
+          order: pizzaOrder({ paymentTypeId: 3 }),
+          returnUrl: 'https://mollie-redirect.shop.invalid',
+        },
       });
-      const urls = (res.json().data as { url?: string }[]).map((t) => t.url).filter(Boolean);
-      expect(urls.length).toBeGreaterThan(0);
-      for (const url of urls) expect(url!.startsWith(`${origin}/`)).toBe(true);
+      const page = new URL(res.json().data.pageUrl as string);
+      const expected = new URL(origin);
+      expect(`${page.protocol}//${page.hostname}`).toBe(`${expected.protocol}//${expected.hostname}`);
+      // On the payment listener's own port, never the shop's.
+      expect(page.port).toBe(new URL(s.providerOrigin).port);
       expect(res.body).not.toContain('evil.example');
     } finally {
       await s.close();
@@ -46,7 +54,7 @@ describe('payment addresses in RestaurantPaymentType', () => {
 it('sandbox answers do not echo a forged host', async () => {
   const config = readConfig({});
   const app = Fastify();
-  await registerSandboxes(app, config);
+  registerPaymentSandboxes(app, config);
   try {
     const res = await app.inject({
       method: 'POST',
@@ -59,9 +67,30 @@ it('sandbox answers do not echo a forged host', async () => {
       },
     });
     expect(res.statusCode).toBe(201);
-    expect(res.body).toContain('http://localhost:8080/mollie/checkout/');
+    expect(res.body).toContain('http://localhost:8090/mollie/checkout/');
     expect(res.body).not.toContain('evil.example');
   } finally {
     await app.close();
   }
+});
+
+describe('shopOrigins, the only addressees of a payment page’s navigation message', () => {
+  const request = (host: string) => ({ host, protocol: 'http' }) as unknown as FastifyRequest;
+  const settings = { publicUrl: '', allowedHosts: ['10.0.2.2'], port: 8080 };
+
+  it.each([
+    ['a loopback page', '127.0.0.1:8090', 'http://127.0.0.1:8080'],
+    ['a listed host', '10.0.2.2:8090', 'http://10.0.2.2:8080'],
+  ])('names the shop on its own port for %s', (_case, host, expected) => {
+    const origins = shopOrigins(settings, request(host));
+    expect(origins).toContain(expected);
+    expect(origins.every((origin) => origin.endsWith(':8080'))).toBe(true);
+  });
+
+  it('never names a forged host, nor any origin but the shop’s when PUBLIC_URL is set', () => {
+    expect(shopOrigins(settings, request('evil.example:8090')).join(' ')).not.toContain('evil');
+    expect(shopOrigins({ ...settings, publicUrl: 'https://shop.example/' }, request('localhost'))).toEqual([
+      'https://shop.example',
+    ]);
+  });
 });

@@ -26,3 +26,25 @@ export function publicOrigin(settings: OriginSettings, request: FastifyRequest):
     return `${request.protocol}://${host.toLowerCase()}`;
   return `http://localhost:${settings.port}`;
 }
+
+export type ProviderOriginSettings = OriginSettings & Pick<ServerConfig, 'providerUrl' | 'providerPort'>;
+
+/** Origin of the payment sandboxes' own addresses (pages, links), as seen on their listener. */
+export function providerOrigin(settings: ProviderOriginSettings, request: FastifyRequest): string {
+  return publicOrigin(
+    { publicUrl: settings.providerUrl, allowedHosts: settings.allowedHosts, port: settings.providerPort },
+    request,
+  );
+}
+
+/**
+ * The origins the shop's app may be served from, for a sandbox page that reports its way out to
+ * the page embedding it: a message addressed to an origin reaches only a parent of that origin.
+ */
+export function shopOrigins(settings: OriginSettings, request: FastifyRequest): string[] {
+  if (settings.publicUrl) return [settings.publicUrl.replace(/\/+$/, '')];
+  const hostname = HOST_FORM.exec(request.host ?? '')?.[1].toLowerCase();
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', ...settings.allowedHosts]);
+  if (hostname && (isLoopback(hostname) || settings.allowedHosts.includes(hostname))) names.add(hostname);
+  return [...names].map((name) => `${request.protocol}://${name}:${settings.port}`);
+}

@@ -42,8 +42,15 @@ export async function registerSecurityHeaders(
   config: ServerConfig,
   /** The inline scripts' hashes of the app's index.html, read once the web build is known. */
   scriptHashes: () => string[],
+  /** Origins of the pages the app frames besides its own (the payment providers' pages). */
+  framedOrigins: (request: FastifyRequest) => string[] = () => [],
 ): Promise<void> {
   const others = config.cspExtraOrigins;
+  // The policy is written from the raw request; what it needs of Fastify's is noted first.
+  const framed = new WeakMap<object, string[]>();
+  app.addHook('onRequest', async (request) => {
+    framed.set(request.raw, framedOrigins(request));
+  });
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -58,7 +65,7 @@ export async function registerSecurityHeaders(
         // Payment pages; the help pages are srcdoc frames, which need no source. A payment page
         // ends on one of the app's marker addresses, which lie under .invalid and never load: the
         // app reads them from the page's message and leaves the frame.
-        frameSrc: ["'self'", 'https://*.invalid', ...others],
+        frameSrc: [(req) => ["'self'", 'https://*.invalid', ...(framed.get(req) ?? []), ...others].join(' ')],
         workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
@@ -111,6 +118,7 @@ export function webBuildScriptHashes(indexFile: string): () => string[] {
  */
 export function protectSandboxPages(app: FastifyInstance, config: ServerConfig): void {
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
     if (!SANDBOX_PAGES.test(request.url) || !/^text\/html/i.test(String(reply.getHeader('content-type'))))
       return payload;
     reply.header(

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import type { Faults } from './faults';
 import { ApiError, errorBody, idParam } from './http';
+import { checkoutService } from './orders/checkout';
 import { ORDER_STATUS, orderService } from './orders/service';
 
 // Levers for browser tests. Registered only when TEST_CONTROLS is on; otherwise these paths do not exist.
@@ -117,6 +118,13 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
   );
 
   controls.get('/outbox', async () => ctx.outbox.list());
+
+  // What the server does by the minute with payments nobody came back for, at once.
+  const checkout = checkoutService(ctx, orders);
+  controls.post('/payments/settle', async () => {
+    await checkout.settleAbandoned();
+    return { ok: true };
+  });
 
   // What was stored, so that a journey can tell how many orders a checkout placed and how paid.
   const storedOrders = ctx.db

@@ -1,8 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer } from './app';
+import { buildServer, startPaymentProviders } from './app';
 import { readConfig, type ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
-import type { ProviderPayment, PushMessage, Sandboxes } from './sandboxes/types';
+import type { PushMessage, Sandboxes } from './sandboxes/types';
 
 // Helpers for the contract tests: a server on an in-memory database with a fixed clock, and
 // short ways to call it as the app does.
@@ -17,8 +17,8 @@ export interface TestServer {
   db: Db;
   pushed: { token: string; message: PushMessage }[];
   facebookProfiles: Map<string, { id: string; email?: string; name?: string }>;
-  /** What the payment providers report, by "paypal:" or "mollie:" and the payment id. */
-  providerPayments: Map<string, ProviderPayment>;
+  /** Origin of the payment sandboxes' own listener, which the backend calls. */
+  providerOrigin: string;
   call(
     method: InjectOptions['method'],
     url: string,
@@ -49,21 +49,20 @@ export async function testServer(
   });
   const pushed: TestServer['pushed'] = [];
   const facebookProfiles: TestServer['facebookProfiles'] = new Map();
-  const providerPayments: TestServer['providerPayments'] = new Map();
   const sandboxes: Sandboxes = {
     push: { send: (token, message) => pushed.push({ token, message }) },
     facebook: { resolveToken: (accessToken) => facebookProfiles.get(accessToken) },
-    payments: { find: (provider, paymentId) => providerPayments.get(`${provider}:${paymentId}`) },
   };
   const db = openDatabase(':memory:');
   const app = await buildServer(config, { db, now, sandboxes, logStream });
+  const providerOrigin = (await startPaymentProviders(app, 0, '127.0.0.1')).replace('localhost', '127.0.0.1');
   const server: TestServer = {
     app,
     config,
     db,
     pushed,
     facebookProfiles,
-    providerPayments,
+    providerOrigin,
     call: (method, url, options = {}) =>
       app.inject({
         method,

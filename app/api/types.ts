@@ -211,14 +211,28 @@ export interface MolliePaymentDetail {
   webhookUrl?: string;
 }
 
-/** What the payment screen needs: the PayPal form carries `paypalUrl`, the Mollie form `url`. */
+/** The body of `Payment/Create`: the order as it will be placed, and where the provider's page ends. */
+export interface PaymentRequest {
+  order: OrderRequest;
+  returnUrl: string;
+  cancelUrl?: string;
+}
+
+/**
+ * What the payment screen needs. A backend that creates payments itself gets `backend` (the
+ * request for `Payment/Create`); a backend that still hands out credentials gets the provider's
+ * own request: the PayPal form carries `paypalUrl`, the Mollie form `url`.
+ */
 export interface PaymentObject {
+  backend?: PaymentRequest;
   dataDetail?: PayPalPaymentDetail | MolliePaymentDetail;
   authorization?: string;
   paypalUrl?: string;
   url?: string;
   /** Set by the payment screen once the provider reports the payment settled under this id. */
   paymentId?: string;
+  /** PayPal's payer, returned by the approval page; the backend executes the payment with it. */
+  payerId?: string;
   /** The order this payment is for and its idempotency key, kept until the order exists. */
   order?: { request: OrderRequest; key: string };
 }
@@ -272,6 +286,8 @@ export interface OrderRequest {
   userId?: number;
   /** The online payment's id at its provider; a backend that does not know it ignores it. */
   paymentId?: string;
+  /** PayPal's payer of a payment the backend created; it executes the payment with it. */
+  payerId?: string;
 }
 
 /** Names of the order status numbers, shown as they are in both languages. */

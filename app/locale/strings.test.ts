@@ -27,6 +27,7 @@ ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantity
 cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
 paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+paymentNotCharged paymentRefunded paymentRefundPending
 orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
 attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition`.split(
     /\s+/,

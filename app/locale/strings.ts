@@ -215,6 +215,9 @@ const english = {
   savedAddress: 'Saved address',
   removeVoucher: 'Remove voucher',
   paymentOptionsRetry: 'Payment done. Press ORDER AND PAY to place the order again.',
+  paymentNotCharged: 'Nothing has been charged. You can change your order and pay again.',
+  paymentRefunded: 'Your payment has been returned. You can change your order and pay again.',
+  paymentRefundPending: 'Your payment will be returned to you. You can change your order and pay again.',
   orderStatus: 'Status',
   orderMap: 'Map of the restaurant and the delivery address',
   restaurantPin: 'Restaurant',
@@ -493,6 +496,11 @@ export const gr: StringTable = {
   savedAddress: 'Gespeicherte Adresse',
   removeVoucher: 'Gutschein entfernen',
   paymentOptionsRetry: 'Zahlung erfolgt. Tippe auf KAUF ABSCHLIESSEN, um die Bestellung erneut zu senden.',
+  paymentNotCharged: 'Es wurde nichts abgebucht. Du kannst deine Bestellung ändern und erneut bezahlen.',
+  paymentRefunded:
+    'Deine Zahlung wurde zurückerstattet. Du kannst deine Bestellung ändern und erneut bezahlen.',
+  paymentRefundPending:
+    'Deine Zahlung wird dir zurückerstattet. Du kannst deine Bestellung ändern und erneut bezahlen.',
   orderStatus: 'Status',
   orderMap: 'Karte mit Restaurant und Lieferadresse',
   restaurantPin: 'Restaurant',

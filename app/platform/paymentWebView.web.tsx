@@ -6,9 +6,25 @@ import { WHITE } from '../components/colors';
 export type { PaymentWebViewProps } from './paymentWebViewTypes';
 
 // Scripts and forms for the provider's page; no top navigation and no popups, so it cannot
-// take the app's window away. Same-origin lets the frame tell where it is while it stays on
-// its own site; a page on another site still cannot read the app.
-const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+// take the app's window away. A provider's page on its own site keeps that site as its origin
+// (so its messages say where they come from, and it has its own storage there), which gives it
+// nothing of the app's. A page on the app's own origin never gets scripts together with that
+// origin: it runs as an opaque origin instead.
+const SANDBOX_OTHER_SITE = 'allow-scripts allow-forms allow-same-origin';
+const SANDBOX_OWN_SITE = 'allow-scripts allow-forms';
+
+/** The page's origin, and the origin its frame's messages will carry. */
+function frameOrigins(url: string): { sandbox: string; messageOrigin: string } {
+  let origin = '';
+  try {
+    origin = new URL(url, window.location.href).origin;
+  } catch {
+    origin = '';
+  }
+  return origin === window.location.origin || origin === ''
+    ? { sandbox: SANDBOX_OWN_SITE, messageOrigin: 'null' }
+    : { sandbox: SANDBOX_OTHER_SITE, messageOrigin: origin };
+}
 
 // Every page the frame moves on to is an entry of the browser's history, after the app's own
 // entry for the payment screen. The history length once the provider's first page has loaded
@@ -43,23 +59,24 @@ export function leavePaymentPages(): Promise<void> {
 }
 
 /**
- * The provider's payment page in a frame. A frame tells its address only while the page is on
- * a site the app may read, so once the page leaves for another one the page's own message says
- * where it went; only messages from this frame, sent from the app's own origin, count.
+ * The provider's payment page in a frame. The app cannot read where a page of another site goes,
+ * so the page's own message says where it went; only messages from this frame, sent from the
+ * origin of the page the app opened, count.
  */
 export function PaymentWebView({ url, onNavigation, title, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const onNavigationRef = useRef(onNavigation);
   onNavigationRef.current = onNavigation;
+  const { sandbox, messageOrigin } = frameOrigins(url);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const target = navigationMessageUrl(event, frame.current?.contentWindow, window.location.origin);
+      const target = navigationMessageUrl(event, frame.current?.contentWindow, messageOrigin);
       if (target !== undefined) onNavigationRef.current(target);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [messageOrigin]);
 
   // A new payment page starts counting afresh.
   useEffect(() => {
@@ -87,7 +104,7 @@ export function PaymentWebView({ url, onNavigation, title, testID }: PaymentWebV
         ref={frame}
         title={title}
         src={url}
-        sandbox={SANDBOX}
+        sandbox={sandbox}
         referrerPolicy="no-referrer"
         onLoad={onLoad}
         data-testid={testID}

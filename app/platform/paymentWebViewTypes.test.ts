@@ -2,14 +2,17 @@ import { navigationMessageUrl } from './paymentWebViewTypes';
 
 const frame = { name: 'payment frame' };
 const other = { name: 'another window' };
-const ORIGIN = 'http://localhost:8080';
+const ORIGIN = 'http://localhost:8090';
+const APP_ORIGIN = 'http://localhost:8080';
 const message = { type: 'sandbox-navigation', url: 'https://mollie-redirect.shop.invalid/' };
 
 describe('navigationMessageUrl', () => {
   it.each([
-    ['the frame, from the own origin', { source: frame, origin: ORIGIN, data: message }, message.url],
+    ['the frame, from the provider’s origin', { source: frame, origin: ORIGIN, data: message }, message.url],
     ['another window', { source: other, origin: ORIGIN, data: message }, undefined],
     ['another origin', { source: frame, origin: 'https://evil.test', data: message }, undefined],
+    // The app's own origin is not the provider's: a page there did not send it.
+    ['the app’s origin', { source: frame, origin: APP_ORIGIN, data: message }, undefined],
     [
       'another kind of message',
       { source: frame, origin: ORIGIN, data: { type: 'other', url: 'x' } },

@@ -16,15 +16,16 @@ export interface NavigationMessage {
 
 /**
  * The address of a navigation message, provided it comes from the payment frame itself and was
- * sent from the app's own origin; anything else on the window's message channel is ignored.
+ * sent from the origin of the page the frame was given (the provider's); anything else on the
+ * window's message channel is ignored.
  */
 export function navigationMessageUrl(
   event: { source: unknown; origin: string; data: unknown },
   frameWindow: unknown,
-  ownOrigin: string,
+  pageOrigin: string,
 ): string | undefined {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return undefined;
-  if (event.origin !== ownOrigin) return undefined;
+  if (pageOrigin === '' || event.origin !== pageOrigin) return undefined;
   const data = event.data as Partial<NavigationMessage> | null;
   if (!data || typeof data !== 'object' || data.type !== 'sandbox-navigation') return undefined;
   return typeof data.url === 'string' ? data.url : undefined;

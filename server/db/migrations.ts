@@ -343,4 +343,26 @@ ALTER TABLE vouchers ADD COLUMN uses_total INTEGER;
 CREATE INDEX orders_voucher ON orders(voucher_id, user_id) WHERE voucher_id IS NOT NULL;
 `,
   },
+  {
+    version: 4,
+    name: 'online payments created by the backend',
+    sql: `
+-- Each payment the backend created at a provider, for one order body of one customer (user_id 0:
+-- a guest). state: created, executing (PayPal execution under way), paid (its order exists),
+-- refunded, released (Mollie authorisation cancelled), refund_owed (a refund still to be made),
+-- lapsed (never paid).
+CREATE TABLE online_payments (
+  provider TEXT NOT NULL,
+  payment_id TEXT NOT NULL,
+  user_id INTEGER NOT NULL,
+  body_hash TEXT NOT NULL,
+  cents INTEGER NOT NULL,
+  state TEXT NOT NULL,
+  order_id INTEGER,
+  created_on TEXT NOT NULL,
+  PRIMARY KEY (provider, payment_id)
+);
+CREATE INDEX online_payments_owed ON online_payments(state) WHERE state = 'refund_owed';
+`,
+  },
 ];

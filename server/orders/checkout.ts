@@ -2,21 +2,31 @@ import { createHash } from 'node:crypto';
 import type { Session } from '../auth/sessions';
 import type { Ctx } from '../context';
 import { localDateTime } from '../http';
-import type { orderService, OrderRequest } from './service';
+import type { ProviderName } from './providers';
+import { STATUS_HELD, type orderService, type OrderRequest, type Placed } from './service';
 
-/** The order body as the checkout sends it: the provider's payment id rides along for online payment. */
-export type CheckoutRequest = OrderRequest & { paymentId?: string };
+/**
+ * The order body as the checkout sends it: for online payment it carries the provider's payment
+ * id, and for PayPal the payer id the approval page returned with.
+ */
+export type CheckoutRequest = OrderRequest & { paymentId?: string; payerId?: string };
 
-export type CheckoutResult = { answer: unknown } | { refusal: string };
+/**
+ * What became of an online payment when its order was refused: `notCharged` (no money moved; pay
+ * again), `refunded` (the money went back), `refundPending` (it goes back as soon as the provider
+ * takes the refund), `kept` (the payment stands; the same request may be sent again).
+ */
+export type PaymentOutcome = 'notCharged' | 'refunded' | 'refundPending' | 'kept';
 
-type Provider = 'paypal' | 'mollie';
+export type CheckoutResult = { answer: unknown } | { refusal: string; payment?: PaymentOutcome };
 
-/** Statuses under which the provider has the money or holds it for us. */
-const SETTLED: Record<Provider, readonly string[]> = {
-  paypal: ['approved'],
-  mollie: ['paid', 'authorized'],
-};
+/** A paid payment that no order has claimed for this long is given back. */
+export const UNCLAIMED_PAYMENT_MS = 60 * 60 * 1000;
 
+/** Statuses under which Mollie has the money or holds it for us. */
+const MOLLIE_SETTLED = ['paid', 'authorized'];
+
+// The customer reads these; they stand beside the order's other refusal texts.
 export const PAYMENT_REFUSALS = {
   missing: 'The online payment of this order is missing. Please pay again.',
   unknown: 'The online payment could not be found. Please pay again.',
@@ -24,40 +34,55 @@ export const PAYMENT_REFUSALS = {
   amount: 'The online payment does not match the order total. Please pay again.',
   used: 'This online payment has already paid for another order.',
   keyReused: 'This checkout has already placed a different order.',
+  notOnline: 'This payment option is paid to the restaurant, not online.',
+  declined: 'The payment provider did not complete the payment. Please pay again.',
+  unreachable: 'The payment provider cannot be reached at the moment. Please try again in a moment.',
+  returned: 'This online payment has been returned.',
 } as const;
 
-/** Thrown inside the transaction so that an order placed for an unpaid total is rolled back. */
-class PaymentRefused extends Error {}
+const hashOf = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
 
-/**
- * JSON with every object's members in sorted order, so that the same order sent with its members
- * in another order has the same fingerprint. Lists keep their order: it is the cart's.
- */
-export function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item ?? null)).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const members = Object.keys(value)
-      .filter((key) => (value as Record<string, unknown>)[key] !== undefined)
-      .sort()
-      .map((key) => `${JSON.stringify(key)}:${canonicalJson((value as Record<string, unknown>)[key])}`);
-    return `{${members.join(',')}}`;
+/** JSON with every record's members in name order, so a body hashes the same however it is ordered. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+    );
   }
-  return JSON.stringify(value) ?? 'null';
+  return value;
 }
 
-const hashOf = (body: unknown) => createHash('sha256').update(canonicalJson(body)).digest('hex');
+/** The order a payment pays for: the body without the payment's own members. */
+export function orderHash(body: CheckoutRequest): string {
+  const { paymentId: _paymentId, payerId: _payerId, ...order } = body;
+  return hashOf(canonical(order));
+}
+
+interface PaymentRow {
+  provider: ProviderName;
+  payment_id: string;
+  user_id: number;
+  body_hash: string;
+  cents: number;
+  state: 'created' | 'executing' | 'paid' | 'refunded' | 'released' | 'refund_owed' | 'lapsed';
+  order_id: number | null;
+}
 
 /**
- * Order creation as the checkout uses it: an online order is accepted only for a settled payment
- * of its exact total that paid for nothing else, and a repeated idempotency key gets the first
- * answer back instead of a second order. A refused attempt is not remembered, so the same key
- * may try again once the customer has put things right.
+ * Order creation as the checkout uses it. A cash order is checked and stored at once. An online
+ * order needs the payment the backend created for exactly this body and this customer (or guest):
+ * a PayPal payment is executed only once every check has passed, with the order held meanwhile,
+ * so a refused order has cost nothing; a Mollie payment, paid before the order comes, is given
+ * back when the order is refused. A repeated idempotency key gets the first answer back instead
+ * of a second order; a refused attempt is not remembered, so the same key may try again.
  */
 export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService>) {
   const { db } = ctx;
   const st = {
     provider: db.prepare('SELECT provider FROM payment_types WHERE id = ?'),
-    paymentUsed: db.prepare('SELECT id FROM orders WHERE payment_type_id = ? AND payment_id = ?'),
     setPayment: db.prepare('UPDATE orders SET payment_id = ? WHERE id = ?'),
     previous: db.prepare(
       'SELECT body_hash, answer FROM order_requests WHERE idempotency_key = ? AND user_id = ?',
@@ -65,61 +90,300 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     remember: db.prepare(
       'INSERT INTO order_requests (idempotency_key, user_id, body_hash, order_id, answer, created_on) VALUES (?, ?, ?, ?, ?, ?)',
     ),
+    payment: db.prepare('SELECT * FROM online_payments WHERE provider = ? AND payment_id = ?'),
+    insertPayment: db.prepare(
+      'INSERT INTO online_payments (provider, payment_id, user_id, body_hash, cents, state, created_on) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
+    setState: db.prepare(
+      'UPDATE online_payments SET state = ?, order_id = ? WHERE provider = ? AND payment_id = ?',
+    ),
+    claim: db.prepare(
+      "UPDATE online_payments SET state = 'executing', order_id = ? WHERE provider = ? AND payment_id = ? AND state = 'created'",
+    ),
+    owe: db.prepare(
+      "UPDATE online_payments SET state = 'refund_owed' WHERE provider = 'mollie' AND payment_id = ? AND state = 'created'",
+    ),
+    unsettled: db.prepare(`SELECT * FROM online_payments WHERE state = 'refund_owed'
+      OR (state = 'created' AND provider = 'mollie' AND created_on < @before)
+      OR (state = 'executing' AND provider = 'paypal' AND created_on < @before)`),
   };
+  // A repeat of a request still under way waits for its answer instead of paying a second time.
+  const inFlight = new Map<string, Promise<CheckoutResult>>();
 
-  function verifyPayment(body: CheckoutRequest, provider: Provider, totalCents: number): void {
-    const paymentId = typeof body.paymentId === 'string' ? body.paymentId : '';
-    if (paymentId === '') throw new PaymentRefused(PAYMENT_REFUSALS.missing);
-    const payment = ctx.sandboxes.payments?.find(provider, paymentId);
-    if (!payment) throw new PaymentRefused(PAYMENT_REFUSALS.unknown);
-    if (!SETTLED[provider].includes(payment.status)) throw new PaymentRefused(PAYMENT_REFUSALS.unsettled);
-    if (payment.currency !== 'EUR' || payment.cents !== totalCents)
-      throw new PaymentRefused(PAYMENT_REFUSALS.amount);
-    if (st.paymentUsed.get(body.paymentTypeId, paymentId)) throw new PaymentRefused(PAYMENT_REFUSALS.used);
+  const providerOf = (paymentTypeId: number): string | undefined =>
+    (st.provider.get(paymentTypeId) as { provider: string } | undefined)?.provider;
+
+  function remember(
+    key: string | undefined,
+    userId: number,
+    bodyHash: string,
+    orderId: number,
+    answer: unknown,
+  ) {
+    if (key === undefined) return;
+    st.remember.run(key, userId, bodyHash, orderId, JSON.stringify(answer), localDateTime(ctx.now()));
   }
 
-  function create(body: CheckoutRequest, session: Session | undefined, key?: string): CheckoutResult {
+  async function create(
+    body: CheckoutRequest,
+    session: Session | undefined,
+    key?: string,
+  ): Promise<CheckoutResult> {
     const userId = session?.userId ?? 0;
-    const bodyHash = hashOf(body);
-    try {
+    const bodyHash = hashOf(canonical(body));
+    if (key !== undefined) {
+      const previous = st.previous.get(key, userId) as { body_hash: string; answer: string } | undefined;
+      if (previous) {
+        return previous.body_hash === bodyHash
+          ? { answer: JSON.parse(previous.answer) as unknown }
+          : { refusal: PAYMENT_REFUSALS.keyReused };
+      }
+    }
+    const provider = providerOf(body.paymentTypeId);
+    if (provider !== 'paypal' && provider !== 'mollie') {
       return db
         .transaction((): CheckoutResult => {
-          if (key !== undefined) {
-            const previous = st.previous.get(key, userId) as
-              { body_hash: string; answer: string } | undefined;
-            if (previous) {
-              return previous.body_hash === bodyHash
-                ? { answer: JSON.parse(previous.answer) as unknown }
-                : { refusal: PAYMENT_REFUSALS.keyReused };
-            }
-          }
           const placed = orders.place(body, session);
           if ('refusal' in placed) return placed;
-          const provider = (st.provider.get(body.paymentTypeId) as { provider: string } | undefined)
-            ?.provider;
-          if (provider === 'paypal' || provider === 'mollie') {
-            verifyPayment(body, provider, placed.totals.total);
-            st.setPayment.run(body.paymentId, placed.orderId);
-          }
           const answer = orders.placedAnswer(placed);
-          if (key !== undefined) {
-            st.remember.run(
-              key,
-              userId,
-              bodyHash,
-              placed.orderId,
-              JSON.stringify(answer),
-              localDateTime(ctx.now()),
-            );
-          }
+          remember(key, userId, bodyHash, placed.orderId, answer);
           return { answer };
         })
         .immediate();
-    } catch (error) {
-      if (error instanceof PaymentRefused) return { refusal: error.message };
-      throw error;
+    }
+    const paymentId = typeof body.paymentId === 'string' ? body.paymentId : '';
+    if (paymentId === '') return { refusal: PAYMENT_REFUSALS.missing, payment: 'notCharged' };
+    const flight = `${provider}:${paymentId}:${userId}:${bodyHash}:${key ?? ''}`;
+    const running = inFlight.get(flight);
+    if (running) return running;
+    const work = (provider === 'paypal' ? payPalOrder : mollieOrder)(body, session, key, paymentId);
+    inFlight.set(flight, work);
+    try {
+      return await work;
+    } finally {
+      inFlight.delete(flight);
     }
   }
 
-  return { create };
+  /** The payment the backend created for this body and customer, or the refusal that fits. */
+  function ownPayment(
+    provider: ProviderName,
+    paymentId: string,
+    body: CheckoutRequest,
+    session: Session | undefined,
+  ): PaymentRow | { refusal: string; payment?: PaymentOutcome } {
+    const row = st.payment.get(provider, paymentId) as PaymentRow | undefined;
+    if (!row || row.user_id !== (session?.userId ?? 0) || row.body_hash !== orderHash(body))
+      return { refusal: PAYMENT_REFUSALS.unknown };
+    if (row.state === 'paid') return { refusal: PAYMENT_REFUSALS.used };
+    if (row.state === 'refunded' || row.state === 'released')
+      return { refusal: PAYMENT_REFUSALS.returned, payment: 'refunded' };
+    if (row.state === 'refund_owed') return { refusal: PAYMENT_REFUSALS.returned, payment: 'refundPending' };
+    return row;
+  }
+
+  /** The held order goes to the restaurant, the payment is marked as its own, the key remembered. */
+  function completeHeld(
+    row: PaymentRow,
+    orderId: number,
+    placed: Placed | undefined,
+    key: string | undefined,
+    body: CheckoutRequest,
+  ) {
+    return db.transaction((): CheckoutResult => {
+      orders.release(orderId);
+      st.setState.run('paid', orderId, row.provider, row.payment_id);
+      const order = orders.load(orderId);
+      const answer = placed
+        ? orders.placedAnswer(placed)
+        : order
+          ? orders.detail(order, 'en')
+          : { id: orderId };
+      remember(key, row.user_id, hashOf(canonical(body)), orderId, answer);
+      return { answer };
+    })();
+  }
+
+  function dropHeld(row: PaymentRow, orderId: number) {
+    db.transaction(() => {
+      orders.discard(orderId);
+      st.setState.run('created', null, row.provider, row.payment_id);
+    })();
+  }
+
+  async function payPalOrder(
+    body: CheckoutRequest,
+    session: Session | undefined,
+    key: string | undefined,
+    paymentId: string,
+  ): Promise<CheckoutResult> {
+    const row = ownPayment('paypal', paymentId, body, session);
+    if ('refusal' in row) return row;
+    const payerId = typeof body.payerId === 'string' ? body.payerId : '';
+    if (payerId === '') return { refusal: PAYMENT_REFUSALS.unsettled, payment: 'notCharged' };
+
+    let orderId: number;
+    let placed: Placed | undefined;
+    if (row.state === 'executing' && row.order_id !== null) {
+      // An earlier attempt could not learn how its execution ended; its held order waits here.
+      orderId = row.order_id;
+    } else {
+      const held = db
+        .transaction((): Placed | { refusal: string } | { taken: true } => {
+          const now = st.payment.get('paypal', paymentId) as PaymentRow | undefined;
+          if (now?.state !== 'created') return { taken: true };
+          const result = orders.place(body, session, STATUS_HELD);
+          if ('refusal' in result) return result;
+          st.setPayment.run(paymentId, result.orderId);
+          st.claim.run(result.orderId, 'paypal', paymentId);
+          return result;
+        })
+        .immediate();
+      // Another request took this payment meanwhile; it tells how the payment ends.
+      if ('taken' in held) return { refusal: PAYMENT_REFUSALS.used };
+      // Approved by the payer, never executed: nothing has been charged.
+      if ('refusal' in held) return { refusal: held.refusal, payment: 'notCharged' };
+      placed = held;
+      orderId = held.orderId;
+    }
+
+    const settled = (payment: { status: string; cents: number; currency: string }) =>
+      payment.status === 'approved' && payment.cents === row.cents && payment.currency === 'EUR';
+    const executed = await ctx.providers.paypal.execute(paymentId, payerId);
+    if (executed.ok && settled(executed.value)) return completeHeld(row, orderId, placed, key, body);
+    // A refusal may mean that an earlier execution went through after all; PayPal's own record tells.
+    const current = await ctx.providers.paypal.get(paymentId);
+    if (current.ok && settled(current.value)) return completeHeld(row, orderId, placed, key, body);
+    if (current.ok && current.value.status === 'created') {
+      dropHeld(row, orderId);
+      return executed.ok || executed.failure.kind === 'refused'
+        ? { refusal: PAYMENT_REFUSALS.declined, payment: 'notCharged' }
+        : { refusal: PAYMENT_REFUSALS.unreachable, payment: 'kept' };
+    }
+    if (current.ok) {
+      dropHeld(row, orderId);
+      return { refusal: PAYMENT_REFUSALS.declined, payment: 'notCharged' };
+    }
+    // Neither answer arrived: the order stays held and the next attempt asks PayPal again.
+    return { refusal: PAYMENT_REFUSALS.unreachable, payment: 'kept' };
+  }
+
+  async function mollieOrder(
+    body: CheckoutRequest,
+    session: Session | undefined,
+    key: string | undefined,
+    paymentId: string,
+  ): Promise<CheckoutResult> {
+    const row = ownPayment('mollie', paymentId, body, session);
+    if ('refusal' in row) {
+      // A refund the provider did not take before is asked for again.
+      const owed = st.payment.get('mollie', paymentId) as PaymentRow | undefined;
+      if (row.payment !== 'refundPending' || !owed) return row;
+      const again = await ctx.providers.mollie.get(paymentId);
+      if (!again.ok) return row;
+      return { refusal: row.refusal, payment: await giveBack(owed, again.value.status) };
+    }
+    const current = await ctx.providers.mollie.get(paymentId);
+    if (!current.ok) return { refusal: PAYMENT_REFUSALS.unreachable, payment: 'kept' };
+    const status = current.value.status;
+    if (!MOLLIE_SETTLED.includes(status))
+      return { refusal: PAYMENT_REFUSALS.unsettled, payment: 'notCharged' };
+
+    const userId = session?.userId ?? 0;
+    const placed = db
+      .transaction((): CheckoutResult | { refusal: string; giveBack: true } => {
+        const now = st.payment.get('mollie', paymentId) as PaymentRow | undefined;
+        if (now?.state === 'paid') return { refusal: PAYMENT_REFUSALS.used };
+        if (now?.state !== 'created') return { refusal: PAYMENT_REFUSALS.returned, payment: 'refundPending' };
+        if (current.value.cents !== row.cents || current.value.currency !== 'EUR')
+          return { refusal: PAYMENT_REFUSALS.amount, giveBack: true };
+        const result = orders.place(body, session);
+        if ('refusal' in result) return { refusal: result.refusal, giveBack: true };
+        st.setPayment.run(paymentId, result.orderId);
+        st.setState.run('paid', result.orderId, 'mollie', paymentId);
+        const answer = orders.placedAnswer(result);
+        remember(key, userId, hashOf(canonical(body)), result.orderId, answer);
+        return { answer };
+      })
+      .immediate();
+    if (!('giveBack' in placed)) return placed;
+    return { refusal: placed.refusal, payment: await giveBack(row, status) };
+  }
+
+  /** Returns a Mollie payment whose order was refused: a refund when paid, a release when authorised. */
+  async function giveBack(row: PaymentRow, status: string): Promise<'refunded' | 'refundPending'> {
+    const done =
+      status === 'authorized'
+        ? await ctx.providers.mollie.cancel(row.payment_id)
+        : await ctx.providers.mollie.refund(row.payment_id, row.cents, 'Order refused');
+    st.setState.run(
+      done.ok ? (status === 'authorized' ? 'released' : 'refunded') : 'refund_owed',
+      null,
+      'mollie',
+      row.payment_id,
+    );
+    return done.ok ? 'refunded' : 'refundPending';
+  }
+
+  /**
+   * Settles what nobody came back for: refunds the provider did not take at first are asked for
+   * again; a Mollie payment paid but never claimed by an order (the customer closed the app,
+   * say) is given back once it is older than `UNCLAIMED_PAYMENT_MS`; a PayPal order held while
+   * nobody could learn how its execution ended is released or removed as PayPal now tells.
+   */
+  async function settleAbandoned(): Promise<void> {
+    const before = localDateTime(new Date(ctx.now().getTime() - UNCLAIMED_PAYMENT_MS));
+    for (const row of st.unsettled.all({ before }) as PaymentRow[]) {
+      if (row.provider === 'mollie') {
+        const current = await ctx.providers.mollie.get(row.payment_id);
+        if (!current.ok) continue;
+        if (MOLLIE_SETTLED.includes(current.value.status)) {
+          // Claimed first, so that an order arriving meanwhile finds the payment given back.
+          if (row.state === 'created' && st.owe.run(row.payment_id).changes === 0) continue;
+          await giveBack(row, current.value.status);
+        } else if (current.value.status !== 'open') st.setState.run('lapsed', null, 'mollie', row.payment_id);
+      } else if (row.state === 'executing' && row.order_id !== null) {
+        const current = await ctx.providers.paypal.get(row.payment_id);
+        if (!current.ok) continue;
+        if (current.value.status === 'approved') {
+          db.transaction(() => {
+            orders.release(row.order_id as number);
+            st.setState.run('paid', row.order_id, 'paypal', row.payment_id);
+          })();
+        } else dropHeld(row, row.order_id);
+      }
+    }
+  }
+
+  /** Records a payment the backend has just created at its provider for this body and customer. */
+  function recordPayment(
+    provider: ProviderName,
+    paymentId: string,
+    body: CheckoutRequest,
+    session: Session | undefined,
+    cents: number,
+  ) {
+    st.insertPayment.run(
+      provider,
+      paymentId,
+      session?.userId ?? 0,
+      orderHash(body),
+      cents,
+      'created',
+      localDateTime(ctx.now()),
+    );
+  }
+
+  /** What the customer (or guest) who created the payment may know of it: its provider's status. */
+  async function paymentStatus(paymentId: string, session: Session | undefined) {
+    const row = (st.payment.get('mollie', paymentId) ?? st.payment.get('paypal', paymentId)) as
+      PaymentRow | undefined;
+    if (!row || row.user_id !== (session?.userId ?? 0)) return undefined;
+    const current = await (row.provider === 'paypal' ? ctx.providers.paypal : ctx.providers.mollie).get(
+      paymentId,
+    );
+    return { provider: row.provider, current };
+  }
+
+  return { create, providerOf, recordPayment, paymentStatus, settleAbandoned };
 }

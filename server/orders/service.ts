@@ -24,6 +24,8 @@ export const ORDER_STATUS = [
   'Decline',
   'Cancelled',
 ] as const;
+/** An order held while its online payment is completed; nobody sees it. */
+export const STATUS_HELD = 0;
 export const STATUS_SENT = 1;
 export const STATUS_CONFIRMED = 2;
 
@@ -78,6 +80,19 @@ export interface Placed {
 }
 
 export type PlaceResult = Placed | { refusal: string };
+
+export interface Checked {
+  restaurant: { id: number; name: string; is_closed: number; maximum_order_cents: number | null };
+  delivery: boolean;
+  postalCode: string;
+  latitude: number | null;
+  longitude: number | null;
+  addressId: number | null;
+  lines: PricedLine[];
+  totals: Placed['totals'];
+}
+
+export type CheckResult = Checked | { refusal: string };
 
 const coordinate = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -142,10 +157,16 @@ export function orderService(ctx: Ctx) {
     ),
     mine: db.prepare(`SELECT o.id, o.status, o.order_time, o.order_type, o.total_cents, o.restaurant_id, o.address_name, o.address_description,
       o.address_postal_code, r.name AS r_name, r.logo_id AS r_logo_id FROM orders o JOIN restaurants r ON r.id = o.restaurant_id
-      WHERE o.user_id = ? ORDER BY o.id DESC`),
+      WHERE o.user_id = ? AND o.status <> 0 ORDER BY o.id DESC`),
     setStatus: db.prepare(
       'UPDATE orders SET status = ?, confirmation_time = COALESCE(?, confirmation_time) WHERE id = ?',
     ),
+    release: db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?'),
+    dropDetails: db.prepare(
+      'DELETE FROM order_line_details WHERE line_id IN (SELECT id FROM order_lines WHERE order_id = ?)',
+    ),
+    dropLines: db.prepare('DELETE FROM order_lines WHERE order_id = ?'),
+    dropOrder: db.prepare('DELETE FROM orders WHERE id = ? AND status = ?'),
   };
 
   const loadMenu = (restaurantId: number) =>
@@ -207,129 +228,154 @@ export function orderService(ctx: Ctx) {
     return dishes;
   }
 
-  /** Checks an order against the server's own menu and prices and stores it, all in one transaction. */
-  function place(body: OrderRequest, session: Session | undefined): PlaceResult {
+  /**
+   * Every check an order must pass before anything is stored or paid for: the restaurant, its
+   * payment option, the contact data, the delivery area, the voucher and its limits, the tip,
+   * the dishes and every amount, against the server's own menu and prices. `Order/Create` and
+   * `Payment/Create` both ask here, so an order that would be refused is never paid for.
+   */
+  function check(body: OrderRequest, session: Session | undefined): CheckResult {
+    const restaurant = st.restaurant.get(body.restaurantId) as
+      { id: number; name: string; is_closed: number; maximum_order_cents: number | null } | undefined;
+    if (!restaurant) return { refusal: 'This restaurant is no longer available.' };
+    if (restaurant.is_closed)
+      return { refusal: `${restaurant.name} is closed at the moment and takes no orders.` };
+    const untimely = hours.timingRefusal(restaurant, body.deliveryTime, ctx.now());
+    if (untimely) return { refusal: untimely };
+    if (!st.paymentType.get(restaurant.id, body.paymentTypeId))
+      return { refusal: 'This payment option is not offered by the restaurant.' };
+    const delivery = body.orderType === 1;
+    const postalCode = String(body.address?.postalCode ?? '').trim();
+    for (const [value, label] of [
+      [body.name, 'name'],
+      [body.email, 'e-mail address'],
+      [body.phoneNumber, 'phone number'],
+    ] as const) {
+      if (!value) return { refusal: `Please fill in your ${label}.` };
+    }
+    if (delivery && (!body.address?.name || !postalCode || !body.address?.description))
+      return { refusal: 'Please fill in the delivery address.' };
+
+    let minimumCents = 0;
+    let deliveryCostCents = 0;
+    let latitude = coordinate(body.address?.latitude);
+    let longitude = coordinate(body.address?.longitude);
+    const addressId: number | null = body.addressId && body.addressId > 0 ? body.addressId : null;
+    if (delivery) {
+      const area = st.area.get(restaurant.id, postalCode) as
+        | {
+            minimum_order_cents: number;
+            delivery_cost_cents: number;
+            latitude: number | null;
+            longitude: number | null;
+          }
+        | undefined;
+      if (!area) return { refusal: `${restaurant.name} does not deliver to postal code ${postalCode}.` };
+      minimumCents = area.minimum_order_cents;
+      deliveryCostCents = area.delivery_cost_cents;
+      // A location typed by hand has no position; the order map then points at the postal code's area.
+      if (latitude === null || longitude === null) {
+        latitude = area.latitude;
+        longitude = area.longitude;
+      }
+      if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
+        return { refusal: 'The chosen address is not one of your saved addresses.' };
+      }
+    } else if (addressId !== null && !st.areaAddress.get(restaurant.id, addressId)) {
+      return { refusal: 'The pick-up address does not belong to this restaurant.' };
+    }
+
+    let voucherCents = 0;
+    if (body.voucherId) {
+      if (!session) return { refusal: 'Please sign in to use a voucher.' };
+      const voucher = vouchers.byId(body.voucherId, session.userId, localDate(ctx.now()));
+      if (!voucher) return { refusal: VOUCHER_REFUSED };
+      voucherCents = voucher.amount_cents;
+    }
+
+    const tip = tipCents(body.tipAmount);
+    if (!Number.isFinite(tip)) return { refusal: 'Please enter the tip as an amount such as 2.50 or 2,50.' };
+    if (tip > ctx.config.maxTipCents)
+      return { refusal: `A tip can be at most ${euroText(ctx.config.maxTipCents)}.` };
+
+    const menu = loadMenu(restaurant.id);
+    const lines: PricedLine[] = [];
+    for (const request of body.cartItem) {
+      const result = priceLine(request, menu.get(request.menuId));
+      if (!result.ok) {
+        return result.reason === 'foreign'
+          ? {
+              refusal: `Some dishes or options in your cart are not on the menu of ${restaurant.name}. Please check your cart.`,
+            }
+          : {
+              refusal: 'The prices of some dishes have changed. Please check your cart and order again.',
+            };
+      }
+      lines.push(result.line);
+    }
+    const totals = orderTotals({
+      lineCents: lines.map((l) => l.cents),
+      delivery,
+      minimumCents,
+      deliveryCostCents,
+      maximumCents: restaurant.maximum_order_cents,
+      voucherCents,
+      tipCents: tip,
+    });
+    if (!totals)
+      return {
+        refusal: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
+      };
+    if (totals.total > ctx.config.maxOrderTotalCents)
+      return {
+        refusal: `Orders above ${euroText(ctx.config.maxOrderTotalCents)} cannot be placed online. Please call the restaurant.`,
+      };
+    const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
+    if (
+      delivery &&
+      (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))
+    ) {
+      // Typically a saved address in another postal code than the one the menu was shown for.
+      return {
+        refusal:
+          `For postal code ${postalCode} ${restaurant.name} needs a minimum order of ${(minimumCents / 100).toFixed(2)} € ` +
+          `and charges ${(totals.deliveryCost / 100).toFixed(2)} € for this delivery. Please check your order.`,
+      };
+    }
+    if (
+      off(body.subTotal, totals.subTotal) ||
+      off(body.minimumOrderAmount, totals.minimum) ||
+      off(body.remainingMinimumOrderAmount, totals.remaining) ||
+      off(body.total, totals.total)
+    ) {
+      return {
+        refusal: 'The amounts of your order have changed. Please check your cart and order again.',
+      };
+    }
+
+    return {
+      restaurant,
+      delivery,
+      postalCode,
+      latitude,
+      longitude,
+      addressId,
+      lines,
+      totals,
+    };
+  }
+
+  /**
+   * Checks an order and stores it, in one transaction. `status` is Sent, or None for an order
+   * held while its online payment is being completed (it keeps its voucher use meanwhile).
+   */
+  function place(body: OrderRequest, session: Session | undefined, status = STATUS_SENT): PlaceResult {
     return db
       .transaction((): PlaceResult => {
-        const restaurant = st.restaurant.get(body.restaurantId) as
-          { id: number; name: string; is_closed: number; maximum_order_cents: number | null } | undefined;
-        if (!restaurant) return { refusal: 'This restaurant is no longer available.' };
-        if (restaurant.is_closed)
-          return { refusal: `${restaurant.name} is closed at the moment and takes no orders.` };
-        const untimely = hours.timingRefusal(restaurant, body.deliveryTime, ctx.now());
-        if (untimely) return { refusal: untimely };
-        if (!st.paymentType.get(restaurant.id, body.paymentTypeId))
-          return { refusal: 'This payment option is not offered by the restaurant.' };
-        const delivery = body.orderType === 1;
-        const postalCode = String(body.address?.postalCode ?? '').trim();
-        for (const [value, label] of [
-          [body.name, 'name'],
-          [body.email, 'e-mail address'],
-          [body.phoneNumber, 'phone number'],
-        ] as const) {
-          if (!value) return { refusal: `Please fill in your ${label}.` };
-        }
-        if (delivery && (!body.address?.name || !postalCode || !body.address?.description))
-          return { refusal: 'Please fill in the delivery address.' };
-
-        let minimumCents = 0;
-        let deliveryCostCents = 0;
-        let latitude = coordinate(body.address?.latitude);
-        let longitude = coordinate(body.address?.longitude);
-        let addressId: number | null = body.addressId && body.addressId > 0 ? body.addressId : null;
-        if (delivery) {
-          const area = st.area.get(restaurant.id, postalCode) as
-            | {
-                minimum_order_cents: number;
-                delivery_cost_cents: number;
-                latitude: number | null;
-                longitude: number | null;
-              }
-            | undefined;
-          if (!area) return { refusal: `${restaurant.name} does not deliver to postal code ${postalCode}.` };
-          minimumCents = area.minimum_order_cents;
-          deliveryCostCents = area.delivery_cost_cents;
-          // A location typed by hand has no position; the order map then points at the postal code's area.
-          if (latitude === null || longitude === null) {
-            latitude = area.latitude;
-            longitude = area.longitude;
-          }
-          if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
-            return { refusal: 'The chosen address is not one of your saved addresses.' };
-          }
-        } else if (addressId !== null && !st.areaAddress.get(restaurant.id, addressId)) {
-          return { refusal: 'The pick-up address does not belong to this restaurant.' };
-        }
-
-        let voucherCents = 0;
-        if (body.voucherId) {
-          if (!session) return { refusal: 'Please sign in to use a voucher.' };
-          const voucher = vouchers.byId(body.voucherId, session.userId, localDate(ctx.now()));
-          if (!voucher) return { refusal: VOUCHER_REFUSED };
-          voucherCents = voucher.amount_cents;
-        }
-
-        const tip = tipCents(body.tipAmount);
-        if (!Number.isFinite(tip))
-          return { refusal: 'Please enter the tip as an amount such as 2.50 or 2,50.' };
-        if (tip > ctx.config.maxTipCents)
-          return { refusal: `A tip can be at most ${euroText(ctx.config.maxTipCents)}.` };
-
-        const menu = loadMenu(restaurant.id);
-        const lines: PricedLine[] = [];
-        for (const request of body.cartItem) {
-          const result = priceLine(request, menu.get(request.menuId));
-          if (!result.ok) {
-            return result.reason === 'foreign'
-              ? {
-                  refusal: `Some dishes or options in your cart are not on the menu of ${restaurant.name}. Please check your cart.`,
-                }
-              : {
-                  refusal: 'The prices of some dishes have changed. Please check your cart and order again.',
-                };
-          }
-          lines.push(result.line);
-        }
-        const totals = orderTotals({
-          lineCents: lines.map((l) => l.cents),
-          delivery,
-          minimumCents,
-          deliveryCostCents,
-          maximumCents: restaurant.maximum_order_cents,
-          voucherCents,
-          tipCents: tip,
-        });
-        if (!totals)
-          return {
-            refusal: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
-          };
-        if (totals.total > ctx.config.maxOrderTotalCents)
-          return {
-            refusal: `Orders above ${euroText(ctx.config.maxOrderTotalCents)} cannot be placed online. Please call the restaurant.`,
-          };
-        const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
-        if (
-          delivery &&
-          (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))
-        ) {
-          // Typically a saved address in another postal code than the one the menu was shown for.
-          return {
-            refusal:
-              `For postal code ${postalCode} ${restaurant.name} needs a minimum order of ${(minimumCents / 100).toFixed(2)} € ` +
-              `and charges ${(totals.deliveryCost / 100).toFixed(2)} € for this delivery. Please check your order.`,
-          };
-        }
-        if (
-          off(body.subTotal, totals.subTotal) ||
-          off(body.minimumOrderAmount, totals.minimum) ||
-          off(body.remainingMinimumOrderAmount, totals.remaining) ||
-          off(body.total, totals.total)
-        ) {
-          return {
-            refusal: 'The amounts of your order have changed. Please check your cart and order again.',
-          };
-        }
-
+        const checked = check(body, session);
+        if ('refusal' in checked) return checked;
+        const { restaurant, delivery, postalCode, latitude, longitude, lines, totals } = checked;
+        let { addressId } = checked;
         if (delivery && session && addressId === null) {
           const same = st.sameAddress.get(session.userId, body.address.name, postalCode) as
             { id: number } | undefined;
@@ -353,7 +399,7 @@ export function orderService(ctx: Ctx) {
           st.insertOrder.run({
             restaurantId: restaurant.id,
             userId: session?.userId ?? null,
-            status: STATUS_SENT,
+            status,
             orderTime,
             orderType: delivery ? 1 : 2,
             paymentTypeId: body.paymentTypeId,
@@ -582,7 +628,21 @@ export function orderService(ctx: Ctx) {
     };
   }
 
-  return { place, placedAnswer, load, detail, summaries, setStatus };
+  /** A held order whose payment went through becomes an order the restaurant sees. */
+  function release(orderId: number): void {
+    st.release.run(STATUS_SENT, orderId, STATUS_HELD);
+  }
+
+  /** A held order whose payment did not go through is removed, with its voucher use. */
+  function discard(orderId: number): void {
+    db.transaction(() => {
+      st.dropDetails.run(orderId);
+      st.dropLines.run(orderId);
+      st.dropOrder.run(orderId, STATUS_HELD);
+    })();
+  }
+
+  return { check, place, placedAnswer, load, detail, summaries, setStatus, release, discard };
 }
 
 /** One dip and topping pair of an order line; a side that was not chosen has no name member at all. */

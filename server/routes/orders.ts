@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { requireCustomer, type Ctx } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { optionalCustomer, requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
 import { guessLimiter } from '../auth/guessLimits';
-import { checkoutService, type CheckoutRequest } from '../orders/checkout';
+import { checkoutService, PAYMENT_REFUSALS, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
 import { VOUCHER_REFUSED, voucherRules } from '../orders/vouchers';
 
@@ -97,8 +97,29 @@ const orderSchema = {
     userId: idParam,
     // The online payment's id at its provider (PayPal or Mollie); absent for payment at the door.
     paymentId: text(100),
+    // The payer PayPal's approval page returned with; the backend executes the payment with it.
+    payerId: text(100),
   },
 } as const;
+
+/** Where the provider's page sends the payer afterwards: the app's own marker addresses. */
+const markerUrl = { type: 'string', minLength: 8, maxLength: 2048, pattern: '^https?://' } as const;
+
+// The order as it will be sent to Order/Create, before it has a payment.
+const { paymentId: _paymentId, payerId: _payerId, ...unpaidOrder } = orderSchema.properties;
+
+const paymentSchema = {
+  type: 'object',
+  required: ['order', 'returnUrl'],
+  properties: {
+    order: { ...orderSchema, properties: unpaidOrder },
+    returnUrl: markerUrl,
+    cancelUrl: markerUrl,
+  },
+} as const;
+
+/** How often payments nobody came back for are settled (owed refunds, unclaimed payments). */
+const SETTLE_EVERY_MS = 60_000;
 
 /** Random per checkout attempt on the app's side; letters, digits, "-" and "_" only. */
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
@@ -133,24 +154,97 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     return order;
   };
 
+  /** A customer's order needs that customer's token; a guest's order goes without one. */
+  const orderSession = (request: FastifyRequest, body: CheckoutRequest) => {
+    if (body.userId === undefined) return undefined;
+    const session = requireCustomer(ctx, request);
+    if (session.userId !== body.userId)
+      throw new ApiError(403, 'An order can only be placed for your own account.');
+    return session;
+  };
+
+  /** An order's voucher is a guess like a code at voucher/use; only a refused one keeps its slot. */
+  const voucherGuess = async (
+    request: FastifyRequest,
+    body: CheckoutRequest,
+    session: ReturnType<typeof orderSession>,
+  ) => (session && body.voucherId ? voucherGuesses.attempt(request, String(session.userId)) : undefined);
+
   api.post('/Order/Create', { schema: { body: orderSchema } }, async (request, reply) => {
     const body = request.body as CheckoutRequest;
     const key = request.headers['idempotency-key'];
     if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
       throw new ApiError(400, 'The order request carries an unusable idempotency key.');
-    let session;
-    if (body.userId !== undefined) {
-      session = requireCustomer(ctx, request);
-      if (session.userId !== body.userId)
-        throw new ApiError(403, 'An order can only be placed for your own account.');
-    }
-    const guess =
-      session && body.voucherId ? await voucherGuesses.attempt(request, String(session.userId)) : undefined;
-    const result = checkout.create(body, session, key);
+    const session = orderSession(request, body);
+    const guess = await voucherGuess(request, body, session);
+    const result = await checkout.create(body, session, key);
     if (!('refusal' in result && result.refusal === VOUCHER_REFUSED)) await guess?.succeeded();
-    if ('refusal' in result) return refuse(reply, result.refusal);
+    if ('refusal' in result)
+      return refuse(reply, result.refusal, result.payment ? { payment: result.payment } : null);
     return ok(result.answer);
   });
+
+  // The backend creates the online payment for an order body that passes every check of
+  // Order/Create, with its own credentials; the app is told only the payment and its page.
+  api.post('/Payment/Create', { schema: { body: paymentSchema } }, async (request, reply) => {
+    const { order, returnUrl, cancelUrl } = request.body as {
+      order: CheckoutRequest;
+      returnUrl: string;
+      cancelUrl?: string;
+    };
+    const session = orderSession(request, order);
+    const provider = checkout.providerOf(order.paymentTypeId);
+    if (provider !== 'paypal' && provider !== 'mollie') return refuse(reply, PAYMENT_REFUSALS.notOnline);
+    const guess = await voucherGuess(request, order, session);
+    const checked = orders.check(order, session);
+    if (!('refusal' in checked && checked.refusal === VOUCHER_REFUSED)) await guess?.succeeded();
+    if ('refusal' in checked) return refuse(reply, checked.refusal);
+    const cents = checked.totals.total;
+    const created =
+      provider === 'paypal'
+        ? await ctx.providers.paypal.create({ cents, returnUrl, cancelUrl: cancelUrl ?? returnUrl })
+        : await ctx.providers.mollie.create({
+            cents,
+            redirectUrl: returnUrl,
+            description: `Order at ${checked.restaurant.name}`,
+          });
+    if (!created.ok) {
+      request.log.warn({ provider, failure: created.failure.kind }, 'payment not created');
+      return refuse(reply, PAYMENT_REFUSALS.unreachable, { payment: 'notCharged' });
+    }
+    checkout.recordPayment(provider, created.value.id, order, session, cents);
+    return ok({
+      paymentId: created.value.id,
+      pageUrl: ctx.payerPage(created.value.pageUrl, request),
+      provider,
+    });
+  });
+
+  api.get(
+    '/Payment/GetSingle',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { id } = request.query as { id: string };
+      const found = await checkout.paymentStatus(id, optionalCustomer(ctx, request));
+      if (!found) throw new ApiError(404, PAYMENT_REFUSALS.unknown);
+      if (!found.current.ok) return refuse(reply, PAYMENT_REFUSALS.unreachable);
+      return ok({ paymentId: id, provider: found.provider, status: found.current.value.status });
+    },
+  );
+
+  const retry = setInterval(() => {
+    checkout.settleAbandoned().catch(() => undefined);
+  }, SETTLE_EVERY_MS);
+  retry.unref();
+  api.addHook('onClose', async () => clearInterval(retry));
 
   api.post(
     '/voucher/use',

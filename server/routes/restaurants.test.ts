@@ -117,11 +117,11 @@ describe('menu and information records', () => {
         name: 'Cash',
         description: expect.any(String),
         imageResourceId: expect.any(Number),
-        url: '',
       }),
-      expect.objectContaining({ name: 'Paypal', url: expect.stringMatching(/\/paypal\/v1\/$/) }),
-      expect.objectContaining({ name: 'Mollie', url: expect.stringMatching(/\/mollie\/v2\/payments$/) }),
+      expect.objectContaining({ name: 'Paypal' }),
+      expect.objectContaining({ name: 'Mollie' }),
     ]);
+    expect(JSON.stringify(info.restaurantPaymentType)).not.toMatch(/url|authorization/);
     expect(info.colophon.length).toBeGreaterThan(3);
   });
 
@@ -141,13 +141,13 @@ describe('menu and information records', () => {
     );
   });
 
-  it('payment types point at the sandboxes', async () => {
+  it('payment types carry no provider credential or address', async () => {
     const types = (await s.call('GET', 'RestaurantPaymentType/Restaurant/1')).json().data;
     expect(types.map((t: any) => t.paymentType.name)).toEqual(['Cash', 'Paypal', 'Mollie']);
-    expect(types[1].url).toMatch(/\/paypal\/v1\/$/);
-    expect(Buffer.from(types[1].authorization, 'base64').toString()).toContain(':');
-    expect(types[2].url).toMatch(/\/mollie\/v2\/payments$/);
-    expect(types[0].authorization).toBeUndefined();
+    for (const type of types) {
+      expect(type.authorization).toBeUndefined();
+      expect(type.url).toBeUndefined();
+    }
   });
 });
 

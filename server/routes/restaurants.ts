@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalCustomer, publicOrigin, type Ctx } from '../context';
+import { optionalCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, ok, postalCodeParam, priceText } from '../http';
 import { DAY_NAMES } from '../seed';
 import { deliverySlots, weekdayOf } from '../orders/openingHours';
@@ -288,14 +288,6 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       );
   });
 
-  /** Where the app reaches an online payment provider; empty for payment at the restaurant. */
-  const providerUrl = (provider: string, origin: string) =>
-    provider === 'paypal'
-      ? `${origin}/paypal/v1/`
-      : provider === 'mollie'
-        ? `${origin}/mollie/v2/payments`
-        : '';
-
   api.get('/restaurant/getInfo', { schema: { querystring: byIdAndPostalCode } }, async (request) => {
     const { id, postalCode } = request.query as { id: number; postalCode?: string };
     const r = loadRestaurant(id);
@@ -325,7 +317,6 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
       image_id: number | null;
       provider: string;
     }[];
-    const origin = publicOrigin(ctx, request);
     return ok({
       ...restaurantRecord(r),
       ...areaFields(r, postalCode),
@@ -341,7 +332,6 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
           name: t.name,
           description: t.description,
           imageResourceId: t.image_id,
-          url: providerUrl(t.provider, origin),
         },
       })),
       colophon: (st.colophon.all(r.id) as { id: number; statement: string }[]).map((c) => ({
@@ -425,7 +415,6 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/RestaurantPaymentType/Restaurant/:id', { schema: { params: byIdQuery } }, async (request) => {
     const { id } = request.params as { id: number };
     const r = loadRestaurant(id);
-    const origin = publicOrigin(ctx, request);
     const types = st.paymentTypes.all(r.id) as {
       id: number;
       payment_type_id: number;
@@ -442,28 +431,8 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
           description: t.description,
           imageResourceId: t.image_id,
         };
-        // The app talks to the payment providers itself, with the credentials handed out here.
-        if (t.provider === 'paypal') {
-          const basic = Buffer.from(`${ctx.config.paypalClientId}:${ctx.config.paypalSecret}`).toString(
-            'base64',
-          );
-          return {
-            id: t.id,
-            restaurantId: r.id,
-            paymentType,
-            authorization: basic,
-            url: providerUrl(t.provider, origin),
-          };
-        }
-        if (t.provider === 'mollie') {
-          return {
-            id: t.id,
-            restaurantId: r.id,
-            paymentType,
-            authorization: ctx.config.mollieApiKey,
-            url: providerUrl(t.provider, origin),
-          };
-        }
+        // No credential and no provider address: the backend creates online payments itself
+        // (Payment/Create), so nothing here can be used to reach the merchant's accounts.
         return { id: t.id, restaurantId: r.id, paymentType };
       }),
     );

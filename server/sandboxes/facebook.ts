@@ -175,7 +175,7 @@ export function registerFacebook(app: FastifyInstance, config: ServerConfig): Fa
           target.searchParams.set('error_reason', 'user_denied');
           if (state !== undefined) target.searchParams.set('state', state);
           target.hash = '_=_';
-          return sendNavigation(reply, target.href);
+          return sendNavigation(reply, target.href, [requestOrigin(config, request)]);
         }
         const account = FACEBOOK_ACCOUNTS.find((candidate) => candidate.id === body.account);
         if (!account)
@@ -189,7 +189,7 @@ export function registerFacebook(app: FastifyInstance, config: ServerConfig): Fa
           ...(state !== undefined ? { state } : {}),
         });
         target.hash = fragment.toString();
-        return sendNavigation(reply, target.href);
+        return sendNavigation(reply, target.href, [requestOrigin(config, request)]);
       });
     },
     { prefix: '/facebook' },

@@ -88,15 +88,24 @@ export function sendPage(reply: FastifyReply, title: string, body: Html, status 
 /**
  * Leaves the sandbox page for `target`. A page that an embedding app shows in an iframe cannot
  * report where it goes once it has left for another origin, so before leaving it tells its
- * parent (or opener) the address in a `{ type: 'sandbox-navigation', url }` message, addressed
- * to this page's own origin only. Without script the meta refresh still gets the browser there.
+ * parent (or opener) the address in a `{ type: 'sandbox-navigation', url }` message. The message
+ * is addressed to the shop's own origins only (`shopOrigins`): the browser delivers it to a
+ * parent of one of them and drops it for any other embedder. Without script the meta refresh
+ * still gets the browser there.
  */
-export function sendNavigation(reply: FastifyReply, target: string): FastifyReply {
+export function sendNavigation(reply: FastifyReply, target: string, shopOrigins: string[]): FastifyReply {
   const script = `(function () {
   var url = ${scriptLiteral(target)};
+  var origins = ${scriptLiteral(shopOrigins)};
   var message = { type: 'sandbox-navigation', url: url };
-  try { if (window.parent && window.parent !== window) window.parent.postMessage(message, location.origin); } catch (e) {}
-  try { if (window.opener) window.opener.postMessage(message, location.origin); } catch (e) {}
+  function tell(win) {
+    if (!win || win === window) return;
+    for (var i = 0; i < origins.length; i++) {
+      try { win.postMessage(message, origins[i]); } catch (e) {}
+    }
+  }
+  tell(window.parent);
+  tell(window.opener);
   location.replace(url);
 })();`;
   const body = `<!doctype html>

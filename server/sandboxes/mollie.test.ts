@@ -52,7 +52,6 @@ it.each(MOLLIE_OUTCOMES)('lets the payer end a payment as %s and reports that st
   expect(status.status).toBe(200);
   expect(status.json()).toMatchObject({ id: created.id, status: outcome });
   expect(status.json()._links.checkout).toBeUndefined();
-  expect(server.sandboxes.payments?.find('mollie', created.id)).toMatchObject({ status: outcome });
 
   // The outcome is final: the page cannot change it afterwards.
   const second = await server.call('POST', checkout.pathname, { form: { status: 'paid' } });
@@ -115,4 +114,51 @@ it('answers 404 for a payment it does not know, on the API and on the page', asy
   expect(api.json()).toMatchObject({ status: 404, title: 'Not Found' });
   const page = await server.call('GET', '/mollie/checkout/tr_nosuchpaym');
   expect(page.status).toBe(404);
+});
+
+describe('refunds', () => {
+  const create = async () =>
+    (
+      await server.call('POST', '/mollie/v2/payments', {
+        headers: auth,
+        json: {
+          amount: { value: '23.40', currency: 'EUR' },
+          description: 'Order',
+          redirectUrl: 'https://mollie-redirect.zavolino.invalid',
+        },
+      })
+    ).json();
+
+  it('returns a paid payment at most once in full, and refuses one that took no money', async () => {
+    const open = await create();
+    const early = await server.call('POST', `/mollie/v2/payments/${open.id}/refunds`, {
+      headers: auth,
+      json: {},
+    });
+    expect(early.status).toBe(422);
+
+    await server.call('POST', `/mollie/checkout/${open.id}`, { form: { status: 'paid' } });
+    const refund = await server.call('POST', `/mollie/v2/payments/${open.id}/refunds`, {
+      headers: auth,
+      json: { amount: { value: '23.40', currency: 'EUR' } },
+    });
+    expect(refund.status).toBe(201);
+    expect(refund.json()).toMatchObject({
+      resource: 'refund',
+      paymentId: open.id,
+      amount: { value: '23.40' },
+    });
+    const again = await server.call('POST', `/mollie/v2/payments/${open.id}/refunds`, {
+      headers: auth,
+      json: {},
+    });
+    expect(again.status).toBe(422);
+    const payment = (await server.call('GET', `/mollie/v2/payments/${open.id}`, { headers: auth })).json();
+    expect(payment).toMatchObject({
+      status: 'paid',
+      amountRefunded: { value: '23.40' },
+      amountRemaining: { value: '0.00' },
+    });
+    expect(payment._links.refunds).toBeDefined();
+  });
 });

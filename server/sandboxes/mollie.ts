@@ -1,23 +1,23 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
-import type { ProviderPayment } from './types';
 import { html, sendNavigation, sendPage } from './html';
 import {
-  BoundedMap,
+  ExpiringMap,
   acceptFormBodies,
   allowCrossOrigin,
   bearerToken,
   isRecord,
   parseWebUrl,
   randomId,
-  requestOrigin,
   secretEquals,
 } from './shared';
+import { providerOrigin, shopOrigins } from '../publicOrigin';
 
 // Mollie's payments API v2 (create, read) and the hosted checkout page. The payer picks the
 // outcome on that page, so every status the app must handle can be produced on demand.
 
-const MAX_PAYMENTS = 2_000;
+/** How long the sandbox remembers a payment, whatever happens meanwhile. */
+const PAYMENT_MEMORY_MS = 24 * 60 * 60 * 1000;
 /** Mollie lets an unpaid payment expire after a quarter of an hour. */
 const OPEN_LIFETIME_MS = 15 * 60 * 1000;
 const HAL_JSON = 'application/hal+json; charset=utf-8';
@@ -53,7 +53,19 @@ interface Payment {
   status: Status;
   createdAt: number;
   settledAt?: number;
+  refunds: Refund[];
 }
+
+interface Refund {
+  id: string;
+  cents: number;
+  description: string;
+  createdAt: number;
+}
+
+const centsOf = (value: string) => Math.round(Number(value) * 100);
+const valueOf = (cents: number) => (cents / 100).toFixed(2);
+const refundedCents = (payment: Payment) => payment.refunds.reduce((sum, r) => sum + r.cents, 0);
 
 const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d+Z$/, '+00:00');
 
@@ -82,7 +94,7 @@ function currentStatus(payment: Payment, now = Date.now()): Status {
 }
 
 type Validated =
-  | { ok: true; payment: Omit<Payment, 'id' | 'mode' | 'status' | 'createdAt'> }
+  | { ok: true; payment: Omit<Payment, 'id' | 'mode' | 'status' | 'createdAt' | 'refunds'> }
   | { ok: false; field: string; detail: string };
 
 function readCreateBody(body: unknown): Validated {
@@ -126,11 +138,26 @@ function readCreateBody(body: unknown): Validated {
   };
 }
 
-export function registerMollie(
-  app: FastifyInstance,
-  config: ServerConfig,
-): (paymentId: string) => ProviderPayment | undefined {
-  const payments = new BoundedMap<string, Payment>(MAX_PAYMENTS);
+export function registerMollie(app: FastifyInstance, config: ServerConfig): void {
+  const payments = new ExpiringMap<string, Payment>(PAYMENT_MEMORY_MS);
+
+  const refundJson = (payment: Payment, refund: Refund, origin: string) => ({
+    resource: 'refund',
+    id: refund.id,
+    amount: { currency: payment.amount.currency, value: valueOf(refund.cents) },
+    description: refund.description,
+    // The sandbox has the money back at once.
+    status: 'refunded',
+    paymentId: payment.id,
+    createdAt: iso(refund.createdAt),
+    _links: {
+      self: {
+        href: `${origin}/mollie/v2/payments/${payment.id}/refunds/${refund.id}`,
+        type: 'application/hal+json',
+      },
+      payment: { href: `${origin}/mollie/v2/payments/${payment.id}`, type: 'application/hal+json' },
+    },
+  });
 
   const paymentJson = (payment: Payment, origin: string) => {
     const status = currentStatus(payment);
@@ -145,7 +172,16 @@ export function registerMollie(
       method: status === 'open' ? null : 'creditcard',
       metadata: payment.metadata,
       status,
-      isCancelable: status === 'open',
+      isCancelable: status === 'open' || status === 'authorized',
+      ...(status === 'paid'
+        ? {
+            amountRefunded: { currency: payment.amount.currency, value: valueOf(refundedCents(payment)) },
+            amountRemaining: {
+              currency: payment.amount.currency,
+              value: valueOf(centsOf(payment.amount.value) - refundedCents(payment)),
+            },
+          }
+        : {}),
       ...(status === 'open' ? { expiresAt: iso(payment.createdAt + OPEN_LIFETIME_MS) } : {}),
       ...(status !== 'open' && payment.settledAt
         ? { [STATUS_TIMESTAMP[status]]: iso(payment.settledAt) }
@@ -158,6 +194,9 @@ export function registerMollie(
         self: { href: self, type: 'application/hal+json' },
         ...(status === 'open'
           ? { checkout: { href: `${origin}/mollie/checkout/${payment.id}`, type: 'text/html' } }
+          : {}),
+        ...(payment.refunds.length > 0
+          ? { refunds: { href: `${self}/refunds`, type: 'application/hal+json' } }
           : {}),
         documentation: {
           href: 'https://docs.mollie.com/reference/v2/payments-api/get-payment',
@@ -173,7 +212,7 @@ export function registerMollie(
 
   app.register(
     async (scope) => {
-      allowCrossOrigin(scope, 'GET, POST');
+      allowCrossOrigin(scope, 'GET, POST, DELETE');
       scope.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
         const status = error.statusCode ?? 500;
         if (status >= 400 && status < 500) {
@@ -192,12 +231,13 @@ export function registerMollie(
           mode: config.mollieApiKey.startsWith('live_') ? 'live' : 'test',
           status: 'open',
           createdAt: Date.now(),
+          refunds: [],
         };
         payments.set(payment.id, payment);
         return reply
           .code(201)
           .header('content-type', HAL_JSON)
-          .send(paymentJson(payment, requestOrigin(config, request)));
+          .send(paymentJson(payment, providerOrigin(config, request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/:id', async (request, reply) => {
@@ -208,7 +248,75 @@ export function registerMollie(
         }
         return reply
           .header('content-type', HAL_JSON)
-          .send(paymentJson(payment, requestOrigin(config, request)));
+          .send(paymentJson(payment, providerOrigin(config, request)));
+      });
+
+      // A paid payment is returned through a refund, at most what is left of its amount.
+      scope.post<{ Params: { id: string } }>('/payments/:id/refunds', async (request, reply) => {
+        if (!authorised(request)) return refuse(reply);
+        const payment = payments.get(request.params.id);
+        if (!payment) {
+          return mollieError(reply, 404, 'Not Found', `No payment exists with token ${request.params.id}.`);
+        }
+        if (currentStatus(payment) !== 'paid') {
+          return mollieError(reply, 422, 'Unprocessable Entity', 'The payment cannot be refunded');
+        }
+        const body = isRecord(request.body) ? request.body : {};
+        const amount = isRecord(body.amount) ? body.amount : undefined;
+        const remaining = centsOf(payment.amount.value) - refundedCents(payment);
+        const cents =
+          amount === undefined
+            ? remaining
+            : typeof amount.value === 'string' && /^\d{1,9}\.\d{2}$/.test(amount.value)
+              ? centsOf(amount.value)
+              : NaN;
+        if (amount !== undefined && amount.currency !== payment.amount.currency) {
+          return mollieError(
+            reply,
+            422,
+            'Unprocessable Entity',
+            'The amount currency is invalid',
+            'amount.currency',
+          );
+        }
+        if (!(cents > 0) || cents > remaining) {
+          return mollieError(
+            reply,
+            422,
+            'Unprocessable Entity',
+            'The amount is higher than the amount that remains to be refunded',
+            'amount.value',
+          );
+        }
+        const refund: Refund = {
+          id: `re_${randomId(10)}`,
+          cents,
+          description: typeof body.description === 'string' ? body.description.slice(0, 140) : '',
+          createdAt: Date.now(),
+        };
+        payment.refunds.push(refund);
+        return reply
+          .code(201)
+          .header('content-type', HAL_JSON)
+          .send(refundJson(payment, refund, providerOrigin(config, request)));
+      });
+
+      // An authorised payment has taken no money yet; cancelling it releases the hold.
+      scope.delete<{ Params: { id: string } }>('/payments/:id', async (request, reply) => {
+        if (!authorised(request)) return refuse(reply);
+        const payment = payments.get(request.params.id);
+        if (!payment) {
+          return mollieError(reply, 404, 'Not Found', `No payment exists with token ${request.params.id}.`);
+        }
+        const status = currentStatus(payment);
+        if (status !== 'open' && status !== 'authorized') {
+          return mollieError(reply, 422, 'Unprocessable Entity', 'The payment cannot be canceled');
+        }
+        payment.status = 'canceled';
+        payment.settledAt = Date.now();
+        return reply
+          .header('content-type', HAL_JSON)
+          .send(paymentJson(payment, providerOrigin(config, request)));
       });
     },
     { prefix: '/mollie/v2' },
@@ -262,19 +370,9 @@ export function registerMollie(
         payment.status = chosen as Outcome;
         payment.settledAt = Date.now();
         // The webhook is not called: the sandbox makes no requests to addresses it was given.
-        return sendNavigation(reply, payment.redirectUrl);
+        return sendNavigation(reply, payment.redirectUrl, shopOrigins(config, request));
       });
     },
     { prefix: '/mollie' },
   );
-
-  return (paymentId) => {
-    const payment = payments.get(paymentId);
-    if (!payment) return undefined;
-    return {
-      status: currentStatus(payment),
-      cents: Math.round(Number(payment.amount.value) * 100),
-      currency: payment.amount.currency,
-    };
-  };
 }

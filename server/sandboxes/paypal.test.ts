@@ -97,15 +97,8 @@ it('takes a payment from token to approval to execution', async () => {
     PayerID: expect.any(String),
   });
 
-  // The shop's backend sees the payment as settled only once it has been executed.
-  expect(server.sandboxes.payments?.find('paypal', payment.id)).toEqual({
-    status: 'created',
-    cents: 2340,
-    currency: 'EUR',
-  });
   const executed = await execute(token, params.paymentId, params.PayerID);
   expect(executed.status).toBe(200);
-  expect(server.sandboxes.payments?.find('paypal', payment.id)?.status).toBe('approved');
   expect(executed.json()).toMatchObject({
     id: payment.id,
     state: 'approved',

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
-import type { ProviderPayment } from './types';
 import { html, sendNavigation, sendPage } from './html';
 import {
   BoundedMap,
+  ExpiringMap,
   acceptFormBodies,
   allowCrossOrigin,
   bearerToken,
@@ -11,16 +11,17 @@ import {
   parseWebUrl,
   randomId,
   randomToken,
-  requestOrigin,
   secretEquals,
 } from './shared';
+import { providerOrigin, shopOrigins } from '../publicOrigin';
 
 // PayPal's REST API v1 (client-credentials token, payments with payer approval, execution) and
 // the approval page the payer sees. Everything lives in memory for the life of the process.
 
 const TOKEN_LIFETIME_SECONDS = 32_400;
 const MAX_TOKENS = 1_000;
-const MAX_PAYMENTS = 2_000;
+/** PayPal lets a payer approve a payment for three hours; the sandbox keeps each one that long. */
+export const PAYPAL_PAYMENT_LIFETIME_MS = 3 * 60 * 60 * 1000;
 const UPPER_ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const DOCS = 'https://developer.paypal.com/docs/api/payments/v1/';
 const DETAIL_KEYS = [
@@ -177,10 +178,11 @@ function readPaymentBody(
 export function registerPayPal(
   app: FastifyInstance,
   config: ServerConfig,
-): (paymentId: string) => ProviderPayment | undefined {
+  now: () => number = Date.now,
+): void {
   const accessTokens = new BoundedMap<string, number>(MAX_TOKENS);
-  const payments = new BoundedMap<string, Payment>(MAX_PAYMENTS);
-  const paymentIdByToken = new BoundedMap<string, string>(MAX_PAYMENTS);
+  const payments = new ExpiringMap<string, Payment>(PAYPAL_PAYMENT_LIFETIME_MS, now);
+  const paymentIdByToken = new ExpiringMap<string, string>(PAYPAL_PAYMENT_LIFETIME_MS, now);
   // One sandbox buyer approves every payment; a fresh id per process keeps tests from hard-coding it.
   const payer: Payer = {
     payer_id: randomId(13, UPPER_ALNUM),
@@ -310,7 +312,7 @@ export function registerPayPal(
         };
         payments.set(payment.id, payment);
         paymentIdByToken.set(payment.token, payment.id);
-        return reply.code(201).send(paymentJson(payment, requestOrigin(config, request)));
+        return reply.code(201).send(paymentJson(payment, providerOrigin(config, request)));
       });
 
       scope.get<{ Params: { id: string } }>('/payments/payment/:id', async (request, reply) => {
@@ -318,7 +320,7 @@ export function registerPayPal(
         const payment = payments.get(request.params.id);
         if (!payment)
           return restError(reply, 404, 'INVALID_RESOURCE_ID', 'The requested resource ID was not found');
-        return paymentJson(payment, requestOrigin(config, request));
+        return paymentJson(payment, providerOrigin(config, request));
       });
 
       scope.post<{ Params: { id: string } }>('/payments/payment/:id/execute', async (request, reply) => {
@@ -353,7 +355,7 @@ export function registerPayPal(
         }
         payment.state = 'approved';
         payment.updateTime = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
-        return paymentJson(payment, requestOrigin(config, request));
+        return paymentJson(payment, providerOrigin(config, request));
       });
     },
     { prefix: '/paypal/v1' },
@@ -414,26 +416,14 @@ export function registerPayPal(
           target.searchParams.set('paymentId', payment.id);
           target.searchParams.set('token', payment.token);
           target.searchParams.set('PayerID', payer.payer_id);
-          return sendNavigation(reply, target.href);
+          return sendNavigation(reply, target.href, shopOrigins(config, request));
         }
         payment.approval = 'canceled';
         const target = new URL(payment.cancelUrl);
         target.searchParams.set('token', payment.token);
-        return sendNavigation(reply, target.href);
+        return sendNavigation(reply, target.href, shopOrigins(config, request));
       });
     },
     { prefix: '/paypal' },
   );
-
-  // What the shop's backend learns when it asks PayPal about a payment before it accepts an order.
-  return (paymentId) => {
-    const payment = payments.get(paymentId);
-    const amount = payment?.transactions[0]?.amount;
-    if (!payment || !amount) return undefined;
-    return {
-      status: payment.state,
-      cents: Math.round(Number(amount.total) * 100),
-      currency: amount.currency,
-    };
-  };
 }

@@ -58,6 +58,47 @@ export class BoundedMap<K, V> extends Map<K, V> {
   }
 }
 
+/**
+ * Map whose entries live for a fixed time from when they were set, however many others come
+ * meanwhile: the sandboxes keep flows in memory, bounded by age rather than by count, so that
+ * nobody's traffic pushes out a payment someone is still paying. Expired entries are swept
+ * from the oldest on each write.
+ */
+export class ExpiringMap<K, V> {
+  private readonly entries = new Map<K, { value: V; expiresAt: number }>();
+
+  constructor(
+    private readonly lifetimeMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get(key: K): V | undefined {
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    if (entry.expiresAt <= this.now()) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry.value;
+  }
+
+  set(key: K, value: V): this {
+    const now = this.now();
+    for (const [oldKey, entry] of this.entries) {
+      if (entry.expiresAt > now) break;
+      this.entries.delete(oldKey);
+    }
+    // Re-inserted, so that the map stays in order of expiry.
+    this.entries.delete(key);
+    this.entries.set(key, { value, expiresAt: now + this.lifetimeMs });
+    return this;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
 /** Only absolute web addresses may become a redirect target; this rules out javascript: and data:. */
 export function parseWebUrl(value: unknown): URL | undefined {
   if (typeof value !== 'string' || value.length === 0 || value.length > 2048) return undefined;

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readConfig, type ServerConfig } from '../config';
-import { registerSandboxes, type Sandboxes } from './index';
+import { registerPaymentSandboxes, registerSandboxes, type Sandboxes } from './index';
 
 export interface Answer {
   status: number;
@@ -37,6 +37,7 @@ export async function startSandboxes(
   const config = readConfig({} as NodeJS.ProcessEnv);
   const app = Fastify();
   const sandboxes = await registerSandboxes(app, config, options);
+  registerPaymentSandboxes(app, config);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('sandboxes listen on no port');

@@ -17,20 +17,7 @@ export interface FacebookProfile {
   name?: string;
 }
 
-/** A payment as its provider reports it: PayPal's `state` or Mollie's `status`, and its amount. */
-export interface ProviderPayment {
-  status: string;
-  cents: number;
-  currency: string;
-}
-
-export interface PaymentLedger {
-  find(provider: 'paypal' | 'mollie', paymentId: string): ProviderPayment | undefined;
-}
-
 export interface Sandboxes {
   push: PushHub;
   facebook: { resolveToken(accessToken: string): FacebookProfile | undefined };
-  /** Without it no online payment can be checked, so online orders are refused. */
-  payments?: PaymentLedger;
 }

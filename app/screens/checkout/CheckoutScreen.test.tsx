@@ -37,7 +37,9 @@ jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
 jest.mock('../../api/handleError', () => ({ handleError: jest.fn(() => ({ type: 'TEST_HANDLED' })) }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
 
-const CASH = { paymentType: { id: 1, name: 'Cash' }, authorization: '', url: '' };
+const CASH = { paymentType: { id: 1, name: 'Cash' } };
+/** As the backend lists it now: no credential, the backend creates the payment. */
+const MOLLIE = { paymentType: { id: 3, name: 'Mollie' } };
 const PAYPAL = {
   paymentType: { id: 2, name: 'Paypal' },
   authorization: 'PP-AUTH',
@@ -229,7 +231,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText(/Payment done/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkout-order'));
     expect(saveOrder).toHaveBeenCalledTimes(2);
-    expect(sentOrder(1)).toEqual([request, true, key]);
+    expect(sentOrder(1).slice(0, 3)).toEqual([request, true, key]);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(store.getState().restaurants.saveOrderSuccess).toEqual({ id: 9 });
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
@@ -245,8 +247,74 @@ describe('CheckoutScreen', () => {
     });
     expect(screen.getByText(/Payment done/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkout-order'));
-    expect(saveOrder).toHaveBeenCalledWith({ ...kept.request, paymentId: 'tr_1' }, false, 'checkout-earlier');
+    expect(saveOrder).toHaveBeenCalledWith(
+      { ...kept.request, paymentId: 'tr_1' },
+      false,
+      'checkout-earlier',
+      expect.any(Function),
+    );
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('repeats the key of a cash order whose answer was lost, so pressing again cannot place it twice', async () => {
+    orderCreation(transportFailure, created(9));
+    const { store } = open();
+    fillGuest();
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    await waitFor(() => expect(handleError).toHaveBeenCalledWith(transportFailure));
+    await waitFor(() => expect(store.getState().app.isLoading).toBe(false));
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    await waitFor(() => expect(store.getState().restaurants.saveOrderSuccess).toEqual({ id: 9 }));
+    expect(saveOrder).toHaveBeenCalledTimes(2);
+    expect(sentOrder(1)[2]).toBe(sentOrder(0)[2]);
+    expect(sentOrder(1)[0]).toEqual(sentOrder(0)[0]);
+  });
+
+  it('after a refusal that voided the payment, tells it in one message, keeps the form and pays anew', async () => {
+    jest.useFakeTimers();
+    const refusal = {
+      data: { payment: 'refunded' },
+      error: 'Refused',
+      message: 'Pizzeria Napoli is closed at the moment and takes no orders.',
+    };
+    orderCreation({ kind: 'response', status: 200, response: new Response(JSON.stringify(refusal)) });
+    const { store, navigation, refocus } = open({ payments: [CASH, MOLLIE] });
+    fillGuest();
+    fireEvent.press(screen.getByTestId('checkout-payment-1'));
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    const paymentObject = store.getState().restaurants.paymentObject;
+    // The backend creates the payment for the order; the app holds no credential to do it with.
+    expect(paymentObject?.backend).toMatchObject({ order: { paymentTypeId: 3, total: 15 } });
+    expect(paymentObject).not.toHaveProperty('authorization');
+
+    act(() => {
+      store.dispatch(setPaymentObject({ ...paymentObject, paymentId: 'tr_1' }));
+      store.dispatch(paypalPaymentSuccess(true));
+    });
+    refocus();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(sentOrder()[0]).toMatchObject({ paymentId: 'tr_1', paymentTypeId: 3 });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(handleError).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Alert',
+      'Pizzeria Napoli is closed at the moment and takes no orders.\n\nYour payment has been returned. You can change your order and pay again.',
+      undefined,
+      'OK',
+    );
+    expect(store.getState().restaurants.paypalPaymentSuccess).toBe(false);
+    expect(store.getState().restaurants.paymentObject).toBeUndefined();
+    expect(screen.queryByText(/Payment done/)).toBeNull();
+    expect(screen.getByTestId('checkout-address').props.value).toBe('Invalidenstraße 1');
+    expect(store.getState().restaurants.cartItems).toHaveLength(1);
+
+    // The next press starts a new payment rather than sending the spent one again.
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+    expect(store.getState().restaurants.paymentObject?.backend?.order).toMatchObject({ paymentTypeId: 3 });
+    expect(saveOrder).toHaveBeenCalledTimes(1);
   });
 
   it('takes the account’s contact data when the customer signs in from the checkout', () => {

@@ -32,7 +32,9 @@ import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import {
+  backendPaymentObject,
   buildOrderRequest,
+  isPaidByApp,
   checkoutAmounts,
   missingFields,
   molliePaymentObject,
@@ -42,6 +44,7 @@ import {
   type RequiredField,
 } from './checkoutOrder';
 import { newIdempotencyKey } from './idempotencyKey';
+import type { VoidedPayment } from '../../api/paymentRefusal';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 
@@ -49,6 +52,13 @@ const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 export const ORDER_FOLLOW_UP_DELAY_MS = 500;
 
 type Props = StackScreenProps<MainStackParamList, 'CheckoutScreen'>;
+
+/** What the customer is told became of the money when a paid order is refused. */
+const VOIDED_TEXT: Record<VoidedPayment, keyof StringTable> = {
+  notCharged: 'paymentNotCharged',
+  refunded: 'paymentRefunded',
+  refundPending: 'paymentRefundPending',
+};
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 const userOf = (login: LoginData | undefined) =>
@@ -132,8 +142,8 @@ export function CheckoutScreen({ navigation, route }: Props) {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (action: () => void) => timers.current.push(setTimeout(action, ORDER_FOLLOW_UP_DELAY_MS));
   // Read when a delayed step runs, so that it acts on what holds then.
-  const latest = useRef({ paymentObject, isPaid });
-  latest.current = { paymentObject, isPaid };
+  const latest = useRef({ paymentObject, isPaid, texts });
+  latest.current = { paymentObject, isPaid, texts };
 
   const times = [texts.asSoonAsPossible, ...deliveryTimes.map((time) => text(time.value))];
   const deliveryTime = times[timeIndex] ?? texts.asSoonAsPossible;
@@ -221,15 +231,48 @@ export function CheckoutScreen({ navigation, route }: Props) {
   const setField = (field: keyof CheckoutForm) => (value: string) =>
     setForm((old) => ({ ...old, [field]: value }));
 
+  /**
+   * The backend refused the order and voided its payment (never charged, or returned): the paid
+   * state goes, the form and the cart stay, and the next press pays again for the order as it is
+   * then. One message says both what happened and what became of the money.
+   */
+  const onPaymentVoided = ({ payment, message }: { payment: VoidedPayment; message: string }) => {
+    attempt.current = undefined;
+    sending.current = false;
+    setSending(false);
+    dispatch(paypalPaymentSuccess(false));
+    dispatch(setPaymentObject(undefined));
+    const t = latest.current.texts;
+    showAlert(
+      t.alert,
+      [message, t[VOIDED_TEXT[payment]] as string].filter(Boolean).join('\n\n'),
+      undefined,
+      t.ok,
+    );
+  };
+
   /** Sends the kept attempt with the payment it was paid with, if any. */
   function createOrder() {
     const kept = keptAttempt();
     if (!kept || sending.current) return;
     sending.current = true;
-    const paymentId = latest.current.paymentObject?.paymentId;
-    const request = paymentId ? { ...kept.request, paymentId } : kept.request;
+    const payment = latest.current.paymentObject;
+    const request = payment?.paymentId
+      ? {
+          ...kept.request,
+          paymentId: payment.paymentId,
+          ...(payment.payerId ? { payerId: payment.payerId } : {}),
+        }
+      : kept.request;
     setSending(true);
-    dispatch(saveOrder(request, request.userId !== undefined, kept.key));
+    dispatch(
+      saveOrder(
+        request,
+        request.userId !== undefined,
+        kept.key,
+        payment?.paymentId ? onPaymentVoided : undefined,
+      ),
+    );
   }
 
   const onSavedAddress = (index: number) => {
@@ -319,8 +362,9 @@ export function CheckoutScreen({ navigation, route }: Props) {
     if (path === 'cash') return createOrder();
     // Cleared first, so that this payment's success is a change the screen sees.
     dispatch(paypalPaymentSuccess(false));
-    const payment =
-      path === 'Paypal'
+    const payment = !isPaidByApp(option)
+      ? backendPaymentObject(path, request, config)
+      : path === 'Paypal'
         ? paypalPaymentObject(option, amounts.totalCents, config)
         : molliePaymentObject(option, amounts.totalCents, config);
     dispatch(setPaymentObject({ ...payment, order: attempt.current }));

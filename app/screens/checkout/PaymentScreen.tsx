@@ -11,13 +11,15 @@ import { leavePaymentPages, PaymentWebView } from '../../platform/paymentWebView
 import { paypalPaymentSuccess, setPaymentObject } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
+import { backendPayments } from './backendPayments';
 import { createPaymentSession, type PaymentSession, type PaymentType } from './paymentFlow';
 
 type Props = StackScreenProps<MainStackParamList, 'PaymentScreen'>;
 
 /**
- * The provider's page for an order the checkout has built: on a settled payment the checkout is
- * told the payment's id and goes on to create the order; on anything else one alert, then back.
+ * The provider's page for an order the checkout has built: on a settled (or, for a payment the
+ * backend created, approved) payment the checkout is told the payment's id and goes on to create
+ * the order; on anything else one alert, then back.
  */
 export function PaymentScreen({ navigation, route }: Props) {
   const type: PaymentType = route.params?.type === 'Mollie' ? 'Mollie' : 'Paypal';
@@ -41,20 +43,20 @@ export function PaymentScreen({ navigation, route }: Props) {
       payment,
       {
         onPage: setApprovalUrl,
-        onPaid: (paymentId) => {
-          dispatch(setPaymentObject({ ...payment, paymentId }));
+        onPaid: (paymentId, payerId) => {
+          dispatch(setPaymentObject({ ...payment, paymentId, ...(payerId ? { payerId } : {}) }));
           dispatch(paypalPaymentSuccess(true));
           goBack();
         },
-        onFailed: () =>
+        onFailed: (message) =>
           showAlert(
             textsRef.current.alert,
-            textsRef.current.paymentFail,
+            message ?? textsRef.current.paymentFail,
             () => goBack(),
             textsRef.current.ok,
           ),
       },
-      { fetch: (input, init) => fetch(input, init), markers: config, log: logLine },
+      { fetch: (input, init) => fetch(input, init), backend: backendPayments, markers: config, log: logLine },
     );
     session.current = current;
     current.start().catch(() => undefined);

@@ -5,6 +5,8 @@ import {
   checkoutAmounts,
   missingFields,
   molliePaymentObject,
+  backendPaymentObject,
+  isPaidByApp,
   orderRequestLine,
   paymentPathOf,
   paypalPaymentObject,
@@ -306,7 +308,6 @@ describe('payments', () => {
     mollieRedirectUrl: 'https://m.invalid',
     mollieWebhookUrl: 'https://w.invalid',
     paypalFallbackUrl: 'https://pp.test/v1/',
-    paypalFallbackAuthorization: 'FALLBACK',
   };
 
   it.each([
@@ -318,9 +319,28 @@ describe('payments', () => {
     expect(paymentPathOf(option)).toBe(path);
   });
 
-  it('asks PayPal for the rounded total as two-decimal texts, with the fallbacks only for absent members', () => {
-    const object = paypalPaymentObject({ label: 'Paypal' }, 2340, settings);
-    expect(object).toMatchObject({ authorization: 'FALLBACK', paypalUrl: 'https://pp.test/v1/' });
+  it.each([
+    ['no credential', { label: 'Paypal' }, false],
+    ['an empty url only', { label: 'Mollie', url: '' }, false],
+    ['a credential', { label: 'Paypal', authorization: 'c2FuZGJveA==' }, true],
+    ['an empty credential', { label: 'Paypal', authorization: '' }, true],
+  ])('an option with %s is paid by the app: %s', (_case, option, byApp) => {
+    expect(isPaidByApp(option)).toBe(byApp);
+  });
+
+  it('asks the backend to create the payment for the order, ending at the app’s markers', () => {
+    const order = { restaurantId: 1, total: 23.4 };
+    expect(backendPaymentObject('Paypal', order, settings)).toEqual({
+      backend: { order, returnUrl: 'https://r.invalid', cancelUrl: 'https://c.invalid' },
+    });
+    expect(backendPaymentObject('Mollie', order, settings)).toEqual({
+      backend: { order, returnUrl: 'https://m.invalid' },
+    });
+  });
+
+  it('asks PayPal for the rounded total as two-decimal texts, with the fallback address only for an absent url', () => {
+    const object = paypalPaymentObject({ label: 'Paypal', authorization: 'OWN' }, 2340, settings);
+    expect(object).toMatchObject({ authorization: 'OWN', paypalUrl: 'https://pp.test/v1/' });
     expect(object.dataDetail).toEqual({
       intent: 'sale',
       payer: { payment_method: 'paypal' },

@@ -183,10 +183,32 @@ export interface PaymentSettings {
   mollieRedirectUrl: string;
   mollieWebhookUrl: string;
   paypalFallbackUrl: string;
-  paypalFallbackAuthorization: string;
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * Only a backend that still hands out provider credentials leaves the payment to the app; an
+ * option without any is paid through the backend, which holds the credentials itself.
+ */
+export const isPaidByApp = (option: PaymentOption): boolean => !absent(option.authorization);
+
+/**
+ * The payment the backend is to create for this order: it checks the order as it would on
+ * placing it, and the provider's page sends the payer on to the app's own marker addresses.
+ */
+export function backendPaymentObject(
+  path: 'Paypal' | 'Mollie',
+  order: OrderRequest,
+  settings: PaymentSettings,
+): PaymentObject {
+  return {
+    backend:
+      path === 'Paypal'
+        ? { order, returnUrl: settings.paypalReturnUrl, cancelUrl: settings.paypalCancelUrl }
+        : { order, returnUrl: settings.mollieRedirectUrl },
+  };
+}
 
 export function paypalPaymentObject(
   option: PaymentOption,
@@ -217,7 +239,7 @@ export function paypalPaymentObject(
   };
   return {
     dataDetail,
-    authorization: absent(option.authorization) ? settings.paypalFallbackAuthorization : option.authorization,
+    authorization: option.authorization,
     paypalUrl: absent(option.url) ? settings.paypalFallbackUrl : option.url,
   };
 }

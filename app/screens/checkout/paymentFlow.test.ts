@@ -1,8 +1,10 @@
-import type { PaymentObject } from '../../api/types';
+import type { PaymentObject, PaymentRequest } from '../../api/types';
 import {
   createPaymentSession,
   markerOf,
   readPayPalReturn,
+  type BackendPayments,
+  type CreatedPayment,
   type PaymentEvents,
   type PaymentMarkers,
   type PaymentType,
@@ -106,12 +108,23 @@ const mollieRoutes = (status: string) => ({
   [`GET ${MOLLIE}/tr_1`]: { body: { status } },
 });
 
-function session(type: PaymentType, object: PaymentObject, routes: Parameters<typeof provider>[0]) {
+/** A backend that creates nothing unless a test says so. */
+const noBackend = (): jest.Mocked<BackendPayments> => ({
+  create: jest.fn<Promise<CreatedPayment>, [PaymentRequest]>(async () => ({ ok: false })),
+  status: jest.fn<Promise<string | undefined>, [string]>(async () => undefined),
+});
+
+function session(
+  type: PaymentType,
+  object: PaymentObject,
+  routes: Parameters<typeof provider>[0],
+  backend: jest.Mocked<BackendPayments> = noBackend(),
+) {
   const p = provider(routes);
   const events: jest.Mocked<PaymentEvents> = { onPage: jest.fn(), onPaid: jest.fn(), onFailed: jest.fn() };
   const log = jest.fn();
-  const s = createPaymentSession(type, object, events, { fetch: p.fetch, markers, log });
-  return { s, events, calls: p.calls, log };
+  const s = createPaymentSession(type, object, events, { fetch: p.fetch, backend, markers, log });
+  return { s, events, calls: p.calls, log, backend };
 }
 
 const RETURN = 'https://paypal-return.shop.invalid/?paymentId=PAY/1&token=EC-1&PayerID=P9';
@@ -141,7 +154,7 @@ describe('PayPal payment', () => {
       url: `${PAYPAL}payments/payment/PAY%2F1/execute`,
       body: '{"payer_id":"P9"}',
     });
-    expect(events.onPaid).toHaveBeenCalledWith('PAY/1');
+    expect(events.onPaid).toHaveBeenCalledWith('PAY/1', undefined);
     expect(events.onFailed).not.toHaveBeenCalled();
   });
 
@@ -216,7 +229,7 @@ describe('Mollie payment', () => {
     expect(calls[0].headers.Authorization).toBe('Bearer test_key');
     await s.navigated('https://mollie-redirect.shop.invalid/');
     expect(events.onPage).toHaveBeenLastCalledWith('');
-    if (outcome === 'paid') expect(events.onPaid).toHaveBeenCalledWith('tr_1');
+    if (outcome === 'paid') expect(events.onPaid).toHaveBeenCalledWith('tr_1', undefined);
     else expect(events.onFailed).toHaveBeenCalledTimes(1);
   });
 
@@ -246,5 +259,95 @@ describe('Mollie payment', () => {
     await s.navigated('https://mollie-webhook.shop.invalid/');
     expect(events.onPaid).not.toHaveBeenCalled();
     expect(events.onFailed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment the backend creates', () => {
+  const order = { restaurantId: 1, total: 21.99 };
+  const paypalRequest: PaymentObject = {
+    backend: { order, returnUrl: markers.paypalReturnUrl, cancelUrl: markers.paypalCancelUrl },
+  };
+  const mollieRequest: PaymentObject = { backend: { order, returnUrl: markers.mollieRedirectUrl } };
+  const created = (paymentId: string, pageUrl: string): CreatedPayment => ({ ok: true, paymentId, pageUrl });
+
+  it('PayPal: shows the page the backend answers and hands the approval on without executing it', async () => {
+    const backend = noBackend();
+    backend.create.mockResolvedValue(created('PAY/1', 'https://pay.sandbox.test/checkoutnow?token=EC-1'));
+    const { s, events, calls } = session('Paypal', paypalRequest, {}, backend);
+    await s.start();
+    expect(backend.create).toHaveBeenCalledWith(paypalRequest.backend);
+    expect(events.onPage).toHaveBeenLastCalledWith('https://pay.sandbox.test/checkoutnow?token=EC-1');
+    await s.navigated(RETURN);
+    expect(events.onPaid).toHaveBeenCalledWith('PAY/1', 'P9');
+    // The app talks to no provider: it holds nothing to talk to one with.
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['paid', true],
+    ['authorized', true],
+    ['failed', false],
+    ['open', false],
+    [undefined, false],
+  ])('Mollie: a redirect whose status the backend reports as %s is paid: %s', async (status, isPaid) => {
+    const backend = noBackend();
+    backend.create.mockResolvedValue(created('tr_1', 'https://pay.sandbox.test/mollie/checkout/tr_1'));
+    backend.status.mockResolvedValue(status);
+    const { s, events } = session('Mollie', mollieRequest, {}, backend);
+    await s.start();
+    await s.navigated('https://mollie-redirect.shop.invalid/');
+    expect(backend.status).toHaveBeenCalledWith('tr_1');
+    if (isPaid) expect(events.onPaid).toHaveBeenCalledWith('tr_1', undefined);
+    else expect(events.onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the backend’s refusal of the payment, and shows no page', async () => {
+    const backend = noBackend();
+    backend.create.mockResolvedValue({ ok: false, message: 'Pizzeria Napoli is closed at the moment.' });
+    const { s, events } = session('Paypal', paypalRequest, {}, backend);
+    await s.start();
+    expect(events.onFailed).toHaveBeenCalledWith('Pizzeria Napoli is closed at the moment.');
+    expect(events.onPage).not.toHaveBeenCalled();
+  });
+
+  it('leaving while the payment is being created leaves no payment behind', async () => {
+    const backend = noBackend();
+    let answer: (value: CreatedPayment) => void = () => undefined;
+    backend.create.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { s, events } = session('Paypal', paypalRequest, {}, backend);
+    const starting = s.start();
+    s.abandon();
+    answer(created('PAY/1', 'https://pay.sandbox.test/checkoutnow?token=EC-1'));
+    await starting;
+    // Its approval, should the page still report one, pays for nothing.
+    await s.navigated(RETURN);
+    expect(events.onPage).not.toHaveBeenCalled();
+    expect(events.onPaid).not.toHaveBeenCalled();
+    expect(events.onFailed).not.toHaveBeenCalled();
+  });
+
+  it('a payment failure that arrives after the customer left shows nothing', async () => {
+    const backend = noBackend();
+    backend.create.mockResolvedValue(created('tr_1', 'https://pay.sandbox.test/mollie/checkout/tr_1'));
+    let report: (status: string | undefined) => void = () => undefined;
+    backend.status.mockReturnValue(new Promise((resolve) => (report = resolve)));
+    const { s, events } = session('Mollie', mollieRequest, {}, backend);
+    await s.start();
+    const checking = s.navigated('https://mollie-redirect.shop.invalid/');
+    s.abandon();
+    report('failed');
+    await checking;
+    expect(events.onFailed).not.toHaveBeenCalled();
+    expect(events.onPaid).not.toHaveBeenCalled();
+  });
+});
+
+describe('marker settings', () => {
+  it('recognise a marker configured with a trailing slash', () => {
+    const slashed = { ...markers, paypalReturnUrl: 'https://paypal-return.shop.invalid/' };
+    expect(markerOf('https://paypal-return.shop.invalid/?paymentId=1&PayerID=P', slashed)).toBe(
+      'paypalReturn',
+    );
+    expect(markerOf('https://paypal-return.shop.invalid?x=1', slashed)).toBeUndefined();
   });
 });

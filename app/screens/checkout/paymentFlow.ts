@@ -1,4 +1,4 @@
-import type { PaymentObject } from '../../api/types';
+import type { PaymentObject, PaymentRequest } from '../../api/types';
 import { getAllUrlParams } from './urlParams';
 
 export type PaymentType = 'Paypal' | 'Mollie';
@@ -54,14 +54,28 @@ export function readPayPalReturn(url: string, expectedPaymentId: string): string
 export interface PaymentEvents {
   /** The provider's page to show; the empty text removes it and shows the waiting state. */
   onPage(url: string): void;
-  /** The payment is settled at the provider under this id. */
-  onPaid(paymentId: string): void;
-  /** The payment failed or was cancelled: the customer is told and goes back. */
-  onFailed(): void;
+  /**
+   * The payment is settled at the provider under this id, or (payments the backend created) the
+   * payer approved it: PayPal's payer then comes along, for the backend to execute it with.
+   */
+  onPaid(paymentId: string, payerId?: string): void;
+  /** The payment failed or was cancelled: the customer is told (the backend's words, if any) and goes back. */
+  onFailed(message?: string): void;
+}
+
+export type CreatedPayment =
+  { ok: true; paymentId: string; pageUrl: string } | { ok: false; message?: string };
+
+/** The backend's side of a payment it creates itself (`Payment/Create`, `Payment/GetSingle`). */
+export interface BackendPayments {
+  create(request: PaymentRequest): Promise<CreatedPayment>;
+  /** The provider's status of the payment, as the backend learns it; undefined on any failure. */
+  status(paymentId: string): Promise<string | undefined>;
 }
 
 export interface PaymentDeps {
   fetch: typeof fetch;
+  backend: BackendPayments;
   markers: PaymentMarkers;
   /** Plain words only: never a credential, a token or a header. */
   log(line: string): void;
@@ -83,9 +97,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * One online payment: create it at the provider, show its page, and read the outcome from the
- * address the page is sent to. An outcome is acted on once; later reports of the page, and
- * answers that arrive after the customer left, do nothing.
+ * One online payment: create it (through the backend, or at the provider with the credentials
+ * an older backend handed out), show its page, and read the outcome from the address the page is
+ * sent to. An outcome is acted on once; later reports of the page, and answers that arrive after
+ * the customer left, do nothing: no page is shown and no payment is kept.
  */
 export function createPaymentSession(
   type: PaymentType,
@@ -169,12 +184,35 @@ export function createPaymentSession(
     events.onPage(href);
   }
 
-  const fail = () => {
-    if (live()) events.onFailed();
+  const fail = (message?: string) => {
+    if (live()) events.onFailed(message);
   };
-  const paid = () => {
-    if (live()) events.onPaid(paymentId);
+  const paid = (payerId?: string) => {
+    if (live()) events.onPaid(paymentId, payerId);
   };
+
+  async function startAtBackend(request: PaymentRequest) {
+    const created = await deps.backend.create(request);
+    if (!live()) return;
+    if (!created.ok) {
+      deps.log('Payment: the backend did not create the payment');
+      return fail(created.message);
+    }
+    paymentId = created.paymentId;
+    events.onPage(created.pageUrl);
+  }
+
+  /** The backend executes an approved PayPal payment itself, once the order is sure to be placed. */
+  function approvedAtPayPal(url: string) {
+    const payerId = readPayPalReturn(url, paymentId);
+    return payerId === undefined ? fail() : paid(payerId);
+  }
+
+  async function checkAtBackend() {
+    if (paymentId === '') return fail();
+    const status = await deps.backend.status(paymentId);
+    return isMolliePaid(status) ? paid() : fail();
+  }
 
   async function executePayPal(url: string) {
     const payerId = readPayPalReturn(url, paymentId);
@@ -196,8 +234,9 @@ export function createPaymentSession(
     return status.ok && isObject(status.body) && isMolliePaid(status.body.status) ? paid() : fail();
   }
 
+  const backend = payment.backend;
   return {
-    start: () => (type === 'Mollie' ? startMollie() : startPayPal()),
+    start: () => (backend ? startAtBackend(backend) : type === 'Mollie' ? startMollie() : startPayPal()),
     async navigated(url) {
       if (decided || abandoned) return;
       const marker = markerOf(url, deps.markers);
@@ -206,10 +245,10 @@ export function createPaymentSession(
       switch (marker) {
         case 'paypalReturn':
           events.onPage('');
-          return executePayPal(url);
+          return backend ? approvedAtPayPal(url) : executePayPal(url);
         case 'mollieRedirect':
           events.onPage('');
-          return checkMollie();
+          return backend ? checkAtBackend() : checkMollie();
         default:
           // Cancel and webhook: the page stays behind the alert.
           return fail();

@@ -1,3 +1,4 @@
+import { voidedPayment, type VoidedPayment } from '../../api/paymentRefusal';
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
 import { failureStatus, isNotSent } from '../../api/outcome';
@@ -195,7 +196,13 @@ export const getDeliveryTimesAndPaymentOptions =
  * idempotency key names one checkout attempt: the backend answers a repeat with the first order.
  */
 export const saveOrder =
-  (order: OrderRequest, hasUser: boolean, idempotencyKey?: string): AppThunk =>
+  (
+    order: OrderRequest,
+    hasUser: boolean,
+    idempotencyKey?: string,
+    /** A refused order whose online payment the backend voided: the screen tells it, not the shared handling. */
+    onPaymentVoided?: (voided: { payment: VoidedPayment; message: string }) => void,
+  ): AppThunk =>
   (dispatch) =>
     runOperation(dispatch, {
       showsLoader: true,
@@ -211,6 +218,11 @@ export const saveOrder =
         ),
       read: readData<unknown>,
       onResult: (data) => dispatch(saveOrderSuccess(data)),
+      onFailure: async (failure) => {
+        const voided = onPaymentVoided ? await voidedPayment(failure) : undefined;
+        if (voided && onPaymentVoided) onPaymentVoided(voided);
+        else dispatch(handleError(failure));
+      },
     });
 
 /** `onFailure` receives 400 for a refused code, 0 for anything else. */
