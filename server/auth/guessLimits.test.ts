@@ -158,11 +158,19 @@ describe('voucher codes', () => {
       ...(remoteAddress ? { remoteAddress } : {}),
     });
 
-  it('wrong codes, in voucher/use and as a voucher of an order, count per customer for a long window', async () => {
+  it('wrong codes, in voucher/use and as the voucher of an order or a payment, count per customer for a long window', async () => {
     const token = await s.login();
     expect((await useCode(token, 'WELCOME5')).statusCode).toBe(200);
-    for (let i = 0; i < PER_ACCOUNT - 1; i++)
+    for (let i = 0; i < PER_ACCOUNT - 2; i++)
       expect((await useCode(token, `GUESS${i}`)).statusCode).toBe(400);
+    const payment = await s.call('POST', 'Payment/Create', {
+      bearer: token,
+      body: {
+        order: pizzaOrder({ userId: 1, voucherId: 998, total: 26.29, paymentTypeId: 2 }),
+        returnUrl: 'https://paypal-return.zavolino.invalid',
+      },
+    });
+    expect(payment.json().message).toMatch(/voucher/i);
     const order = await s.call('POST', 'Order/Create', {
       bearer: token,
       body: pizzaOrder({ userId: 1, voucherId: 999, total: 26.29 }),

@@ -105,6 +105,7 @@ describe('Payment/Create', () => {
       {},
     ],
     ['amounts that do not add up', () => undefined, { total: 30 }],
+    ['a delivery time that is not offered', () => undefined, { deliveryTime: '23:59 on Mars' }],
     ['payment at the door', () => undefined, { paymentTypeId: 1 }],
   ])('refuses %s as Order/Create does, and creates no payment', async (_case, arrange, given) => {
     const overrides: Record<string, unknown> = given;
