@@ -8,13 +8,14 @@ test('another origin cannot frame the app or the PayPal approval page', async ({
       contentType: 'text/html',
       body:
         `<iframe id="app" src="${backend.url}/"></iframe>` +
-        `<iframe id="approve" src="${backend.url}/paypal/checkoutnow?token=EC-framed"></iframe>`,
+        `<iframe id="approve" src="${backend.providerUrl}/paypal/checkoutnow?token=EC-framed"></iframe>`,
     }),
   );
-  // Both answer outside a frame (the sandbox with its page for an unknown payment).
+  // Both answer outside a frame (the PayPal sandbox, on its own origin, with its page for an
+  // unknown payment).
   expect(await (await page.request.get(`${backend.url}/`)).text()).toContain('id="root"');
   expect(
-    await (await page.request.get(`${backend.url}/paypal/checkoutnow?token=EC-framed`)).text(),
+    await (await page.request.get(`${backend.providerUrl}/paypal/checkoutnow?token=EC-framed`)).text(),
   ).toContain('Sandbox');
 
   await page.goto('http://framer.example.test/');
