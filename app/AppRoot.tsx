@@ -7,8 +7,10 @@ import { Provider } from 'react-redux';
 import { DocumentLanguage } from './locale/DocumentLanguage';
 import { AppDrawer } from './navigation/AppDrawer';
 import { browserHistory } from './navigation/browserHistory';
+import { DocumentTitle } from './navigation/DocumentTitle';
 import { navigationRef } from './navigation/navigationRef';
 import { setupPush, teardownPush } from './notifications/push';
+import { installKeyboardControls } from './platform/keyboardControls';
 import { OverlayHost } from './platform/OverlayHost';
 import { storage } from './platform/storage';
 import { updateLanguage } from './state/app/operations';
@@ -29,6 +31,7 @@ export default function AppRoot() {
   // Created: start reading the language without waiting for it.
   useEffect(function restoreLanguageWhenCreated() {
     restoreLanguage();
+    installKeyboardControls();
   }, []);
 
   // First shown: push set-up (not awaited); torn down: its listeners go.
@@ -42,14 +45,23 @@ export default function AppRoot() {
       <Provider store={store}>
         <DocumentLanguage />
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} linking={browserHistory} navigationInChildEnabled>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={browserHistory}
+            navigationInChildEnabled
+            // The route's internal name would be the page's title; DocumentTitle names the screen.
+            documentTitle={NO_ROUTE_TITLES}
+          >
             <AppDrawer />
           </NavigationContainer>
+          <DocumentTitle />
           <OverlayHost />
         </SafeAreaProvider>
       </Provider>
     </GestureHandlerRootView>
   );
 }
+
+const NO_ROUTE_TITLES = { enabled: false };
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

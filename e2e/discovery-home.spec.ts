@@ -84,7 +84,7 @@ test.describe('restaurant list', () => {
     await backend.fault({ path: 'restaurant/Search', status: 500, body: { message: 'boom' } });
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByText(/vorübergehend aufgrund von Wartungsarbeiten nicht verfügbar/)).toBeVisible();
-    await page.getByRole('link', { name: 'Back' }).click();
+    await page.getByRole('link', { name: 'Zurück' }).click();
     await expect(page.getByTestId('home-location-title')).toHaveText(BERLIN_TITLE);
     // Not "no restaurants": the search failed, and it can be run again.
     await expect(page.getByTestId('home-failed')).toContainText(

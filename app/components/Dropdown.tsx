@@ -13,6 +13,8 @@ export interface DropdownProps {
   testID?: string;
 }
 
+const ARROWS_MOVE_ONLY = { dataSet: { arrowsMoveOnly: 'true' } } as object;
+
 /** A field showing the chosen entry; pressing it lists every entry at once in a sheet. */
 export function Dropdown({ label, items, selectedIndex, onSelect, testID }: DropdownProps) {
   const [isOpen, setOpen] = useState(false);
@@ -46,11 +48,12 @@ export function Dropdown({ label, items, selectedIndex, onSelect, testID }: Drop
         placement="center"
         testID={testID ? `${testID}-list` : undefined}
       >
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {label}
         </Text>
         <ScrollView>
-          <View role="radiogroup" aria-label={label}>
+          {/* A choice closes the list, so the arrow keys only move through it. */}
+          <View role="radiogroup" aria-label={label} {...ARROWS_MOVE_ONLY}>
             {items.map((item, index) => (
               <RadioRow
                 key={index}

@@ -4,17 +4,13 @@ import { ACCENT_RED, LOADER_VEIL } from './colors';
 
 export interface LoaderOverlayProps {
   visible: boolean;
-  /** Read out while the overlay shows. */
-  label?: string;
+  /** Read out while the overlay shows, in the active language. */
+  label: string;
   testID?: string;
 }
 
 /** A spinner over the whole screen that holds presses back while a request runs. */
-export function LoaderOverlay({
-  visible,
-  label = 'Loading',
-  testID = 'loading-overlay',
-}: LoaderOverlayProps) {
+export function LoaderOverlay({ visible, label, testID = 'loading-overlay' }: LoaderOverlayProps) {
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID={testID} role="progressbar" aria-label={label} aria-busy>

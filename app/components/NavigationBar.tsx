@@ -1,8 +1,11 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ACCENT_RED, WHITE } from './colors';
 
 export const NAVIGATION_BAR_HEIGHT = 55;
+
+// Focusable by the screen's code only; texts have no tabIndex of their own on phones.
+const FOCUSABLE_TITLE = { tabIndex: -1 } as object;
 
 /** The red bar that screens without a platform header draw at their top. */
 export function NavigationBar({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -47,8 +50,16 @@ export function BarButton({ onPress, label, testID, icon = 'back' }: BarButtonPr
   );
 }
 
-export function BarTitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.title}>{children}</Text>;
+/**
+ * The screen's title: its one heading of the first level. With a `ref` the screen can move the
+ * focus to it, without it joining the Tab order.
+ */
+export function BarTitle({ children, ref }: { children: ReactNode; ref?: Ref<Text> }) {
+  return (
+    <Text ref={ref} role="heading" aria-level={1} style={styles.title} {...(ref ? FOCUSABLE_TITLE : {})}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { keyProps } from '../platform/keyProps';
 import { ACCENT_RED, TEXT_DARK } from './colors';
 
 export interface QuantityStepperProps {
@@ -21,7 +22,13 @@ export interface QuantityStepperProps {
 /** The most of one line the backend takes in an order. */
 export const MAX_QUANTITY = 99;
 
-/** "-", the count and "+": from 1 to MAX_QUANTITY. */
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/**
+ * "-", the count and "+": from 1 to MAX_QUANTITY. The stepper itself is the one control that
+ * takes the focus: the arrow keys (or a screen reader's swipes) step, Home and End go to the
+ * ends. Its buttons answer a press but are no stops of their own.
+ */
 export function QuantityStepper({
   value,
   onValueChange,
@@ -38,11 +45,15 @@ export function QuantityStepper({
     onValueChange(next);
     setOwnCount(next);
   };
-  const onSubtract = () => {
-    if (count > 1) change(count - 1);
+  const changeTo = (next: number) => {
+    const bounded = Math.min(MAX_QUANTITY, Math.max(1, next));
+    if (bounded !== count) change(bounded);
   };
-  const onAdd = () => {
-    if (count < MAX_QUANTITY) change(count + 1);
+  const onSubtract = () => changeTo(count - 1);
+  const onAdd = () => changeTo(count + 1);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') onAdd();
+    else if (event.nativeEvent.actionName === 'decrement') onSubtract();
   };
 
   return (
@@ -52,6 +63,19 @@ export function QuantityStepper({
       aria-valuenow={count}
       aria-valuemin={1}
       aria-valuemax={MAX_QUANTITY}
+      accessible
+      focusable
+      tabIndex={0}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyProps({
+        ArrowUp: onAdd,
+        ArrowRight: onAdd,
+        ArrowDown: onSubtract,
+        ArrowLeft: onSubtract,
+        Home: () => changeTo(1),
+        End: () => changeTo(MAX_QUANTITY),
+      })}
       style={styles.row}
       testID={testID}
     >
@@ -60,6 +84,7 @@ export function QuantityStepper({
         aria-label={decreaseLabel}
         aria-disabled={count <= 1}
         onPress={onSubtract}
+        tabIndex={-1}
         style={styles.button}
       >
         <Text style={styles.sign}>-</Text>
@@ -70,6 +95,7 @@ export function QuantityStepper({
         aria-label={increaseLabel}
         aria-disabled={count >= MAX_QUANTITY}
         onPress={onAdd}
+        tabIndex={-1}
         style={styles.button}
       >
         <Text style={styles.sign}>+</Text>

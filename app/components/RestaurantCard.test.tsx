@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import type { Restaurant } from '../api/types';
@@ -6,7 +6,7 @@ import { SET_USER_LOCATION } from '../state/restaurants/actions';
 import { createAppStore } from '../store';
 import { en } from '../locale/strings';
 import { ERROR_RED } from './colors';
-import { cardFacts, cardLabel, RestaurantCard } from './RestaurantCard';
+import { cardFacts, RestaurantCard } from './RestaurantCard';
 
 const EURO = en;
 const here = { latitude: 52.52, longitude: 13.405 };
@@ -89,34 +89,6 @@ describe('cardFacts', () => {
   });
 });
 
-describe('cardLabel', () => {
-  const napoli: Restaurant = {
-    name: 'Pizzeria Napoli',
-    reviews: 4.4,
-    estimatedTime: 45,
-    restaurantAddress: [{ deliveryCost: 1.99, minimumOrderAmount: '20.00' }],
-  };
-  it.each<[string, Restaurant, boolean, string]>([
-    ['delivery', napoli, false, 'Pizzeria Napoli, 4.4 stars, 45 min, delivery 1.99 €, minimum 20 €'],
-    [
-      'free delivery with a voucher',
-      { ...napoli, hasVoucher: true, numberOfOrders: 3, restaurantAddress: [{ deliveryCost: 0 }] },
-      false,
-      'Pizzeria Napoli, 4.4 stars, 45 min, delivery FREE, minimum 0 €, voucher, 3 orders',
-    ],
-    ['pick-up only', { ...napoli, restaurantAddress: [] }, false, 'Pizzeria Napoli, 4.4 stars, Pick-up only'],
-    ['closed', { ...napoli, isClosed: true }, false, 'Pizzeria Napoli, 4.4 stars, Closed'],
-    [
-      'pick-up',
-      { ...napoli, ...here, addressName: 'Via Roma 1' },
-      true,
-      'Pizzeria Napoli, 4.4 stars, 0 away, Via Roma 1',
-    ],
-  ])('names a card by the restaurant first (%s)', (_case, item, pickup, label) => {
-    expect(cardLabel(item, cardFacts(item, pickup, here, en), en)).toBe(label);
-  });
-});
-
 describe('RestaurantCard', () => {
   const renderCard = (item: Restaurant, pickup = false) => {
     const store = createAppStore();
@@ -144,6 +116,20 @@ describe('RestaurantCard', () => {
     expect(screen.getByText('(12)')).toBeTruthy();
     fireEvent.press(screen.getByText('Pizzeria Roma'));
     expect(onPress).toHaveBeenCalledWith(7);
+  });
+
+  it('is one button whose content reads the name first and names its icons', () => {
+    renderCard({ ...open, reviews: 4.4, reviewCount: 8, hasVoucher: true, numberOfOrders: 3 });
+    const card = screen.getByRole('button');
+    // The store starts in German.
+    const texts = within(card)
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+    expect(texts[0]).toBe('Pizzeria Roma');
+    expect(within(card).getByLabelText('Lieferkosten')).toBeTruthy();
+    expect(within(card).getByLabelText('Mindestbestellwert')).toBeTruthy();
+    expect(within(card).getByLabelText('Gutschein')).toBeTruthy();
+    expect(within(card).getByLabelText('4.4 Sterne')).toBeTruthy();
   });
 
   it('shows the closed text in a readable red and no facts', () => {

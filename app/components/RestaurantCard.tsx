@@ -43,8 +43,8 @@ export interface RestaurantCardProps {
 export interface Fact {
   icon: 'clock' | 'deliveryCost' | 'minimumOrder' | 'distance' | 'pin';
   text: string;
-  /** How the fact is read out as part of the card's name. */
-  spoken: string;
+  /** The icon's name, read before the value ("Lieferkosten 1.99 €"); empty where the value says it. */
+  iconLabel: string;
 }
 
 export interface CardFacts {
@@ -63,12 +63,11 @@ export type CardTexts = Pick<
   | 'free'
   | 'pickupOnly'
   | 'closed'
+  | 'deliveryTime'
+  | 'deliveryCosts'
+  | 'minOrderAmount'
+  | 'voucher'
   | 'starsLabel'
-  | 'minutesLabel'
-  | 'deliveryCostLabel'
-  | 'minimumOrderLabel'
-  | 'distanceLabel'
-  | 'voucherOrdersLabel'
 >;
 
 /** Backend amounts may be numbers or decimal texts; the card shows them in their shortest decimal form. */
@@ -95,18 +94,14 @@ export function cardFacts(
       Number(userLocation?.latitude),
       Number(userLocation?.longitude),
     );
-    const facts: Fact[] = [{ icon: 'distance', text: away, spoken: formatString(texts.distanceLabel, away) }];
-    if (item.addressName) facts.push({ icon: 'pin', text: item.addressName, spoken: item.addressName });
+    const facts: Fact[] = [{ icon: 'distance', text: away, iconLabel: '' }];
+    if (item.addressName) facts.push({ icon: 'pin', text: item.addressName, iconLabel: '' });
     return { closed: false, facts, voucherCount };
   }
   const area = item.restaurantAddress?.[0];
   // Without a delivery area the restaurant does not deliver here: zeros would read as free.
   if (!area) {
-    return {
-      closed: false,
-      facts: [{ icon: 'pin', text: texts.pickupOnly, spoken: texts.pickupOnly }],
-      voucherCount,
-    };
+    return { closed: false, facts: [{ icon: 'pin', text: texts.pickupOnly, iconLabel: '' }], voucherCount };
   }
   const minutes = `${item.estimatedTime ?? 0}min`;
   const cost = amountValue(area.deliveryCost);
@@ -115,23 +110,12 @@ export function cardFacts(
   return {
     closed: false,
     facts: [
-      { icon: 'clock', text: minutes, spoken: formatString(texts.minutesLabel, item.estimatedTime ?? 0) },
-      { icon: 'deliveryCost', text: costText, spoken: formatString(texts.deliveryCostLabel, costText) },
-      { icon: 'minimumOrder', text: minimumText, spoken: formatString(texts.minimumOrderLabel, minimumText) },
+      { icon: 'clock', text: minutes, iconLabel: texts.deliveryTime },
+      { icon: 'deliveryCost', text: costText, iconLabel: texts.deliveryCosts },
+      { icon: 'minimumOrder', text: minimumText, iconLabel: texts.minOrderAmount },
     ],
     voucherCount,
   };
-}
-
-/** The card's accessible name, starting with the restaurant's own: "Pizzeria Napoli, 4.4 stars, 45 min, …". */
-export function cardLabel(item: Restaurant, card: CardFacts, texts: CardTexts): string {
-  const parts = [item.name ?? '', formatString(texts.starsLabel, getNumberFormat(Number(item.reviews) || 0))];
-  if (card.closed) parts.push(texts.closed);
-  else parts.push(...card.facts.map((fact) => fact.spoken));
-  if (!card.closed && card.voucherCount !== undefined) {
-    parts.push(formatString(texts.voucherOrdersLabel, card.voucherCount));
-  }
-  return parts.join(', ');
 }
 
 const FACT_ICONS: Record<Fact['icon'], ImageSourcePropType> = {
@@ -142,17 +126,19 @@ const FACT_ICONS: Record<Fact['icon'], ImageSourcePropType> = {
   pin: pinIcon,
 };
 
-function StarRating({ rating }: { rating: number }) {
+/** The rating as stars, named in words: "4.4 Sterne". */
+function StarRating({ rating, label }: { rating: number; label: string }) {
   const filled = Math.round(rating);
   return (
-    // Decoration only: the card's name already says the rating.
-    <Text style={styles.stars} aria-hidden>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <Text key={i} style={{ color: i < filled ? ACCENT_RED : STAR_EMPTY }}>
-          ★
-        </Text>
-      ))}
-    </Text>
+    <View role="img" aria-label={label}>
+      <Text style={styles.stars} aria-hidden>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Text key={i} style={{ color: i < filled ? ACCENT_RED : STAR_EMPTY }}>
+            ★
+          </Text>
+        ))}
+      </Text>
+    </View>
   );
 }
 
@@ -162,43 +148,22 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
 
   useEffect(markFirstCard, []);
 
-  const card = cardFacts(item, pickup, userLocation, texts);
-  const { closed, facts, voucherCount } = card;
+  const { closed, facts, voucherCount } = cardFacts(item, pickup, userLocation, texts);
   const logo = item.logoId ? getImageURL(imageUrl + item.logoId) : undefined;
 
   return (
-    // The whole card takes presses; keyboards and screen readers meet one button, the name,
-    // which says everything the card shows. Naming the card itself would have its visible texts
-    // disagree with its name.
+    // The whole card is one button, one stop for Tab, named by what it shows: the restaurant's
+    // name first (the column drawn on the right comes first), the icons by their names.
     <Pressable
       testID={`restaurant-card-${item.id}`}
-      accessible={false}
-      focusable={false}
+      role="button"
       onPress={() => onPress(item.id)}
       style={[styles.card, showShadow && styles.shadow, closed && styles.closedCard]}
     >
-      <View style={styles.left}>
-        <View style={styles.ratingRow}>
-          <StarRating rating={Number(item.reviews) || 0} />
-          <Text style={styles.reviewCount}>({item.reviewCount ?? 0})</Text>
-        </View>
-        <ProgressiveImage
-          source={logo}
-          thumbnail={logoPlaceholder}
-          style={[styles.logo, closed && styles.closedLogo]}
-        />
-      </View>
       <View style={styles.right}>
-        <Pressable
-          role="button"
-          aria-label={cardLabel(item, card, texts)}
-          onPress={() => onPress(item.id)}
-          testID={`open-restaurant-${item.id}`}
-        >
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
-        </Pressable>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name}
+        </Text>
         <Text style={styles.categories} numberOfLines={1}>
           {item.restaurantCategories}
         </Text>
@@ -223,7 +188,7 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
             <>
               {facts.map((fact) => (
                 <View key={fact.icon + fact.text} style={styles.fact}>
-                  <Image source={FACT_ICONS[fact.icon]} style={styles.factIcon} />
+                  <FactIcon source={FACT_ICONS[fact.icon]} label={fact.iconLabel} />
                   <Text style={styles.factText} numberOfLines={1}>
                     {fact.text}
                   </Text>
@@ -231,7 +196,7 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
               ))}
               {voucherCount !== undefined ? (
                 <View style={styles.fact}>
-                  <Image source={discountIcon} style={styles.factIcon} />
+                  <FactIcon source={discountIcon} label={texts.voucher} />
                   <View style={styles.voucherCircle}>
                     <Text style={styles.voucherCount}>{voucherCount}</Text>
                   </View>
@@ -241,7 +206,30 @@ function RestaurantCardView({ item, pickup, onPress, showShadow }: RestaurantCar
           )}
         </View>
       </View>
+      <View style={styles.left}>
+        <View style={styles.ratingRow}>
+          <StarRating
+            rating={Number(item.reviews) || 0}
+            label={formatString(texts.starsLabel, getNumberFormat(Number(item.reviews) || 0))}
+          />
+          <Text style={styles.reviewCount}>({item.reviewCount ?? 0})</Text>
+        </View>
+        <ProgressiveImage
+          source={logo}
+          thumbnail={logoPlaceholder}
+          style={[styles.logo, closed && styles.closedLogo]}
+        />
+      </View>
     </Pressable>
+  );
+}
+
+/** A fact's icon, read out by its name; one without a name is decoration. */
+function FactIcon({ source, label }: { source: ImageSourcePropType; label: string }) {
+  return label ? (
+    <Image source={source} style={styles.factIcon} role="img" aria-label={label} />
+  ) : (
+    <Image source={source} style={styles.factIcon} aria-hidden />
   );
 }
 
@@ -254,7 +242,8 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     marginHorizontal: 10,
     padding: 10,
-    flexDirection: 'row',
+    // The name's column comes first for screen readers and is drawn on the right.
+    flexDirection: 'row-reverse',
     backgroundColor: WHITE,
     borderRadius: 6,
   },

@@ -38,6 +38,19 @@ describe('QuantityStepper', () => {
     expect(screen.getByLabelText('Quantity of Tiramisu').props['aria-valuenow']).toBe(99);
   });
 
+  it("steps with a screen reader's adjust gestures, within its bounds", () => {
+    const onValueChange = jest.fn();
+    render(<QuantityStepper value={1} onValueChange={onValueChange} {...stepperLabels} />);
+    const stepper = screen.getByLabelText('Quantity of Tiramisu');
+    const act = (actionName: string) =>
+      fireEvent(stepper, 'accessibilityAction', { nativeEvent: { actionName } });
+    act('decrement');
+    act('increment');
+    act('increment');
+    act('decrement');
+    expect(onValueChange.mock.calls.map(([count]) => count)).toEqual([2, 3, 2]);
+  });
+
   it('takes its start once, unless told to follow the value', () => {
     const { rerender } = render(<QuantityStepper value={2} onValueChange={jest.fn()} {...stepperLabels} />);
     rerender(<QuantityStepper value={5} onValueChange={jest.fn()} {...stepperLabels} />);

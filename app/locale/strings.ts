@@ -271,6 +271,13 @@ const english = {
   removeFavorite: 'Remove {0} from favourites',
   favoritesFailed: 'Your favourites could not be loaded.',
   yourPosition: 'Your position',
+  // Page titles, announcements and the names that screen readers read.
+  addedToCart: '{0} added to the cart. Total {1}',
+  closeSideMenu: 'Close menu',
+  checkoutTitle: 'Checkout',
+  paymentTitle: 'Payment',
+  pageTitle: '{0} – Zavolino',
+  errorTitle: 'Error',
 };
 
 /**
@@ -554,6 +561,13 @@ export const gr: StringTable = {
   removeFavorite: '{0} aus Favoriten entfernen',
   favoritesFailed: 'Deine Favoriten konnten nicht geladen werden.',
   yourPosition: 'Dein Standort',
+  // Page titles, announcements and the names that screen readers read.
+  addedToCart: '{0} in den Warenkorb gelegt. Summe {1}',
+  closeSideMenu: 'Menü schließen',
+  checkoutTitle: 'Kasse',
+  paymentTitle: 'Zahlung',
+  pageTitle: '{0} – Zavolino',
+  errorTitle: 'Fehler',
 };
 
 /** The tables by their own lower-case code, for code that has no screen input at hand. */

@@ -6,6 +6,7 @@ import {
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { InertView } from '../platform/InertView';
+import { useAppSelector } from '../store';
 import { ModalStack } from './ModalStack';
 import type { DrawerParamList } from './routes';
 import { SideMenu } from './SideMenu';
@@ -28,11 +29,17 @@ function ScreensBehindDrawer() {
 
 /** The side drawer around everything; its one route holds the modal stack. */
 export function AppDrawer() {
+  const closeLabel = useAppSelector((state) => state.constants.stringConstants.closeSideMenu);
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={renderSideMenu}
-      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: DRAWER_WIDTH } }}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: DRAWER_WIDTH },
+        overlayAccessibilityLabel: closeLabel,
+      }}
     >
       <Drawer.Screen name="Home" component={ScreensBehindDrawer} />
     </Drawer.Navigator>

@@ -21,6 +21,7 @@ import { PlaceholderScreen } from '../screens/info/PlaceholderScreen';
 import { RestaurantDetailScreen } from './screens';
 import { RestaurantInformation } from './screens';
 import { noHeader, titledHeader } from './headerOptions';
+import { useAppSelector } from '../store';
 import type { MainStackParamList } from './routes';
 import { screenFocusLayout } from './screenLayout';
 import { returnToExistingRoute } from './stackRouter';
@@ -33,6 +34,7 @@ const boundedCard: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
 // Routes in the order of MAIN_ROUTES.
 export function MainStack() {
+  const backLabel = useAppSelector((state) => state.constants.stringConstants.backButton);
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -50,7 +52,11 @@ export function MainStack() {
       <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
       <Stack.Screen name="ResetPassword" component={ResetPassword} />
       <Stack.Screen name="SignupScreen" component={SignupScreen} />
-      <Stack.Screen name="InboxScreen" component={PlaceholderScreen} options={titledHeader('Inbox')} />
+      <Stack.Screen
+        name="InboxScreen"
+        component={PlaceholderScreen}
+        options={titledHeader('Inbox', backLabel)}
+      />
       <Stack.Screen name="PersonalData" component={PersonalData} />
       <Stack.Screen name="PaymentScreen" component={PaymentScreen} options={boundedCard} />
       <Stack.Screen name="OrdersScreen" component={OrdersScreen} options={boundedCard} />
@@ -59,13 +65,21 @@ export function MainStack() {
       <Stack.Screen
         name="LoyalityShopScreen"
         component={PlaceholderScreen}
-        options={titledHeader('Loyality Shop')}
+        options={titledHeader('Loyality Shop', backLabel)}
       />
       <Stack.Screen name="NeedHelpScreen" component={NeedHelpScreen} />
-      <Stack.Screen name="CountryScreen" component={PlaceholderScreen} options={titledHeader('Country')} />
-      <Stack.Screen name="LanguageScreen" component={LanguageScreen} options={titledHeader('Language')} />
-      <Stack.Screen name="About" component={About} options={titledHeader('About')} />
-      <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error')} />
+      <Stack.Screen
+        name="CountryScreen"
+        component={PlaceholderScreen}
+        options={titledHeader('Country', backLabel)}
+      />
+      <Stack.Screen
+        name="LanguageScreen"
+        component={LanguageScreen}
+        options={titledHeader('Language', backLabel)}
+      />
+      <Stack.Screen name="About" component={About} options={titledHeader('About', backLabel)} />
+      <Stack.Screen name="ErrorScreen" component={ErrorScreen} options={titledHeader('Error', backLabel)} />
     </Stack.Navigator>
   );
 }

@@ -14,9 +14,9 @@ export const noHeader: StackNavigationOptions = { headerShown: false };
 
 /**
  * The platform header of the few routes that have one. Its title is fixed and the same in
- * both languages, so it is never taken from a string table.
+ * both languages, so it is never taken from a string table; the back button's name is.
  */
-export function titledHeader(title: string): StackNavigationOptions {
+export function titledHeader(title: string, backLabel: string): StackNavigationOptions {
   return {
     headerShown: true,
     title,
@@ -26,7 +26,7 @@ export function titledHeader(title: string): StackNavigationOptions {
     headerTintColor: WHITE,
     headerBackImage: BackArrow,
     headerBackButtonDisplayMode: 'minimal',
-    headerBackAccessibilityLabel: 'Back',
+    headerBackAccessibilityLabel: backLabel,
   };
 }
 

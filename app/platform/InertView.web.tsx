@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { useEscapeKey } from './escapeKey';
 import type { InertViewProps } from './InertView';
 
 /**
@@ -48,14 +49,7 @@ export function InertView({
     }
   }, [isInert, takeFocusWhenActive]);
 
-  useEffect(() => {
-    if (isInert) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && latestOnEscape.current) latestOnEscape.current();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [isInert]);
+  useEscapeKey(() => latestOnEscape.current?.(), !isInert && onEscape !== undefined);
 
   return (
     <View ref={ref} style={style} testID={testID} aria-hidden={isInert} tabIndex={-1}>

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { useEscapeKey } from './escapeKey';
 import { useHoldApp } from './holdApp';
 import type { ModalLayerProps } from './ModalLayer';
 
@@ -66,6 +67,8 @@ export function ModalLayer({ visible, onRequestClose, label, testID, children }:
 
   // Released before the focus goes back to the opener, which lies in the app.
   useHoldApp(visible);
+  // Escape closes this layer only while nothing opened later lies above it.
+  useEscapeKey(() => latestClose.current(), visible);
 
   useLayoutEffect(() => {
     const element = layer.current as unknown as HTMLElement | null;
@@ -96,12 +99,6 @@ export function ModalLayer({ visible, onRequestClose, label, testID, children }:
   useEffect(() => {
     if (!visible) return undefined;
     const element = () => layer.current as unknown as HTMLElement | null;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const current = element();
-      if (event.key !== 'Escape' || !current || !isTopmost(current)) return;
-      event.stopPropagation();
-      latestClose.current();
-    };
     // Tab stays inside: leaving past the last control comes back to the first, and back again.
     const onFocusIn = (event: FocusEvent) => {
       const current = element();
@@ -112,10 +109,8 @@ export function ModalLayer({ visible, onRequestClose, label, testID, children }:
       const next = cameFromFirst ? tabbables[tabbables.length - 1] : (tabbables[0] ?? current);
       next.focus({ preventScroll: true });
     };
-    document.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
     return () => {
-      document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
     };
   }, [visible]);

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEscapeKey } from './escapeKey';
 import { useHoldApp } from './holdApp';
+import { LiveAnnouncer } from './LiveAnnouncer';
 import { overlayStore, type AlertButton, type AlertRequest } from './overlayStore';
 import {
   ACCENT_RED,
@@ -18,6 +20,8 @@ const ignoreDismissal = () => {};
 
 function AlertDialog({ alert }: { alert: AlertRequest }) {
   useHoldApp(true);
+  // Above every other layer: Escape must not close a sheet or screen hidden behind the alert.
+  useEscapeKey(ignoreDismissal);
   // An alert without a title is named by its message.
   const name = alert.title || alert.message || undefined;
   const onButtonPress = (button: AlertButton) => {
@@ -36,7 +40,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
       <View style={styles.backdrop}>
         <View accessible role="alertdialog" aria-modal aria-label={name} style={styles.card}>
           {alert.title !== '' && (
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {alert.title}
             </Text>
           )}
@@ -64,7 +68,7 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
  * Mounted once, after the navigation, so that it lies above every screen.
  */
 export function OverlayHost() {
-  const { alerts, toast } = useSyncExternalStore(
+  const { alerts, toast, announcement } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,
     overlayStore.getSnapshot,
@@ -73,9 +77,11 @@ export function OverlayHost() {
   return (
     <>
       {alert !== undefined && <AlertDialog key={alert.id} alert={alert} />}
+      <LiveAnnouncer announcement={announcement} />
       {toast !== null && (
         <View testID="toastArea" style={styles.toastArea}>
-          <View accessible role="status" aria-live="polite" style={styles.toast}>
+          {/* The announcer reads the toast out; this one only shows it. */}
+          <View accessible role="status" aria-live="off" style={styles.toast}>
             <Text style={styles.toastText}>{toast.text}</Text>
           </View>
         </View>

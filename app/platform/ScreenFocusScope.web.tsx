@@ -29,7 +29,9 @@ const isFocusUnplaced = (scope: HTMLElement) => {
 
 /** Focuses the screen's title, made focusable without entering the Tab order. */
 function focusTitle(element: HTMLElement): boolean {
-  const heading = Array.from(element.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')).find(isShown);
+  const headings = (selector: string) => Array.from(element.querySelectorAll<HTMLElement>(selector));
+  // The title is the screen's heading of the first level; a screen without one has its first.
+  const heading = headings('h1').find(isShown) ?? headings('h2, [role="heading"]').find(isShown);
   if (!heading) return false;
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });

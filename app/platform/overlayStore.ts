@@ -20,12 +20,14 @@ export interface OverlayState {
   /** Waiting alerts, oldest first; the first one is on screen. */
   alerts: readonly AlertRequest[];
   toast: ToastRequest | null;
+  /** What screen readers were told last, without moving their focus: toasts and other news. */
+  announcement: ToastRequest | null;
 }
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 2000;
 
-let state: OverlayState = { alerts: [], toast: null };
+let state: OverlayState = { alerts: [], toast: null, announcement: null };
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
@@ -62,10 +64,15 @@ export const overlayStore = {
     update({ ...state, alerts: state.alerts.filter((alert) => alert.id !== id) });
   },
 
+  /** Tells screen readers `text` politely, once they have finished what they are reading. */
+  announce(text: string): void {
+    update({ ...state, announcement: { id: nextId++, text } });
+  },
+
   showToast(text: string): void {
     if (toastTimer !== undefined) clearTimeout(toastTimer);
     const id = nextId++;
-    update({ ...state, toast: { id, text } });
+    update({ ...state, toast: { id, text }, announcement: { id, text } });
     toastTimer = setTimeout(() => {
       toastTimer = undefined;
       if (state.toast?.id === id) update({ ...state, toast: null });
@@ -76,6 +83,6 @@ export const overlayStore = {
   reset(): void {
     if (toastTimer !== undefined) clearTimeout(toastTimer);
     toastTimer = undefined;
-    update({ alerts: [], toast: null });
+    update({ alerts: [], toast: null, announcement: null });
   },
 };

@@ -1,4 +1,5 @@
 import type { CartItem, MenuExtras, MenuItem, PricedChoice } from '../api/types';
+import { formatString } from './format';
 import { centsText, toCents } from './money';
 
 // Cart lines hold their choices as positions in the lists of the dish's extras; these read them.
@@ -57,4 +58,21 @@ export function cartDetailText(line: CartItem): string {
     (line.menuDressing ?? 0) > 0 ? dressingsOf(extras)[(line.menuDressing ?? 0) - 1] : undefined;
   if (dressing) text += `,${dressing.name ?? ''}`;
   return text;
+}
+
+/**
+ * What screen readers hear when a line goes into the cart: the dish, and the cart's new amount
+ * as its button shows it.
+ */
+export function addedToCartText(
+  line: CartItem,
+  lines: readonly CartItem[],
+  texts: { addedToCart: string; currencySymbol: string },
+): string {
+  const subtotal = lines.reduce((sum, each) => sum + toCents(each.menuPrice), 0);
+  return formatString(
+    texts.addedToCart,
+    line.item?.name ?? '',
+    `${centsText(subtotal)} ${texts.currencySymbol}`,
+  );
 }

@@ -4,3 +4,8 @@ import { overlayStore } from '../platform/overlayStore';
 export function showToast(text: string): void {
   overlayStore.showToast(text);
 }
+
+/** Tells screen readers what happened, without showing anything: "Pizza added to the cart". */
+export function announce(text: string): void {
+  overlayStore.announce(text);
+}

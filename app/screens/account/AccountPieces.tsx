@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import { ACCENT_RED, TEXT_DARK, WHITE } from '../../components/colors';
 import { FormField } from '../../components/FormField';
+import { useScreenEscape } from '../../navigation/screenEscape';
 import { useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
@@ -25,16 +26,12 @@ interface TitleBarProps {
 }
 
 export function AccountTitleBar({ title, onLeave, leaveLabel, icon, testID }: TitleBarProps) {
+  // A screen with a cross was opened over another (login, sign-up): Escape closes it.
+  useScreenEscape(onLeave, icon === 'close');
   return (
     <NavigationBar>
       <BarButton onPress={onLeave} label={leaveLabel} icon={icon} testID={testID} />
-      <View style={styles.titleBox}>
-        {title !== '' ? (
-          <BarTitle>
-            <Text role="heading">{title}</Text>
-          </BarTitle>
-        ) : null}
-      </View>
+      <View style={styles.titleBox}>{title !== '' ? <BarTitle>{title}</BarTitle> : null}</View>
       <View style={styles.barSpacer} />
     </NavigationBar>
   );

@@ -34,12 +34,12 @@ export function PersonalData({ navigation }: Props) {
         testID="personal-data-back"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {texts.orderInformation}
         </Text>
         <Text style={styles.text}>{texts.orderInformationDetail}</Text>
         <View style={styles.separator} />
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {texts.email}
         </Text>
         <Text style={styles.text} testID="personal-data-email">

@@ -392,7 +392,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
         )}
       </NavigationBar>
       <FormScroll ref={scroll} contentContainerStyle={styles.clearOfCartButton} testID="checkout-form">
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {texts.readyToEat}
         </Text>
         <View style={styles.divider} />
@@ -620,7 +620,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
         </Pressable>
       </FormScroll>
       <CartView delivery={delivery} readOnly />
-      <LoaderOverlay visible={isLoading} testID="checkout-loader" />
+      <LoaderOverlay visible={isLoading} label={texts.loading} testID="checkout-loader" />
     </View>
   );
 }

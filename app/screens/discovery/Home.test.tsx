@@ -185,7 +185,7 @@ describe('Home', () => {
     expect(state.restaurantsFilteredList).toEqual(restaurants);
     expect(state.restaurantsFilteredList).not.toBe(state.restaurantsList);
     expect([state.rating, state.minOrderAmount, state.deliveryCost, state.sortBy]).toEqual([0, 0, 0, '']);
-    expect(screen.getByText('Abholung')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Abholung' })).toBeTruthy();
     expect(screen.getByText('Kyoto')).toBeTruthy();
     // Pick-up cards show no delivery time.
     expect(screen.queryByText('30min')).toBeNull();

@@ -281,6 +281,7 @@ export function Home() {
     filteredRestaurants.length,
   );
 
+  const modeText = isPickup ? texts.pickup : texts.delivery;
   const navigateWithPickup = (route: string) => navigation.navigate(route, { pickup: isPickup });
   const openLocationSearch = () => navigation.navigate('SearchLocationScreen');
   const showsList = state.kind === 'list' || (state.kind === 'failed' && state.keepsList);
@@ -453,10 +454,13 @@ export function Home() {
             onPress={() => navigateWithPickup('SearchRestaurantScreen')}
           />
           <View style={styles.switchBox}>
-            <Text style={styles.switchLabel}>{isPickup ? texts.pickup : texts.delivery}</Text>
+            <Text style={styles.switchLabel} aria-hidden>
+              {modeText}
+            </Text>
+            {/* Named as it reads: the switch says the mode it has chosen. */}
             <Switch
               testID="home-pickup-switch"
-              aria-label={texts.pickup}
+              aria-label={modeText}
               value={isPickup}
               onValueChange={onPickupChange}
               trackColor={{ false: SWITCH_TRACK_OFF, true: ACCENT_RED_LIGHT }}

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AmountOption, SortOption } from '../../locale/strings';
 import type { ModalStackParamList } from '../../navigation/routes';
+import { useScreenEscape } from '../../navigation/screenEscape';
 import { setFilters } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { filterRestaurants, findSortPosition, sortRestaurants } from './restaurantFilters';
 import { localeTag } from '../../locale/localeTag';
-import { useEscapeKey } from '../../platform/escapeKey';
 import { moveFocusTo } from '../../platform/focus';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import { ACCENT_RED, BORDER, PLACEHOLDER, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
@@ -42,12 +42,11 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   const [deliveryCost, setDeliveryCost] = useState(storedDeliveryCost);
   const [rating, setRating] = useState(storedRating);
   const [isSortListOpen, setSortListOpen] = useState(false);
-  const title = useRef<View>(null);
+  const title = useRef<Text>(null);
 
   // Opened over Home, the screen takes the focus, and Escape closes it as its close button does.
-  // It opens nothing above itself, so while it exists it is the screen on top.
   useEffect(() => moveFocusTo(title.current), []);
-  useEscapeKey(() => navigation.goBack());
+  useScreenEscape(() => navigation.goBack());
 
   const filteredRestaurants = useMemo(
     () => filterRestaurants(restaurantsList, { rating, minOrderAmount, deliveryCost }),
@@ -86,8 +85,8 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
           testID="filter-close"
           icon="close"
         />
-        <View ref={title} tabIndex={-1} role="heading" aria-level={1} style={styles.titleBox}>
-          <BarTitle>{texts.filter}</BarTitle>
+        <View style={styles.titleBox}>
+          <BarTitle ref={title}>{texts.filter}</BarTitle>
         </View>
       </NavigationBar>
       <ScrollView role="main" contentContainerStyle={styles.content}>
@@ -164,6 +163,8 @@ export function RestaurantFilterScreen({ navigation, route }: Props) {
   );
 }
 
+const ARROWS_MOVE_ONLY = { dataSet: { arrowsMoveOnly: 'true' } } as object;
+
 interface SortDropDownProps {
   label: string;
   options: readonly SortOption[];
@@ -174,9 +175,16 @@ interface SortDropDownProps {
 }
 
 function SortDropDown({ label, options, chosen, isOpen, onToggle, onChoose }: SortDropDownProps) {
+  const toggle = useRef<View>(null);
+  // The open list is a layer of its own: Escape closes it and leaves the screen open.
+  useScreenEscape(() => {
+    onToggle();
+    moveFocusTo(toggle.current);
+  }, isOpen);
   return (
     <View>
       <Pressable
+        ref={toggle}
         onPress={onToggle}
         style={styles.dropDown}
         role="button"
@@ -188,11 +196,21 @@ function SortDropDown({ label, options, chosen, isOpen, onToggle, onChoose }: So
         <Text style={styles.dropDownMark}>{isOpen ? '▲' : '▼'}</Text>
       </Pressable>
       {isOpen ? (
-        <ScrollView style={styles.dropDownList} nestedScrollEnabled role="radiogroup" aria-label={label}>
+        // A choice closes the list, so the arrow keys only move through it.
+        <ScrollView
+          style={styles.dropDownList}
+          nestedScrollEnabled
+          role="radiogroup"
+          aria-label={label}
+          {...ARROWS_MOVE_ONLY}
+        >
           {options.map((option, index) => (
             <Pressable
               key={index}
-              onPress={() => onChoose(option.value)}
+              onPress={() => {
+                onChoose(option.value);
+                moveFocusTo(toggle.current);
+              }}
               style={styles.dropDownRow}
               role="radio"
               aria-checked={option.value === chosen}

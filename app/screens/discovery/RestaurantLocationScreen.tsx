@@ -10,6 +10,8 @@ import { MapView } from '../../platform/map';
 import type { MapMarker, MapViewHandle } from '../../platform/map';
 import { useAppSelector } from '../../store';
 import { ACCENT_RED, SHADOW_STRONG, WHITE } from '../../components/colors';
+import { useScreenEscape } from '../../navigation/screenEscape';
+import { ScreenHeading } from '../../platform/ScreenHeading';
 
 const restaurantPin = require('../../images/discovery-map/pin.png');
 
@@ -110,9 +112,12 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
   };
 
   const selected = selectedIndex >= 0 ? pinned[selectedIndex] : undefined;
+  // The map slides up over the list; Escape takes it down again.
+  useScreenEscape(() => navigation.goBack());
 
   return (
     <View style={styles.screen} testID="restaurant-location-screen">
+      <ScreenHeading>{texts.map}</ScreenHeading>
       <MapView
         ref={map}
         testID="restaurant-map"

@@ -11,6 +11,8 @@ import { initialLocationSearchState, selectLocation } from './locationSelection'
 
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
+import { useScreenEscape } from '../../navigation/screenEscape';
+import { ScreenHeading } from '../../platform/ScreenHeading';
 
 export function SearchLocationScreen() {
   const navigation = useNavigation();
@@ -52,8 +54,12 @@ export function SearchLocationScreen() {
     navigation.goBack();
   };
 
+  // Opened over the list to find an address: Escape goes back to it, as the back button does.
+  useScreenEscape(() => navigation.goBack());
+
   return (
     <View style={styles.screen}>
+      <ScreenHeading>{texts.searchForLocation}</ScreenHeading>
       {/* The suggestions hang below the bar, over the recent places. */}
       <NavigationBar style={styles.header}>
         <BarButton testID="location-back" label={texts.back} onPress={() => navigation.goBack()} />

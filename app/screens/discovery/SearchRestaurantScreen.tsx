@@ -13,6 +13,7 @@ import { searchRestaurants } from './restaurantSearch';
 import { localeTag } from '../../locale/localeTag';
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { PLACEHOLDER, SCREEN_BACKGROUND, TEXT_SECONDARY, WHITE } from '../../components/colors';
+import { ScreenHeading } from '../../platform/ScreenHeading';
 
 type Props = StackScreenProps<MainStackParamList, 'SearchRestaurantScreen'>;
 
@@ -55,6 +56,7 @@ export function SearchRestaurantScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID="search-restaurant-screen">
+      <ScreenHeading>{texts.searchForRestaurant}</ScreenHeading>
       <NavigationBar style={styles.topBar}>
         <BarButton onPress={() => navigation.goBack()} label={texts.back} testID="search-back" />
         <TextInput

@@ -23,7 +23,7 @@ export function AllergySheet({ isVisible, item, onHide, texts }: AllergySheetPro
         <Text style={styles.name}>{item?.name ?? ''}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {texts.allergies}
         </Text>
         {(item?.menuAllergy ?? []).map((entry, index) => (

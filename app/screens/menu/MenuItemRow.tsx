@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuExtras, MenuItem } from '../../api/types';
@@ -6,6 +6,9 @@ import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../../compon
 import { InfoGlyph } from '../../components/InfoGlyph';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { StringTable } from '../../locale/strings';
+import { useScreenEscape } from '../../navigation/screenEscape';
+import { hasLostFocus, moveFocusTo } from '../../platform/focus';
+import { useDidUpdate } from '../../utils/useDidUpdate';
 import { formatString } from '../../utils/format';
 import { DEFAULT_CHOICE, type OptionsChoice } from './menuOptions';
 import { OptionsPanel } from './OptionsPanel';
@@ -42,55 +45,76 @@ export const MenuItemRow = memo(function MenuItemRow({
   const name = item.name ?? '';
   const hasAllergies = (item.menuAllergy?.length ?? 0) > 0;
   const onFacePress = () => (showDetails ? onLessButton() : onAddButton(item));
+  const addButton = useRef<View>(null);
+
+  // The options panel is a layer of its own: Escape folds it and the focus returns to the dish.
+  useScreenEscape(() => {
+    onLessButton();
+    moveFocusTo(addButton.current);
+  }, showDetails);
+  // Adding from the panel folds it; the focus, which was in the panel, comes back to the dish.
+  useDidUpdate(showDetails, (wasShown, isShown) => {
+    if (wasShown && !isShown && hasLostFocus()) moveFocusTo(addButton.current);
+  });
 
   return (
     <View style={styles.row} testID={`dish-${item.id ?? ''}`}>
-      {/* The face answers a touch anywhere; keyboards and screen readers use the add button. */}
-      <Pressable onPress={onFacePress} accessible={false} focusable={false} style={styles.face}>
-        <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
-          {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
-          <Text style={styles.price}>
-            {`${item.price ?? ''} €`}
-            {item.hasHappyHour ? (
-              <Text style={styles.happyHour}>{` (${item.happyHourText ?? ''})`}</Text>
+      <View>
+        {/* The face is one button named by what it shows; the dish's own buttons lie over it. */}
+        <Pressable
+          role="button"
+          aria-expanded={item.hasSubMenu ? showDetails : undefined}
+          onPress={onFacePress}
+          style={styles.face}
+          testID={`dish-face-${item.id ?? ''}`}
+        >
+          <View style={styles.texts}>
+            <Text style={styles.name}>{name}</Text>
+            {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+            <Text style={styles.price}>
+              {`${item.price ?? ''} €`}
+              {item.hasHappyHour ? (
+                <Text style={styles.happyHour}>{` (${item.happyHourText ?? ''})`}</Text>
+              ) : null}
+            </Text>
+          </View>
+          <View style={styles.side}>
+            <View style={hasAllergies ? styles.twoButtonsRoom : styles.oneButtonRoom} />
+            {item.imageResourceId ? (
+              <ProgressiveImage
+                source={getImageURL(imageUrl + item.imageResourceId)}
+                thumbnail={dishPlaceholder}
+                style={styles.picture}
+                resizeMode="cover"
+              />
             ) : null}
-          </Text>
-        </View>
-        <View style={styles.side}>
-          <View style={styles.buttons}>
-            {hasAllergies ? (
-              <Pressable
-                role="button"
-                aria-label={formatString(texts.allergyNotesOf, name)}
-                onPress={() => showAllergyModalView(item)}
-                style={styles.iconButton}
-                testID={`allergy-${item.id ?? ''}`}
-              >
-                <InfoGlyph color={TEXT_GREY} />
-              </Pressable>
-            ) : null}
+          </View>
+        </Pressable>
+        <View style={styles.buttons}>
+          {hasAllergies ? (
             <Pressable
               role="button"
-              aria-label={formatString(showDetails ? texts.closeDishOptions : texts.addDish, name)}
-              aria-expanded={item.hasSubMenu ? showDetails : undefined}
-              onPress={onFacePress}
-              style={[styles.iconButton, styles.addButton]}
-              testID={`add-${item.id ?? ''}`}
+              aria-label={formatString(texts.allergyNotesOf, name)}
+              onPress={() => showAllergyModalView(item)}
+              style={styles.iconButton}
+              testID={`allergy-${item.id ?? ''}`}
             >
-              <Text style={styles.addIcon}>{showDetails ? '−' : '+'}</Text>
+              <InfoGlyph color={TEXT_GREY} />
             </Pressable>
-          </View>
-          {item.imageResourceId ? (
-            <ProgressiveImage
-              source={getImageURL(imageUrl + item.imageResourceId)}
-              thumbnail={dishPlaceholder}
-              style={styles.picture}
-              resizeMode="cover"
-            />
           ) : null}
+          <Pressable
+            ref={addButton}
+            role="button"
+            aria-label={formatString(showDetails ? texts.closeDishOptions : texts.addDish, name)}
+            aria-expanded={item.hasSubMenu ? showDetails : undefined}
+            onPress={onFacePress}
+            style={[styles.iconButton, styles.addButton]}
+            testID={`add-${item.id ?? ''}`}
+          >
+            <Text style={styles.addIcon}>{showDetails ? '−' : '+'}</Text>
+          </Pressable>
         </View>
-      </Pressable>
+      </View>
       {showDetails && extras ? (
         <OptionsPanel
           item={item}
@@ -116,7 +140,10 @@ const styles = StyleSheet.create({
   price: { fontSize: 15, color: TEXT_DARK, marginTop: 6 },
   happyHour: { color: ACCENT_RED },
   side: { alignItems: 'flex-end' },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
+  // Room in the face for the buttons that lie over its corner.
+  oneButtonRoom: { width: 42, height: 34 },
+  twoButtonsRoom: { width: 84, height: 34 },
+  buttons: { position: 'absolute', top: 12, right: 16, flexDirection: 'row', alignItems: 'center' },
   iconButton: {
     width: 34,
     height: 34,

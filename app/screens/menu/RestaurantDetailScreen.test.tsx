@@ -9,7 +9,7 @@ import { addMenuExtras, setRestaurantDetails } from '../../state/restaurants/act
 import { getMenuExtras, getRestaurantDetails } from '../../state/restaurants/operations';
 import type { AppStore } from '../../store';
 import { showAlert } from '../../utils/alert';
-import { showToast } from '../../utils/toast';
+import { announce, showToast } from '../../utils/toast';
 import { renderScreen } from '../discovery/discoveryScreenHarness';
 import { FAVORITE_FOLLOW_UP_DELAY_MS, RestaurantDetailScreen } from './RestaurantDetailScreen';
 
@@ -28,7 +28,7 @@ jest.mock('../../state/favorite/operations', () => ({
   deleteFavorite: jest.fn(() => () => Promise.resolve()),
 }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../utils/toast', () => ({ showToast: jest.fn(), announce: jest.fn() }));
 jest.mock('../../platform/imageSource', () => ({ useImageSource: () => null }));
 
 const PIZZA = { id: 1, name: 'Pizza Margherita', price: '7.50', hasSubMenu: true };
@@ -83,6 +83,11 @@ it('adds the same plain dish twice as two lines of one portion', () => {
   expect(cart(store)).toEqual([
     expect.objectContaining({ item: COLA, quantity: 1, menuPrice: '2.50' }),
     expect.objectContaining({ item: COLA, quantity: 1, menuPrice: '2.50' }),
+  ]);
+  // Screen readers hear of each one with the cart's new amount.
+  expect(jest.mocked(announce).mock.calls).toEqual([
+    ['Cola 0.33 l added to the cart. Total 2.50 €'],
+    ['Cola 0.33 l added to the cart. Total 5.00 €'],
   ]);
 });
 

@@ -23,9 +23,9 @@ import {
 import { getMenuExtras, getRestaurantDetails } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
-import { plainCartItem } from '../../utils/cartLines';
+import { addedToCartText, plainCartItem } from '../../utils/cartLines';
 import { formatString, getNumberFormat } from '../../utils/format';
-import { showToast } from '../../utils/toast';
+import { announce, showToast } from '../../utils/toast';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { AllergySheet } from './AllergySheet';
 import { recordWithCreatedFavorite, recordWithDeletedFavorite } from './favoriteAnswer';
@@ -141,11 +141,14 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 
   const appendToCart = useCallback(
     (line: CartItem) => {
-      dispatch(setCartItems([...latestCart.current, line]));
+      const lines = [...latestCart.current, line];
+      dispatch(setCartItems(lines));
       setSelectedItem(undefined);
       setAnimateCartIcon(true);
+      // Only the cart button's name changes where the customer is not looking.
+      announce(addedToCartText(line, lines, texts));
     },
-    [dispatch],
+    [dispatch, texts],
   );
 
   const onAddButton = useCallback(
@@ -295,7 +298,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         </View>
         <View style={styles.titleRow}>
           <View style={styles.titleTexts}>
-            <Text role="heading" style={styles.name}>
+            <Text role="heading" aria-level={1} style={styles.name}>
               {name}
             </Text>
             <Pressable

@@ -78,7 +78,7 @@ export function RestaurantInfoPane({
           testID="info-map"
         />
         <View style={styles.addressBox} testID="info-address">
-          <Text role="heading" style={styles.heading}>
+          <Text role="heading" aria-level={2} style={styles.heading}>
             {texts.address}
           </Text>
           <Text style={styles.text}>{info.addressName ?? ''}</Text>
@@ -87,7 +87,7 @@ export function RestaurantInfoPane({
 
       <View style={styles.headingRow}>
         <Image source={clock} style={styles.icon} />
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
           {texts.deliveryTimes}
         </Text>
       </View>
@@ -100,7 +100,7 @@ export function RestaurantInfoPane({
         ))}
       </View>
 
-      <Text role="heading" style={[styles.heading, styles.sectionHeading]}>
+      <Text role="heading" aria-level={2} style={[styles.heading, styles.sectionHeading]}>
         {texts.deliveryCosts}
       </Text>
       <View style={styles.panel}>
@@ -114,7 +114,7 @@ export function RestaurantInfoPane({
         </View>
       </View>
 
-      <Text role="heading" style={[styles.heading, styles.sectionHeading]}>
+      <Text role="heading" aria-level={2} style={[styles.heading, styles.sectionHeading]}>
         {texts.paymentOptions}
       </Text>
       <View style={styles.payments}>
@@ -138,7 +138,7 @@ export function RestaurantInfoPane({
         })}
       </View>
 
-      <Text role="heading" style={[styles.heading, styles.sectionHeading]}>
+      <Text role="heading" aria-level={2} style={[styles.heading, styles.sectionHeading]}>
         {texts.colophon}
       </Text>
       <View style={styles.imprint}>

@@ -48,7 +48,7 @@ export function FeedbackSheet({ visible, texts, onClose, onSubmit }: FeedbackShe
     <Sheet visible={visible} onClose={onClose} label={texts.feedback} testID="feedback-sheet">
       <View style={styles.header}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors aria-hidden />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {texts.feedback}
         </Text>
         <Pressable

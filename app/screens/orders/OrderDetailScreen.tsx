@@ -165,7 +165,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           <Text style={styles.circleText}>{statusCircleText(order.status, order.confirmationTime)}</Text>
         </View>
         {order.statusText ? (
-          <Text style={styles.statusText} role="heading">
+          <Text style={styles.statusText} role="heading" aria-level={2}>
             {order.statusText}
           </Text>
         ) : null}
@@ -197,7 +197,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         onClose={() => setFeedbackOpen(false)}
         onSubmit={onSubmitFeedback}
       />
-      <LoaderOverlay visible={isLoading} testID="order-detail-loader" />
+      <LoaderOverlay visible={isLoading} label={texts.loading} testID="order-detail-loader" />
     </View>
   );
 }

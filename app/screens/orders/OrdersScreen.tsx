@@ -87,7 +87,7 @@ export function OrdersScreen({ navigation }: Props) {
           {texts.noOrders}
         </Text>
       )}
-      <LoaderOverlay visible={isLoading} testID="orders-loader" />
+      <LoaderOverlay visible={isLoading} label={texts.loading} testID="orders-loader" />
     </View>
   );
 }
