@@ -66,6 +66,8 @@ const config: ExpoConfig = {
     // A public value of the Facebook app, meant to ship inside it.
     facebookClientToken: env('FACEBOOK_CLIENT_TOKEN'),
     pushUrl: env('PUSH_URL'),
+    // The same limit as the backend's MAX_TIP, so the cart refuses a larger tip before checkout.
+    maxTip: env('MAX_TIP', '100'),
   },
 };
 

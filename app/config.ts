@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 // (the Android emulator reaches the host machine at 10.0.2.2).
 const DEV_BACKEND_ORIGIN = Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http://localhost:8080';
 
-type Extra = Partial<Record<keyof AppConfig | 'backendOrigin', string>>;
+type Extra = Partial<Record<keyof AppConfig | 'backendOrigin' | 'maxTip', string>>;
 
 export interface AppConfig {
   /** Absolute, ends in "api/". */
@@ -26,6 +26,8 @@ export interface AppConfig {
   facebookClientToken: string;
   /** Base of the backend's push channel, ends in "/". */
   pushUrl: string;
+  /** The largest tip the backend takes, in cents; the cart refuses more at once. */
+  maxTipCents: number;
 }
 
 function pageOrigin(): string | undefined {
@@ -34,6 +36,15 @@ function pageOrigin(): string | undefined {
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** The backend's own default, 100 euro, unless the build names another whole or decimal amount. */
+const DEFAULT_MAX_TIP_CENTS = 10000;
+function tipLimitCents(setting: string | undefined): number {
+  const euro = Number(setting);
+  return setting && /^\d+(\.\d{1,2})?$/.test(setting.trim()) && Number.isFinite(euro)
+    ? Math.round(euro * 100)
+    : DEFAULT_MAX_TIP_CENTS;
+}
 
 export function buildConfig(extra: Extra, origin: string | undefined): AppConfig {
   const backend = stripSlash(extra.backendOrigin || origin || DEV_BACKEND_ORIGIN);
@@ -51,6 +62,7 @@ export function buildConfig(extra: Extra, origin: string | undefined): AppConfig
     facebookDialogUrl: extra.facebookDialogUrl || `${backend}/facebook/dialog/oauth`,
     facebookClientToken: extra.facebookClientToken ?? '',
     pushUrl: extra.pushUrl || `${backend}/push/`,
+    maxTipCents: tipLimitCents(extra.maxTip),
   };
 }
 

@@ -144,7 +144,7 @@ test('the pick-up form asks for contact data only, and names what is missing', a
   expect((await backend.orders()).at(-1)).toMatchObject({ orderType: 2, total: 5.5 });
 });
 
-test('at a phone’s size the form is clear of the cart button, and Tab and the drop-down keep the typing', async ({
+test('at a phone’s size the form lies clear above the cart button, and Tab and the drop-down keep the typing', async ({
   page,
   backend,
 }) => {
@@ -155,15 +155,10 @@ test('at a phone’s size the form is clear of the cart button, and Tab and the 
   // The menu beneath is out of reach: the one cart button is the checkout's own.
   await expect(page.getByRole('button', { name: /^Cart / })).toHaveCount(1);
   const cartBox = await form.getByTestId('cart-button').boundingBox();
-  const controls = form
-    .getByTestId('checkout-form')
-    .locator('input, textarea, [role="button"], [role="radio"], [role="link"]');
-  expect(await controls.count()).toBeGreaterThan(10);
-  // The button floats in place while the form scrolls, so no control may reach into its strip.
-  for (const control of await controls.all()) {
-    const box = await control.boundingBox();
-    expect(box && cartBox && box.x + box.width <= cartBox.x, await control.innerText()).toBe(true);
-  }
+  // The button rests in its bar below the form, so no control, wherever the form is scrolled,
+  // can lie under it.
+  const formBox = await form.getByTestId('checkout-form').boundingBox();
+  expect(cartBox && formBox && cartBox.y >= formBox.y + formBox.height).toBe(true);
 
   // A field that Tab scrolls into sight keeps the focus and takes the keys.
   await form.getByRole('textbox', { name: 'Phone number' }).click();

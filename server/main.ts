@@ -13,7 +13,9 @@ async function main(): Promise<void> {
   console.log(`Open http://localhost:${config.port}/`);
   console.log(`Payment sandboxes (PayPal, Mollie) on their own origin: ${config.providerUrl || providers}/`);
   if (config.printMail)
-    console.log('Mail printing is on: reset codes are printed here (PRINT_MAIL=0 turns it off).');
+    console.log(
+      'Mail printing is on: reset codes and order confirmations are printed here (PRINT_MAIL=0 turns it off).',
+    );
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -1,11 +1,13 @@
 // Mail the backend would send. Kept in memory for the test controls; in development the code is
-// also printed, so a reset can be finished without a mail server.
+// also printed, so a reset can be finished without a mail server. Other mail (order
+// confirmations) is printed as its subject and masked recipient only.
 
 export interface Mail {
   to: string;
   subject: string;
   text: string;
-  code: string;
+  /** A reset mail's code, the one part of a mail that is printed. */
+  code?: string;
 }
 
 const KEEP = 200;
@@ -18,7 +20,9 @@ export class Outbox {
   send(mail: Mail): void {
     this.mails.push(mail);
     if (this.mails.length > KEEP) this.mails.shift();
-    if (this.print) console.log(`[mail] ${mail.subject} for ${maskAddress(mail.to)}: code ${mail.code}`);
+    if (!this.print) return;
+    const code = mail.code === undefined ? '' : `: code ${mail.code}`;
+    console.log(`[mail] ${mail.subject} for ${maskAddress(mail.to)}${code}`);
   }
 
   list(): Mail[] {

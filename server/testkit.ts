@@ -70,6 +70,8 @@ export async function testServer(
         headers: {
           token: APP_TOKEN,
           'content-type': 'application/json',
+          // As the app sends it with English chosen; a test of the German default sets its own.
+          'accept-language': 'en',
           ...(options.bearer ? { authorization: `Bearer ${options.bearer}` } : {}),
           ...options.headers,
         },

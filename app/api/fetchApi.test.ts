@@ -256,6 +256,7 @@ describe('the request', () => {
     expect(headers).toEqual({
       'content-type': 'application/json',
       token: '3f6c2a9e-0000-4c57-9e2a-5d7b0c4f1a68',
+      'Accept-Language': 'de',
       Authorization: 'Bearer secret-bearer',
     });
     expect(console.log).toHaveBeenCalledTimes(1);
@@ -273,6 +274,17 @@ describe('the request', () => {
     });
     await fetchApi('restaurant/Search?postalCode=10115', 'GET');
     expect(fetchMock.mock.calls.map(([sent]) => sent)).toEqual([url, url]);
+  });
+
+  it.each([
+    ['EN', 'en'],
+    ['GR', 'de'],
+    ['en', 'de'],
+  ])('asks for answers in the language of the screens: %s gives %s', async (language, expected) => {
+    store.dispatch({ type: 'UPDATE_LANGUAGE', payload: language });
+    await fetchApi('voucher/use', 'POST', { code: 'X' });
+    store.dispatch({ type: 'UPDATE_LANGUAGE', payload: 'GR' });
+    expect(lastRequest().headers['Accept-Language']).toBe(expected);
   });
 
   it('sends no body when none is given', async () => {

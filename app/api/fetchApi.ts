@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { getCurrentLanguage } from '../locale/constants';
 import { getAccessToken } from './accessToken';
 import { displayNetworkMsg } from './handleError';
 import { takeHeadStart } from './headStart';
@@ -16,6 +17,9 @@ export { asFailure, failureMeta, failureStatus } from './outcome';
 // Operations read `.data` of the envelope; a JSON null or a bare number carries none either.
 const asEnvelope = (parsed: unknown): ApiEnvelope =>
   parsed !== null && typeof parsed === 'object' ? (parsed as ApiEnvelope) : {};
+
+/** The screens show English only for exactly "EN" and German for every other code; so does the backend. */
+export const acceptLanguage = (language: string): 'en' | 'de' => (language === 'EN' ? 'en' : 'de');
 
 /**
  * The one way to the backend. Never rejects: every answer, and every way of getting none,
@@ -35,6 +39,8 @@ export async function fetchApi(
     ...extraHeaders,
     'content-type': contentType,
     token: config.appToken,
+    // The backend words what it refuses in the language the customer reads.
+    'Accept-Language': acceptLanguage(getCurrentLanguage()),
   };
   try {
     const accessToken = await getAccessToken();

@@ -131,6 +131,8 @@ export interface Restaurant {
   longitude?: number;
   addressName?: string | null;
   restaurantAddress?: RestaurantAddress[];
+  /** False for a restaurant that takes delivery orders only; absent counts as true. */
+  offersPickup?: boolean;
   minimumOrderAmount?: number | string;
   deliveryCost?: number | string;
   maximumOrderAmount?: number | string;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import type { CartItem } from '../api/types';
 import { updateLanguageAction } from '../locale/constants';
@@ -82,4 +83,48 @@ it('a tip it cannot read is refused with a message and holds the checkout back',
   fireEvent.press(screen.getByText('CHECKOUT'));
   expect(onCheckout).not.toHaveBeenCalled();
   expect(store.getState().restaurants.tipAmount).toBe('2');
+});
+
+it('a remark field the press took the focus from still holds the first press back', () => {
+  // In the browser the press blurs the field, which stores and closes it, before the press arrives.
+  const { store, onCheckout } = show({ readOnly: false }, [line('Cola', '12.50')]);
+  fireEvent.press(screen.getByLabelText('Remark for Cola'));
+  fireEvent.changeText(screen.getByPlaceholderText('Add remark'), 'cold please');
+  fireEvent(screen.getByText('CHECKOUT'), 'pressIn');
+  fireEvent(screen.getByPlaceholderText('Add remark'), 'blur');
+  fireEvent.press(screen.getByText('CHECKOUT'));
+  expect(onCheckout).not.toHaveBeenCalled();
+  expect(store.getState().restaurants.cartItems[0].remarks).toBe('cold please');
+
+  fireEvent(screen.getByText('CHECKOUT'), 'pressIn');
+  fireEvent.press(screen.getByText('CHECKOUT'));
+  expect(onCheckout).toHaveBeenCalledTimes(1);
+});
+
+it('a tip never touched stays the number 0 on the way to checkout', () => {
+  const { store, onCheckout } = show({ readOnly: false }, [line('Cola', '12.50')]);
+  fireEvent.press(screen.getByText('CHECKOUT'));
+  expect(onCheckout).toHaveBeenCalledTimes(1);
+  expect(store.getState().restaurants.tipAmount).toBe(0);
+});
+
+it.each([
+  ['150', 'A tip can be at most 100.00 €.'],
+  ['100,5', 'A tip can be at most 100.00 €.'],
+])('a tip of %s, above the backend limit, is refused at once', (tip, message) => {
+  const { store, onCheckout } = show({ readOnly: false }, [line('Cola', '12.50')]);
+  fireEvent.changeText(screen.getByLabelText('Tip amount'), tip);
+  expect(screen.getByRole('alert')).toHaveTextContent(message);
+  expect(screen.getByTestId('cart-checkout')).toBeDisabled();
+  fireEvent.press(screen.getByText('CHECKOUT'));
+  expect(onCheckout).not.toHaveBeenCalled();
+  expect(store.getState().restaurants.tipAmount).toBe(0);
+
+  fireEvent.changeText(screen.getByLabelText('Tip amount'), '100');
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('without a logo of its own the header shows no picture', () => {
+  show({ readOnly: true }, [line('Cola', '12.50')]);
+  expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
 });

@@ -20,19 +20,21 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { cartDetailText, withQuantity } from '../utils/cartLines';
 import { cartQuantity, cartTotals } from '../utils/cartTotals';
 import { formatString } from '../utils/format';
-import { centsText, parseTip, toCents } from '../utils/money';
+import { config } from '../config';
+import { centsText, parseTip, tipRefusal, toCents } from '../utils/money';
 import { useDidUpdate } from '../utils/useDidUpdate';
 import { ACCENT_RED, BLACK, ERROR_RED, LINE_GREY, TEXT_DARK, TEXT_GREY, WHITE } from './colors';
 import { QuantityStepper } from './QuantityStepper';
 import { Sheet } from './Sheet';
 
-const logoPlaceholder = require('../images/discovery/logoPlaceholder.png');
-
 export const CART_BUTTON_SIZE = 70;
 /** The button at rest stands this far in from the window's right edge. */
 const REST_INSET = 85;
-/** The strip along the right edge that the button at rest covers, with a little room beside it. */
-export const CART_BUTTON_LANE = REST_INSET + 5;
+/**
+ * The bar along the bottom of the hosting screen where the button rests. The screen's content
+ * ends above it, so the button never lies over a control of the menu or the form.
+ */
+export const CART_BAR_HEIGHT = CART_BUTTON_SIZE + 16;
 /** Where the button goes before the sheet opens. */
 const OPEN_POSITION = { x: 20, y: 50 };
 export const CART_MOVE_MS = 250;
@@ -79,9 +81,15 @@ export function CartView({
   const [cartModalVisible, setCartModalVisible] = useState(false);
   const [tipText, setTipText] = useState(() => tipFieldText(storedTip));
 
-  const { width } = useWindowDimensions();
-  const restPosition = { x: width - REST_INSET, y: 0.4 * width };
+  const { width, height } = useWindowDimensions();
+  // Where the bar starts within the hosting screen; until it is laid out, the window's foot.
+  const [barTop, setBarTop] = useState<number | undefined>(undefined);
+  const restPosition = {
+    x: width - REST_INSET,
+    y: (barTop ?? height - CART_BAR_HEIGHT) + (CART_BAR_HEIGHT - CART_BUTTON_SIZE) / 2,
+  };
   const position = useRef(new Animated.ValueXY(restPosition)).current;
+  const isAtRest = useRef(true);
   const scale = useRef(new Animated.Value(1)).current;
   const latestDone = useRef(iconAnimationDone);
   latestDone.current = iconAnimationDone;
@@ -94,7 +102,8 @@ export function CartView({
     voucherAmount: voucherDetails?.amount,
     tip,
   });
-  const isTipValid = totals.tip.kind === 'ok';
+  const tipProblem = readOnly ? undefined : tipRefusal(tipText, config.maxTipCents);
+  const isTipValid = tipProblem === undefined;
   const hasLines = cartItems.length > 0;
   const buttonAmount = amountText(totals.subtotal > 0 ? totals.subtotal : 0, texts);
   const quantity = cartQuantity(cartItems);
@@ -114,7 +123,13 @@ export function CartView({
   // The stored tip changes after a checkout or a change of restaurant; the field follows it.
   useDidUpdate(storedTip, (_previous, next) => setTipText(tipFieldText(next)));
 
+  // The bar moves with the screen's size; a button at rest follows it.
+  useEffect(() => {
+    if (isAtRest.current) position.setValue({ x: restPosition.x, y: restPosition.y });
+  }, [position, restPosition.x, restPosition.y]);
+
   const showCart = () => {
+    isAtRest.current = false;
     Animated.timing(position, {
       toValue: OPEN_POSITION,
       duration: CART_MOVE_MS,
@@ -138,7 +153,9 @@ export function CartView({
       toValue: restPosition,
       duration: CART_MOVE_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    }).start(() => {
+      isAtRest.current = true;
+    });
     setCartModalVisible(false);
   };
 
@@ -157,16 +174,26 @@ export function CartView({
     dispatch(deleteCartItem(index));
   };
 
+  // In the browser the press first takes the focus from an open remark field, whose blur stores
+  // and closes it before the press arrives; what was open when the press began still counts.
+  const remarkOpenAtPressIn = useRef(false);
+  const onCheckoutPressIn = () => {
+    remarkOpenAtPressIn.current = visibleRemarkId >= 0;
+  };
+
   const onCheckoutPress = () => {
+    const hadRemarkOpen = remarkOpenAtPressIn.current;
+    remarkOpenAtPressIn.current = false;
     // An open remark is stored and closed first; the next press goes on.
-    if (visibleRemarkId >= 0) {
-      storeRemark(visibleRemarkId);
+    if (visibleRemarkId >= 0 || hadRemarkOpen) {
+      if (visibleRemarkId >= 0) storeRemark(visibleRemarkId);
       Keyboard.dismiss();
       return;
     }
-    if (!hasLines || parseTip(tipText).kind !== 'ok') return;
+    if (!hasLines || tipRefusal(tipText, config.maxTipCents) !== undefined) return;
     hideCartModal();
-    dispatch(setTipAmount(tipText));
+    // A tip field left as it was keeps the stored tip, so an untouched tip stays the number 0.
+    dispatch(setTipAmount(tipText === tipFieldText(storedTip) ? storedTip : tipText));
     onCheckout?.();
   };
 
@@ -233,10 +260,16 @@ export function CartView({
   };
 
   const storedTipCents = parseTip(storedTip);
-  const logo = restaurant.logoId ? getImageURL(imageUrl + restaurant.logoId) : logoPlaceholder;
+  // Without a logo of its own the header shows none rather than a stand-in picture.
+  const logo = restaurant.logoId ? getImageURL(imageUrl + restaurant.logoId) : undefined;
 
   return (
     <>
+      <View
+        style={styles.bar}
+        onLayout={(event) => setBarTop(event.nativeEvent.layout.y)}
+        testID="cart-bar"
+      />
       <Animated.View
         style={[
           styles.cartButtonBox,
@@ -260,7 +293,17 @@ export function CartView({
       </Animated.View>
       <Sheet visible={cartModalVisible} onClose={hideCartModal} label={texts.cart} testID="cart-sheet">
         <View style={styles.header}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          {logo ? (
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              testID="cart-logo"
+            />
+          ) : (
+            <View style={styles.logo} />
+          )}
           <Pressable role="button" aria-label={texts.closeCart} onPress={hideCartModal} style={styles.close}>
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
@@ -312,9 +355,14 @@ export function CartView({
                   />
                 )}
               </View>
-              {!isTipValid ? (
+              {tipProblem ? (
                 <Text role="alert" style={[styles.small, styles.red]}>
-                  {texts.tipInvalid}
+                  {tipProblem === 'tooHigh'
+                    ? formatString(
+                        texts.tipTooHigh,
+                        `${centsText(config.maxTipCents)} ${texts.currencySymbol}`,
+                      )
+                    : texts.tipInvalid}
                 </Text>
               ) : null}
               <View style={styles.row}>
@@ -341,6 +389,7 @@ export function CartView({
             role="button"
             disabled={!hasLines || !isTipValid}
             aria-disabled={!hasLines || !isTipValid}
+            onPressIn={onCheckoutPressIn}
             onPress={onCheckoutPress}
             style={[styles.checkout, (!hasLines || !isTipValid) && styles.disabled]}
             testID="cart-checkout"
@@ -354,6 +403,16 @@ export function CartView({
 }
 
 const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: CART_BAR_HEIGHT,
+    backgroundColor: WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LINE_GREY,
+  },
   cartButtonBox: { position: 'absolute', left: 0, top: 0, zIndex: 5 },
   cartButton: {
     width: CART_BUTTON_SIZE,

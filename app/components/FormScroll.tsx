@@ -11,6 +11,8 @@ import {
 interface Props {
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** For the outer box, e.g. room kept free below it. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -23,11 +25,14 @@ interface Props {
  * dropping the focus on that scroll would send the typed keys nowhere.
  */
 export const FormScroll = forwardRef<ScrollView, Props>(function FormScroll(
-  { children, contentContainerStyle, testID },
+  { children, contentContainerStyle, style, testID },
   ref,
 ) {
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={[styles.fill, style]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView
         ref={ref}
         style={styles.fill}

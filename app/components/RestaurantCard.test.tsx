@@ -32,6 +32,13 @@ describe('cardFacts', () => {
       undefined,
     ],
     [
+      'pick-up at a restaurant that delivers only says so instead of a distance',
+      { ...open, offersPickup: false },
+      true,
+      ['Delivery only'],
+      undefined,
+    ],
+    [
       'free delivery reads the free text, not 0 €',
       { ...open, restaurantAddress: [{ deliveryCost: '0.00', minimumOrderAmount: 10 }] },
       false,

@@ -62,6 +62,7 @@ export type CardTexts = Pick<
   | 'currencySymbol'
   | 'free'
   | 'pickupOnly'
+  | 'deliveryOnly'
   | 'closed'
   | 'deliveryTime'
   | 'deliveryCosts'
@@ -87,6 +88,14 @@ export function cardFacts(
 ): CardFacts {
   if (item.isClosed) return { closed: true, facts: [] };
   const voucherCount = item.hasVoucher ? String(item.numberOfOrders || 0) : undefined;
+  // A restaurant that takes no pick-up orders says so in the pick-up list instead of a distance.
+  if (pickup && item.offersPickup === false) {
+    return {
+      closed: false,
+      facts: [{ icon: 'deliveryCost', text: texts.deliveryOnly, iconLabel: '' }],
+      voucherCount,
+    };
+  }
   if (pickup) {
     const away = distance(
       Number(item.latitude),

@@ -24,12 +24,12 @@ noRecordFound deliveryTime subTotal paymentFail conditions dataProtection imprin
 voucherErrorMessage voucherApplied voucherDiscount showMore
 back loading screenLoadFailed screenLoadRetry addDish closeDishOptions allergyNotesOf closeAllergyNotes informationAbout favoriteOf reviewsOfRating
 ratingOutOfFive sizeOf dressingOf quantityOf decreaseQuantityOf increaseQuantityOf addToCartFor openCart closeCart
-cart remarkOf removeLine tipInvalid voucherAmountExceed gpsError mobileSettingsError
+cart remarkOf removeLine tipInvalid tipTooHigh voucherAmountExceed gpsError mobileSettingsError
 turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRevoked openSettings orderType
-paymentType paymentWaiting noPaymentOptions missingFields savedAddress removeVoucher paymentOptionsRetry
+paymentType paymentWaiting noPaymentOptions checkoutDataFailed addressesFailed missingFields savedAddress removeVoucher paymentOptionsRetry
 paymentNotCharged paymentRefunded paymentRefundPending
 orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
-attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition
+attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly deliveryOnly pickupOnlyNotice pickupAddress deliveryOnlyNotice starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition
 addedToCart closeSideMenu checkoutTitle paymentTitle pageTitle errorTitle`.split(/\s+/);
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();

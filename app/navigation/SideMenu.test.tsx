@@ -47,13 +47,25 @@ describe('SideMenu', () => {
     {
       who: 'a login record without a user',
       loginData: { access_token: 't' },
-      greeting: 'Hi there!',
-      shown: ['orders', 'favourites', 'help', 'language', 'logout'],
+      greeting: 'Hi',
+      shown: ['greeting', 'orders', 'favourites', 'help', 'language', 'logout'],
+    },
+    {
+      who: 'a customer without a first name',
+      loginData: { access_token: 't', user: { firstName: '', email: 'a@b.c' } },
+      greeting: 'Hi',
+      shown: ['greeting', 'orders', 'favourites', 'help', 'language', 'logout'],
     },
   ])('greets $who and lists the entries for them', ({ loginData, greeting, shown }) => {
     renderMenu(loginData);
     expect(screen.getByText(greeting)).toBeTruthy();
     expect(entries()).toEqual(shown.map((entry) => `side-menu-${entry}`));
+  });
+
+  it('opens personal data from the greeting of a customer without a first name', () => {
+    const { navigation } = renderMenu({ access_token: 't', user: { firstName: '' } });
+    fireEvent.press(screen.getByText('View personal information'));
+    expect(navigation.navigate).toHaveBeenCalledWith('PersonalData', undefined);
   });
 
   it('greets a German guest with "Hallo !" and calls the help entry "weiteres..."', () => {

@@ -89,14 +89,17 @@ export function SideMenu({ navigation }: Props) {
       testID="side-menu"
     >
       <ScrollView contentContainerStyle={styles.content}>
-        {firstName !== undefined ? (
+        {/* Every logged-in customer reaches personal data here, also one whose record has no first name. */}
+        {isLoggedIn ? (
           <Pressable
             role="button"
             onPress={() => navigateToScreen('PersonalData')}
             style={styles.greeting}
             testID="side-menu-greeting"
           >
-            <Text style={styles.greetingText}>{formatString('{0} {1}', texts.hi, firstName)}</Text>
+            <Text style={styles.greetingText}>
+              {formatString('{0} {1}', texts.hi, firstName ?? '').trimEnd()}
+            </Text>
             <Text style={styles.personalLink}>{texts.viewPersonalInformation}</Text>
           </Pressable>
         ) : (

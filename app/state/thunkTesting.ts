@@ -62,7 +62,7 @@ export const HIDE = { type: 'HIDE_LOADER' };
  */
 export async function runInStore(
   fetchMock: jest.Mock,
-  thunk: AppThunk,
+  thunk: AppThunk<Promise<unknown>>,
   answers: ApiOutcome[],
   store: AppStore = createAppStore(),
 ): Promise<{ store: AppStore; during: RootState[] }> {

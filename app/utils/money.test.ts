@@ -1,4 +1,4 @@
-import { amountValue, centsText, parseTip, toCents } from './money';
+import { amountValue, centsText, parseTip, tipRefusal, toCents } from './money';
 
 describe('toCents', () => {
   it.each([
@@ -54,4 +54,16 @@ describe('parseTip', () => {
       expect(parseTip(tip)).toEqual({ kind: 'invalid' });
     },
   );
+});
+
+it.each<[string | number, 'invalid' | 'tooHigh' | undefined]>([
+  ['100', undefined],
+  ['100,00', undefined],
+  ['100,01', 'tooHigh'],
+  ['150', 'tooHigh'],
+  [150, 'tooHigh'],
+  ['abc', 'invalid'],
+  ['', undefined],
+])('a tip of %p against a limit of 100.00: %p', (tip, refusal) => {
+  expect(tipRefusal(tip, 10000)).toBe(refusal);
 });

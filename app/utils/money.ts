@@ -58,3 +58,13 @@ export function parseTip(tip: string | number | null | undefined): TipResult {
   if (!TIP_PATTERN.test(tip)) return { kind: 'invalid' };
   return { kind: 'ok', cents: euroToCents(Number(tip.replace(',', '.'))) };
 }
+
+/** Why the cart holds a tip back, if it does: it cannot be read, or the backend would refuse it as too high. */
+export function tipRefusal(
+  tip: string | number | null | undefined,
+  maxCents: number,
+): 'invalid' | 'tooHigh' | undefined {
+  const result = parseTip(tip);
+  if (result.kind === 'invalid') return 'invalid';
+  return result.cents > maxCents ? 'tooHigh' : undefined;
+}

@@ -365,4 +365,12 @@ CREATE TABLE online_payments (
 CREATE INDEX online_payments_owed ON online_payments(state) WHERE state = 'refund_owed';
 `,
   },
+  {
+    version: 5,
+    name: 'restaurants that deliver only',
+    sql: `
+-- 0: the restaurant takes no pick-up orders.
+ALTER TABLE restaurants ADD COLUMN offers_pickup INTEGER NOT NULL DEFAULT 1;
+`,
+  },
 ];

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Session } from '../auth/sessions';
 import type { Ctx } from '../context';
+import type { Refusal, TextKey } from '../customerTexts';
 import { localDateTime } from '../http';
 import type { ProviderName } from './providers';
 import { STATUS_HELD, type orderService, type OrderRequest, type Placed } from './service';
@@ -18,7 +19,11 @@ export type CheckoutRequest = OrderRequest & { paymentId?: string; payerId?: str
  */
 export type PaymentOutcome = 'notCharged' | 'refunded' | 'refundPending' | 'kept';
 
-export type CheckoutResult = { answer: unknown } | { refusal: string; payment?: PaymentOutcome };
+/** A refusal, with what became of the online payment when there was one. */
+export type PaymentRefusal = Refusal & { payment?: PaymentOutcome };
+
+/** `placed` only for an order created by this request, not for the answer to a repeat. */
+export type CheckoutResult = { answer: unknown; placed?: Placed } | PaymentRefusal;
 
 /** A paid payment that no order has claimed for this long is given back. */
 export const UNCLAIMED_PAYMENT_MS = 60 * 60 * 1000;
@@ -26,19 +31,19 @@ export const UNCLAIMED_PAYMENT_MS = 60 * 60 * 1000;
 /** Statuses under which Mollie has the money or holds it for us. */
 const MOLLIE_SETTLED = ['paid', 'authorized'];
 
-// The customer reads these; they stand beside the order's other refusal texts.
+// The customer reads these in the table of customer texts, beside the order's other refusals.
 export const PAYMENT_REFUSALS = {
-  missing: 'The online payment of this order is missing. Please pay again.',
-  unknown: 'The online payment could not be found. Please pay again.',
-  unsettled: 'The online payment has not been completed. Please pay again.',
-  amount: 'The online payment does not match the order total. Please pay again.',
-  used: 'This online payment has already paid for another order.',
-  keyReused: 'This checkout has already placed a different order.',
-  notOnline: 'This payment option is paid to the restaurant, not online.',
-  declined: 'The payment provider did not complete the payment. Please pay again.',
-  unreachable: 'The payment provider cannot be reached at the moment. Please try again in a moment.',
-  returned: 'This online payment has been returned.',
-} as const;
+  missing: 'paymentMissing',
+  unknown: 'paymentUnknown',
+  unsettled: 'paymentUnsettled',
+  amount: 'paymentAmount',
+  used: 'paymentUsed',
+  keyReused: 'keyReused',
+  notOnline: 'paymentNotOnline',
+  declined: 'paymentDeclined',
+  unreachable: 'paymentUnreachable',
+  returned: 'paymentReturned',
+} as const satisfies Record<string, TextKey>;
 
 const hashOf = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
 
@@ -147,7 +152,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
           if ('refusal' in placed) return placed;
           const answer = orders.placedAnswer(placed);
           remember(key, userId, bodyHash, placed.orderId, answer);
-          return { answer };
+          return { answer, placed };
         })
         .immediate();
     }
@@ -155,7 +160,9 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     if (paymentId === '') return { refusal: PAYMENT_REFUSALS.missing, payment: 'notCharged' };
     const flight = `${provider}:${paymentId}:${userId}:${bodyHash}:${key ?? ''}`;
     const running = inFlight.get(flight);
-    if (running) return running;
+    // The order and its mail belong to the first request; the repeat only learns the answer.
+    if (running)
+      return running.then(({ placed: _placed, ...rest }: CheckoutResult & { placed?: Placed }) => rest);
     const work = (provider === 'paypal' ? payPalOrder : mollieOrder)(body, session, key, paymentId);
     inFlight.set(flight, work);
     try {
@@ -171,7 +178,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     paymentId: string,
     body: CheckoutRequest,
     session: Session | undefined,
-  ): PaymentRow | { refusal: string; payment?: PaymentOutcome } {
+  ): PaymentRow | PaymentRefusal {
     const row = st.payment.get(provider, paymentId) as PaymentRow | undefined;
     if (!row || row.user_id !== (session?.userId ?? 0) || row.body_hash !== orderHash(body))
       return { refusal: PAYMENT_REFUSALS.unknown };
@@ -200,7 +207,9 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
           ? orders.detail(order, 'en')
           : { id: orderId };
       remember(key, row.user_id, hashOf(canonical(body)), orderId, answer);
-      return { answer };
+      // An order held by an earlier attempt is created only now, and its mail goes out now.
+      const created = placed ?? orders.storedPlaced(orderId);
+      return created ? { answer, placed: created } : { answer };
     })();
   }
 
@@ -229,7 +238,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
       orderId = row.order_id;
     } else {
       const held = db
-        .transaction((): Placed | { refusal: string } | { taken: true } => {
+        .transaction((): Placed | Refusal | { taken: true } => {
           const now = st.payment.get('paypal', paymentId) as PaymentRow | undefined;
           if (now?.state !== 'created') return { taken: true };
           const result = orders.place(body, session, STATUS_HELD);
@@ -242,7 +251,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
       // Another request took this payment meanwhile; it tells how the payment ends.
       if ('taken' in held) return { refusal: PAYMENT_REFUSALS.used };
       // Approved by the payer, never executed: nothing has been charged.
-      if ('refusal' in held) return { refusal: held.refusal, payment: 'notCharged' };
+      if ('refusal' in held) return { ...held, payment: 'notCharged' };
       placed = held;
       orderId = held.orderId;
     }
@@ -291,23 +300,24 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
 
     const userId = session?.userId ?? 0;
     const placed = db
-      .transaction((): CheckoutResult | { refusal: string; giveBack: true } => {
+      .transaction((): CheckoutResult | (Refusal & { giveBack: true }) => {
         const now = st.payment.get('mollie', paymentId) as PaymentRow | undefined;
         if (now?.state === 'paid') return { refusal: PAYMENT_REFUSALS.used };
         if (now?.state !== 'created') return { refusal: PAYMENT_REFUSALS.returned, payment: 'refundPending' };
         if (current.value.cents !== row.cents || current.value.currency !== 'EUR')
           return { refusal: PAYMENT_REFUSALS.amount, giveBack: true };
         const result = orders.place(body, session);
-        if ('refusal' in result) return { refusal: result.refusal, giveBack: true };
+        if ('refusal' in result) return { ...result, giveBack: true };
         st.setPayment.run(paymentId, result.orderId);
         st.setState.run('paid', result.orderId, 'mollie', paymentId);
         const answer = orders.placedAnswer(result);
         remember(key, userId, hashOf(canonical(body)), result.orderId, answer);
-        return { answer };
+        return { answer, placed: result };
       })
       .immediate();
     if (!('giveBack' in placed)) return placed;
-    return { refusal: placed.refusal, payment: await giveBack(row, status) };
+    const { giveBack: _giveBack, ...refused } = placed;
+    return { ...refused, payment: await giveBack(row, status) };
   }
 
   /** Returns a Mollie payment whose order was refused: a refund when paid, a release when authorised. */

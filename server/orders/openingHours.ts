@@ -1,3 +1,4 @@
+import { refusal, type Refusal } from '../customerTexts';
 import type { Db } from '../db';
 
 // Orders are taken while the restaurant is open, for "as soon as possible" or one of the delivery
@@ -40,14 +41,6 @@ export function isOpenAt(windows: OpeningWindow[], now: Date): boolean {
 /** The checkout's "as soon as possible" in the app's languages; an order without a time means it too. */
 const AS_SOON_AS_POSSIBLE = ['', 'as soon as possible', 'so schnell wie möglich'];
 
-export const TIMING_REFUSALS = {
-  closedToday: (restaurant: string) => `${restaurant} takes no orders today.`,
-  closedNow: (restaurant: string, hours: string) =>
-    `${restaurant} takes orders only while it is open: today ${hours}.`,
-  deliveryTime: (time: string) =>
-    `The delivery time ${time} is not available. Please choose one of the times offered.`,
-} as const;
-
 export function openingHours(db: Db) {
   const hoursOfDay = db.prepare(
     'SELECT start_time, end_time FROM opening_hours WHERE restaurant_id = ? AND weekday = ? ORDER BY start_time',
@@ -55,22 +48,22 @@ export function openingHours(db: Db) {
   const windowsOn = (restaurantId: number, now: Date) =>
     hoursOfDay.all(restaurantId, weekdayOf(now)) as OpeningWindow[];
 
-  /** Why an order at `now` for `deliveryTime` cannot be taken, or undefined when it can. */
+  /** Why an order at `now` for `deliveryTime` cannot be taken (the customer's text), or undefined. */
   function timingRefusal(
     restaurant: { id: number; name: string },
     deliveryTime: string | undefined,
     now: Date,
-  ): string | undefined {
+  ): Refusal | undefined {
     const windows = windowsOn(restaurant.id, now);
-    if (windows.length === 0) return TIMING_REFUSALS.closedToday(restaurant.name);
+    if (windows.length === 0) return refusal('closedToday', { restaurant: restaurant.name });
     if (!isOpenAt(windows, now))
-      return TIMING_REFUSALS.closedNow(
-        restaurant.name,
-        windows.map((w) => `${w.start_time.slice(0, 5)}–${w.end_time.slice(0, 5)}`).join(', '),
-      );
+      return refusal('closedNow', {
+        restaurant: restaurant.name,
+        hours: windows.map((w) => `${w.start_time.slice(0, 5)}–${w.end_time.slice(0, 5)}`).join(', '),
+      });
     const time = (deliveryTime ?? '').trim();
     if (AS_SOON_AS_POSSIBLE.includes(time.toLowerCase())) return undefined;
-    if (!deliverySlots(windows, now).includes(time)) return TIMING_REFUSALS.deliveryTime(time);
+    if (!deliverySlots(windows, now).includes(time)) return refusal('deliveryTimeUnavailable', { time });
     return undefined;
   }
 

@@ -11,8 +11,9 @@ import {
   type LineRequest,
   type PricedLine,
 } from './pricing';
+import { euroText, refusal, type Refusal } from '../customerTexts';
 import { openingHours } from './openingHours';
-import { VOUCHER_REFUSED, voucherRules } from './vouchers';
+import { voucherRules } from './vouchers';
 
 export const ORDER_STATUS = [
   'None',
@@ -79,7 +80,7 @@ export interface Placed {
   userId: number | null;
 }
 
-export type PlaceResult = Placed | { refusal: string };
+export type PlaceResult = Placed | Refusal;
 
 export interface Checked {
   restaurant: { id: number; name: string; is_closed: number; maximum_order_cents: number | null };
@@ -92,21 +93,21 @@ export interface Checked {
   totals: Placed['totals'];
 }
 
-export type CheckResult = Checked | { refusal: string };
+export type CheckResult = Checked | Refusal;
 
 const coordinate = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : null;
 };
 
-const euroText = (cents: number) => `${(cents / 100).toFixed(2)} €`;
-
 export function orderService(ctx: Ctx) {
   const { db } = ctx;
   const vouchers = voucherRules(db);
   const hours = openingHours(db);
   const st = {
-    restaurant: db.prepare('SELECT id, name, is_closed, maximum_order_cents FROM restaurants WHERE id = ?'),
+    restaurant: db.prepare(
+      'SELECT id, name, is_closed, maximum_order_cents, offers_pickup FROM restaurants WHERE id = ?',
+    ),
     paymentType: db.prepare(
       'SELECT 1 FROM restaurant_payment_types WHERE restaurant_id = ? AND payment_type_id = ?',
     ),
@@ -236,25 +237,25 @@ export function orderService(ctx: Ctx) {
    */
   function check(body: OrderRequest, session: Session | undefined): CheckResult {
     const restaurant = st.restaurant.get(body.restaurantId) as
-      { id: number; name: string; is_closed: number; maximum_order_cents: number | null } | undefined;
-    if (!restaurant) return { refusal: 'This restaurant is no longer available.' };
-    if (restaurant.is_closed)
-      return { refusal: `${restaurant.name} is closed at the moment and takes no orders.` };
+      (Checked['restaurant'] & { offers_pickup: number }) | undefined;
+    if (!restaurant) return refusal('restaurantGone');
+    if (restaurant.is_closed) return refusal('restaurantClosed', { restaurant: restaurant.name });
     const untimely = hours.timingRefusal(restaurant, body.deliveryTime, ctx.now());
-    if (untimely) return { refusal: untimely };
-    if (!st.paymentType.get(restaurant.id, body.paymentTypeId))
-      return { refusal: 'This payment option is not offered by the restaurant.' };
+    if (untimely) return untimely;
+    if (!st.paymentType.get(restaurant.id, body.paymentTypeId)) return refusal('paymentTypeNotOffered');
     const delivery = body.orderType === 1;
+    if (!delivery && restaurant.offers_pickup === 0)
+      return refusal('noPickup', { restaurant: restaurant.name });
     const postalCode = String(body.address?.postalCode ?? '').trim();
-    for (const [value, label] of [
-      [body.name, 'name'],
-      [body.email, 'e-mail address'],
-      [body.phoneNumber, 'phone number'],
+    for (const [value, key] of [
+      [body.name, 'fillName'],
+      [body.email, 'fillEmail'],
+      [body.phoneNumber, 'fillPhone'],
     ] as const) {
-      if (!value) return { refusal: `Please fill in your ${label}.` };
+      if (!value) return refusal(key);
     }
     if (delivery && (!body.address?.name || !postalCode || !body.address?.description))
-      return { refusal: 'Please fill in the delivery address.' };
+      return refusal('fillAddress');
 
     let minimumCents = 0;
     let deliveryCostCents = 0;
@@ -270,7 +271,7 @@ export function orderService(ctx: Ctx) {
             longitude: number | null;
           }
         | undefined;
-      if (!area) return { refusal: `${restaurant.name} does not deliver to postal code ${postalCode}.` };
+      if (!area) return refusal('noDelivery', { restaurant: restaurant.name, postalCode });
       minimumCents = area.minimum_order_cents;
       deliveryCostCents = area.delivery_cost_cents;
       // A location typed by hand has no position; the order map then points at the postal code's area.
@@ -279,24 +280,24 @@ export function orderService(ctx: Ctx) {
         longitude = area.longitude;
       }
       if (addressId !== null && !(session && st.savedAddress.get(addressId, session.userId))) {
-        return { refusal: 'The chosen address is not one of your saved addresses.' };
+        return refusal('notSavedAddress');
       }
     } else if (addressId !== null && !st.areaAddress.get(restaurant.id, addressId)) {
-      return { refusal: 'The pick-up address does not belong to this restaurant.' };
+      return refusal('foreignPickupAddress');
     }
 
     let voucherCents = 0;
     if (body.voucherId) {
-      if (!session) return { refusal: 'Please sign in to use a voucher.' };
+      if (!session) return refusal('voucherNeedsLogin');
       const voucher = vouchers.byId(body.voucherId, session.userId, localDate(ctx.now()));
-      if (!voucher) return { refusal: VOUCHER_REFUSED };
+      if (!voucher) return refusal('voucherRefused');
       voucherCents = voucher.amount_cents;
     }
 
     const tip = tipCents(body.tipAmount);
-    if (!Number.isFinite(tip)) return { refusal: 'Please enter the tip as an amount such as 2.50 or 2,50.' };
+    if (!Number.isFinite(tip)) return refusal('tipUnreadable');
     if (tip > ctx.config.maxTipCents)
-      return { refusal: `A tip can be at most ${euroText(ctx.config.maxTipCents)}.` };
+      return refusal('tipTooHigh', { amount: euroText(ctx.config.maxTipCents) });
 
     const menu = loadMenu(restaurant.id);
     const lines: PricedLine[] = [];
@@ -304,12 +305,8 @@ export function orderService(ctx: Ctx) {
       const result = priceLine(request, menu.get(request.menuId));
       if (!result.ok) {
         return result.reason === 'foreign'
-          ? {
-              refusal: `Some dishes or options in your cart are not on the menu of ${restaurant.name}. Please check your cart.`,
-            }
-          : {
-              refusal: 'The prices of some dishes have changed. Please check your cart and order again.',
-            };
+          ? refusal('dishesNotOnMenu', { restaurant: restaurant.name })
+          : refusal('pricesChanged');
       }
       lines.push(result.line);
     }
@@ -322,25 +319,21 @@ export function orderService(ctx: Ctx) {
       voucherCents,
       tipCents: tip,
     });
-    if (!totals)
-      return {
-        refusal: 'Voucher discount cannot be greater than the cart amount. Please remove voucher',
-      };
+    if (!totals) return refusal('voucherTooLarge');
     if (totals.total > ctx.config.maxOrderTotalCents)
-      return {
-        refusal: `Orders above ${euroText(ctx.config.maxOrderTotalCents)} cannot be placed online. Please call the restaurant.`,
-      };
+      return refusal('totalTooHigh', { amount: euroText(ctx.config.maxOrderTotalCents) });
     const off = (value: unknown, cents: number) => differs(leadingNumber(value ?? 0), cents);
     if (
       delivery &&
       (off(body.minimumOrderAmount, totals.minimum) || off(body.deliveryCost, totals.deliveryCost))
     ) {
       // Typically a saved address in another postal code than the one the menu was shown for.
-      return {
-        refusal:
-          `For postal code ${postalCode} ${restaurant.name} needs a minimum order of ${(minimumCents / 100).toFixed(2)} € ` +
-          `and charges ${(totals.deliveryCost / 100).toFixed(2)} € for this delivery. Please check your order.`,
-      };
+      return refusal('areaAmountsDiffer', {
+        postalCode,
+        restaurant: restaurant.name,
+        minimum: euroText(minimumCents),
+        deliveryCost: euroText(totals.deliveryCost),
+      });
     }
     if (
       off(body.subTotal, totals.subTotal) ||
@@ -348,9 +341,7 @@ export function orderService(ctx: Ctx) {
       off(body.remainingMinimumOrderAmount, totals.remaining) ||
       off(body.total, totals.total)
     ) {
-      return {
-        refusal: 'The amounts of your order have changed. Please check your cart and order again.',
-      };
+      return refusal('amountsChanged');
     }
 
     return {
@@ -474,6 +465,57 @@ export function orderService(ctx: Ctx) {
 
   function load(orderId: number): OrderRow | undefined {
     return st.order.get(orderId) as OrderRow | undefined;
+  }
+
+  /** A stored order as it was placed, e.g. for the mail of a held order that is completed later. */
+  function storedPlaced(orderId: number): Placed | undefined {
+    const o = load(orderId) as (OrderRow & Record<string, unknown>) | undefined;
+    if (!o) return undefined;
+    const details = st.details.all(o.id) as {
+      line_id: number;
+      dips_id: number;
+      dips_name: string | null;
+      topping_id: number;
+      topping_name: string | null;
+    }[];
+    const lines = (st.lines.all(o.id) as Record<string, unknown>[]).map((l): PricedLine => ({
+      menuId: l.menu_id as number,
+      menuName: l.menu_name as string,
+      menuSizeId: l.menu_size_id as number | null,
+      menuSizeName: l.menu_size_name as string,
+      dressingId: l.dressing_id as number | null,
+      dressingName: l.dressing_name as string,
+      quantity: l.quantity as number,
+      cents: l.total_cents as number,
+      remarks: l.remarks as string,
+      details: details
+        .filter((d) => d.line_id === l.id)
+        .map((d) => ({
+          dipsId: d.dips_id,
+          dipsName: d.dips_name,
+          toppingId: d.topping_id,
+          toppingName: d.topping_name,
+        })),
+    }));
+    const cents = (member: string) => o[member] as number;
+    return {
+      orderId: o.id,
+      orderTime: o.order_time as string,
+      orderType: o.order_type as number,
+      restaurant: { id: o.restaurant_id, name: o.r_name },
+      lines,
+      totals: {
+        subTotal: cents('sub_total_cents'),
+        minimum: cents('minimum_order_cents'),
+        remaining: cents('remaining_cents'),
+        deliveryCost: cents('delivery_cost_cents'),
+        voucher: cents('voucher_cents'),
+        tip: cents('tip_cents'),
+        total: cents('total_cents'),
+      },
+      voucherId: (o.voucher_id as number | null) ?? null,
+      userId: o.user_id,
+    };
   }
 
   function detail(o: OrderRow, language: 'en' | 'gr') {
@@ -642,7 +684,7 @@ export function orderService(ctx: Ctx) {
     })();
   }
 
-  return { check, place, placedAnswer, load, detail, summaries, setStatus, release, discard };
+  return { check, place, placedAnswer, load, storedPlaced, detail, summaries, setStatus, release, discard };
 }
 
 /** One dip and topping pair of an order line; a side that was not chosen has no name member at all. */

@@ -1,5 +1,7 @@
 import { pizzaOrder, testServer, type TestServer } from '../testkit';
-import { VOUCHER_REFUSED } from './vouchers';
+import { say } from '../customerTexts';
+
+const VOUCHER_REFUSED = say('voucherRefused', 'en');
 
 let s: TestServer;
 beforeEach(async () => {

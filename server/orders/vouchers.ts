@@ -13,8 +13,6 @@ export interface VoucherRow {
   uses_total: number | null;
 }
 
-export const VOUCHER_REFUSED = 'The voucher doest not exist or expired';
-
 const COLUMNS = 'id, code, amount_cents, valid_until, uses_per_customer, uses_total';
 const COUNTED = 'voucher_id = ? AND status NOT IN (6, 7)';
 

@@ -1,6 +1,14 @@
+import { say } from '../customerTexts';
 import { PAYMENT_REFUSALS } from '../orders/checkout';
 import { navigationTarget } from '../sandboxes/html';
 import { NOW, pizzaOrder, testServer, type TestServer } from '../testkit';
+
+const message = (refusal: keyof typeof PAYMENT_REFUSALS) => say(PAYMENT_REFUSALS[refusal], 'en');
+/** The confirmation mails sent for an order. */
+const mailsOf = async (orderId: number) =>
+  ((await s.app.inject({ method: 'GET', url: '/__test/outbox' })).json() as { subject: string }[]).filter(
+    (mail) => mail.subject === `Your order ${orderId} at Pizzeria Napoli`,
+  );
 
 // Restaurant 1 offers PayPal (2) and Mollie (3); the pizza order's total is 31.29. The backend
 // creates, executes and refunds payments at its own sandboxes, over HTTP as at the real providers.
@@ -134,7 +142,7 @@ describe('Payment/Create', () => {
     const res = (await createPayment(pizzaOrder({ paymentTypeId: PAYPAL }))).json();
     expect(res).toMatchObject({
       error: 'Refused',
-      message: PAYMENT_REFUSALS.unreachable,
+      message: message('unreachable'),
       data: { payment: 'notCharged' },
     });
     expect(paymentCount()).toBe(before);
@@ -155,6 +163,7 @@ describe('Order/Create with PayPal', () => {
     const third = await createOrder(body, 'paypal-double-press');
     expect(third.json().data).toEqual(first.json().data);
     expect(orderCount()).toBe(before + 1);
+    expect(await mailsOf(first.json().data.id)).toHaveLength(1);
     expect(await paypalState(body.paymentId)).toBe('approved');
     expect(s.db.prepare('SELECT payment_id FROM orders WHERE id = ?').get(first.json().data.id)).toEqual({
       payment_id: body.paymentId,
@@ -205,7 +214,7 @@ describe('Order/Create with PayPal', () => {
     const failed = (await createOrder(body, 'paypal-execute-fails')).json();
     expect(failed).toMatchObject({
       error: 'Refused',
-      message: PAYMENT_REFUSALS.unreachable,
+      message: message('unreachable'),
       data: { payment: 'kept' },
     });
     expect(await paypalState(body.paymentId)).toBe('created');
@@ -220,7 +229,7 @@ describe('Order/Create with PayPal', () => {
     await fault({ path: 'paypal/v1/payments/payment/*', method: 'GET', drop: true });
     const before = orderCount();
     const unknown = (await createOrder(body, 'paypal-outcome-unknown')).json();
-    expect(unknown).toMatchObject({ message: PAYMENT_REFUSALS.unreachable, data: { payment: 'kept' } });
+    expect(unknown).toMatchObject({ message: message('unreachable'), data: { payment: 'kept' } });
     // Nobody sees the held order, but it keeps what it needs (its voucher use, say).
     expect(orderCount()).toBe(before);
     expect((s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE status = 0').get() as { n: number }).n).toBe(
@@ -229,13 +238,14 @@ describe('Order/Create with PayPal', () => {
     const settled = (await createOrder(body, 'paypal-outcome-unknown')).json();
     expect(settled.data.status).toBe(1);
     expect(orderCount()).toBe(before + 1);
+    expect(await mailsOf(settled.data.id)).toHaveLength(1);
     expect(await paypalState(body.paymentId)).toBe('approved');
   });
 
   it('refuses a payment made for another order body', async () => {
     const body = await paidWithPayPal(pizzaOrder({ paymentTypeId: PAYPAL }));
     const res = (await createOrder({ ...body, name: 'Berta' })).json();
-    expect(res).toMatchObject({ error: 'Refused', message: PAYMENT_REFUSALS.unknown });
+    expect(res).toMatchObject({ error: 'Refused', message: message('unknown') });
     expect(await paypalState(body.paymentId)).toBe('created');
   });
 });
@@ -246,14 +256,15 @@ describe('Order/Create with Mollie', () => {
     const res = (await createOrder(body)).json();
     expect(res.data).toMatchObject({ status: 1, total: 31.29 });
     const again = (await createOrder(body)).json();
-    expect(again).toMatchObject({ error: 'Refused', message: PAYMENT_REFUSALS.used });
+    expect(again).toMatchObject({ error: 'Refused', message: message('used') });
+    expect(await mailsOf(res.data.id)).toHaveLength(1);
   });
 
   it.each(['failed', 'canceled'])('refuses a payment that %s, with nothing charged', async (outcome) => {
     const before = orderCount();
     const body = await paidWithMollie(pizzaOrder({ paymentTypeId: MOLLIE }), outcome);
     expect((await createOrder(body)).json()).toMatchObject({
-      message: PAYMENT_REFUSALS.unsettled,
+      message: message('unsettled'),
       data: { payment: 'notCharged' },
     });
     expect(orderCount()).toBe(before);
@@ -344,7 +355,7 @@ describe('repeated order requests', () => {
     await createOrder(pizzaOrder(), 'attempt-changed-body');
     const before = orderCount();
     const res = await createOrder(pizzaOrder({ name: 'Berta' }), 'attempt-changed-body');
-    expect(res.json()).toMatchObject({ error: 'Refused', message: PAYMENT_REFUSALS.keyReused });
+    expect(res.json()).toMatchObject({ error: 'Refused', message: message('keyReused') });
     expect(orderCount()).toBe(before);
   });
 

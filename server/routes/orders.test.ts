@@ -195,6 +195,11 @@ describe('Order/Create', () => {
     ['a delivery time that is no time', { deliveryTime: '23:59 on Mars' }, /23:59 on Mars is not available/],
     ['a delivery time already past', { deliveryTime: '12:00' }, /12:00 is not available/],
     ['a delivery time after closing', { deliveryTime: '22:15' }, /22:15 is not available/],
+    [
+      'pick-up at a restaurant that delivers only',
+      { orderType: 2, restaurantId: 18 },
+      /^Smokehouse 115 offers delivery only, no pick-up\.$/,
+    ],
   ])('refuses %s with a message for the customer', async (_case, change, message) => {
     const res = await s.call('POST', 'Order/Create', { body: pizzaOrder(change) });
     expect(res.statusCode).toBe(200);

@@ -4,7 +4,9 @@ import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '.
 import { guessLimiter } from '../auth/guessLimits';
 import { checkoutService, PAYMENT_REFUSALS, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
-import { VOUCHER_REFUSED, voucherRules } from '../orders/vouchers';
+import { voucherRules } from '../orders/vouchers';
+import { orderConfirmationMail } from '../orders/confirmationMail';
+import { requestLanguage, say, type Language } from '../customerTexts';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const amount = { type: 'number', minimum: -1e7, maximum: 1e7 } as const;
@@ -155,11 +157,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   };
 
   /** A customer's order needs that customer's token; a guest's order goes without one. */
-  const orderSession = (request: FastifyRequest, body: CheckoutRequest) => {
+  const orderSession = (request: FastifyRequest, body: CheckoutRequest, language: Language) => {
     if (body.userId === undefined) return undefined;
     const session = requireCustomer(ctx, request);
-    if (session.userId !== body.userId)
-      throw new ApiError(403, 'An order can only be placed for your own account.');
+    if (session.userId !== body.userId) throw new ApiError(403, say('foreignAccount', language));
     return session;
   };
 
@@ -172,15 +173,22 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/Order/Create', { schema: { body: orderSchema } }, async (request, reply) => {
     const body = request.body as CheckoutRequest;
+    const language = requestLanguage(request);
     const key = request.headers['idempotency-key'];
     if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
-      throw new ApiError(400, 'The order request carries an unusable idempotency key.');
-    const session = orderSession(request, body);
+      throw new ApiError(400, say('unusableKey', language));
+    const session = orderSession(request, body, language);
     const guess = await voucherGuess(request, body, session);
     const result = await checkout.create(body, session, key);
-    if (!('refusal' in result && result.refusal === VOUCHER_REFUSED)) await guess?.succeeded();
+    if (!('refusal' in result && result.refusal === 'voucherRefused')) await guess?.succeeded();
     if ('refusal' in result)
-      return refuse(reply, result.refusal, result.payment ? { payment: result.payment } : null);
+      return refuse(
+        reply,
+        say(result.refusal, language, result.values),
+        result.payment ? { payment: result.payment } : null,
+      );
+    // Sent once the order is stored; a repeated request gets its answer again but no second mail.
+    if (result.placed) ctx.outbox.send(orderConfirmationMail(result.placed, body, language));
     return ok(result.answer);
   });
 
@@ -192,13 +200,15 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       returnUrl: string;
       cancelUrl?: string;
     };
-    const session = orderSession(request, order);
+    const language = requestLanguage(request);
+    const session = orderSession(request, order, language);
     const provider = checkout.providerOf(order.paymentTypeId);
-    if (provider !== 'paypal' && provider !== 'mollie') return refuse(reply, PAYMENT_REFUSALS.notOnline);
+    if (provider !== 'paypal' && provider !== 'mollie')
+      return refuse(reply, say(PAYMENT_REFUSALS.notOnline, language));
     const guess = await voucherGuess(request, order, session);
     const checked = orders.check(order, session);
-    if (!('refusal' in checked && checked.refusal === VOUCHER_REFUSED)) await guess?.succeeded();
-    if ('refusal' in checked) return refuse(reply, checked.refusal);
+    if (!('refusal' in checked && checked.refusal === 'voucherRefused')) await guess?.succeeded();
+    if ('refusal' in checked) return refuse(reply, say(checked.refusal, language, checked.values));
     const cents = checked.totals.total;
     const created =
       provider === 'paypal'
@@ -210,7 +220,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
           });
     if (!created.ok) {
       request.log.warn({ provider, failure: created.failure.kind }, 'payment not created');
-      return refuse(reply, PAYMENT_REFUSALS.unreachable, { payment: 'notCharged' });
+      return refuse(reply, say(PAYMENT_REFUSALS.unreachable, language), { payment: 'notCharged' });
     }
     checkout.recordPayment(provider, created.value.id, order, session, cents);
     return ok({
@@ -233,9 +243,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (request, reply) => {
       const { id } = request.query as { id: string };
+      const language = requestLanguage(request);
       const found = await checkout.paymentStatus(id, optionalCustomer(ctx, request));
-      if (!found) throw new ApiError(404, PAYMENT_REFUSALS.unknown);
-      if (!found.current.ok) return refuse(reply, PAYMENT_REFUSALS.unreachable);
+      if (!found) throw new ApiError(404, say(PAYMENT_REFUSALS.unknown, language));
+      if (!found.current.ok) return refuse(reply, say(PAYMENT_REFUSALS.unreachable, language));
       return ok({ paymentId: id, provider: found.provider, status: found.current.value.status });
     },
   );
@@ -254,7 +265,7 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       const { code } = request.body as { code: string };
       const guess = await voucherGuesses.attempt(request, String(session.userId));
       const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
-      if (!voucher) throw new ApiError(400, VOUCHER_REFUSED);
+      if (!voucher) throw new ApiError(400, say('voucherRefused', requestLanguage(request)));
       await guess.succeeded();
       return ok({
         id: voucher.id,

@@ -90,6 +90,26 @@ describe('menu and information records', () => {
     ).toBe(false);
   });
 
+  it.each([
+    // Pick-up only: no delivery area for the postal code.
+    [13, { offersPickup: true, restaurantAddress: [] }],
+    // Delivery only.
+    [
+      18,
+      {
+        offersPickup: false,
+        restaurantAddress: [expect.objectContaining({ addressId: expect.any(Number) })],
+      },
+    ],
+    [
+      1,
+      { offersPickup: true, restaurantAddress: [expect.objectContaining({ addressId: expect.any(Number) })] },
+    ],
+  ])('the menu of restaurant %i says which modes it offers for 10115', async (id, modes) => {
+    const menu = (await s.call('GET', `restaurant/getMenu?id=${id}&postalCode=10115`)).json().data;
+    expect(menu).toMatchObject(modes);
+  });
+
   it('Menu/GetSingle gives sizes with toppings, dips and dressings', async () => {
     const pizza = (await s.call('GET', 'Menu/GetSingle?id=1')).json().data;
     expect(pizza.menuSize.map((z: any) => z.name)).toEqual([

@@ -27,6 +27,7 @@ interface RestaurantRow {
   is_closed: number;
   has_voucher: number;
   number_of_orders: number;
+  offers_pickup: number;
 }
 
 interface AreaRow {
@@ -63,6 +64,7 @@ export function restaurantRecord(r: RestaurantRow) {
     isClosed: r.is_closed === 1,
     hasVoucher: r.has_voucher === 1,
     numberOfOrders: r.number_of_orders,
+    offersPickup: r.offers_pickup !== 0,
   };
 }
 

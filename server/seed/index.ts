@@ -124,9 +124,10 @@ class Seeder {
       restaurant:
         p(`INSERT INTO restaurants (id, name, description, logo_id, banner_id, category_id, categories, ticker_text, deal_text,
         deal_text_end_time, estimated_time, latitude, longitude, address_name, postal_code, city, maximum_order_cents,
-        favorite_count, is_closed, has_voucher, number_of_orders)
+        favorite_count, is_closed, has_voucher, number_of_orders, offers_pickup)
         VALUES (@id, @name, @description, @logoId, @bannerId, @categoryId, @categories, @ticker, @deal, @dealEnd, @estimatedTime,
-        @latitude, @longitude, @addressName, @postalCode, @city, @maximumOrder, @favoriteCount, @isClosed, @hasVoucher, @numberOfOrders)`),
+        @latitude, @longitude, @addressName, @postalCode, @city, @maximumOrder, @favoriteCount, @isClosed, @hasVoucher, @numberOfOrders,
+        @offersPickup)`),
       area: p(
         'INSERT INTO delivery_areas (id, restaurant_id, address_id, postal_code, minimum_order_cents, delivery_cost_cents) VALUES (?, ?, ?, ?, ?, ?)',
       ),
@@ -237,6 +238,7 @@ class Seeder {
       isClosed: t.closed ? 1 : 0,
       hasVoucher: t.voucherOrders ? 1 : 0,
       numberOfOrders: t.voucherOrders ?? 0,
+      offersPickup: t.pickup === false ? 0 : 1,
     });
 
     const areas =

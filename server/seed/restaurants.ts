@@ -96,6 +96,8 @@ export interface RestaurantTemplate {
   /** Postal codes it delivers to; empty: pick-up only. */
   delivers: string[];
   closed?: boolean;
+  /** False: delivery only, no pick-up. */
+  pickup?: boolean;
   ticker?: string;
   deal?: string;
   voucherOrders?: number;
@@ -319,6 +321,7 @@ export const DEMO_RESTAURANTS: RestaurantTemplate[] = [
     city: B,
     postalCode: '10115',
     delivers: ['10115'],
+    pickup: false,
     rating: 3.6,
     hours: 'noMonday',
     maximumOrder: 3000,

@@ -16,7 +16,11 @@ import {
   setUserLocationRecord,
   setVoucherObject,
 } from '../../state/restaurants/actions';
-import { saveOrder } from '../../state/restaurants/operations';
+import {
+  getDeliveryTimesAndPaymentOptions,
+  getUserAddress,
+  saveOrder,
+} from '../../state/restaurants/operations';
 import { createAppStore, type AppStore } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -175,10 +179,10 @@ describe('CheckoutScreen', () => {
     expect(saveOrder).not.toHaveBeenCalled();
   });
 
-  it('tells that a restaurant without payment options takes no order', () => {
+  it('tells that a restaurant without payment options takes no order', async () => {
     open({ payments: [] });
     fillGuest();
-    expect(screen.getByTestId('checkout-no-payment')).toBeTruthy();
+    expect(await screen.findByTestId('checkout-no-payment')).toHaveTextContent(/no payment option/);
     fireEvent.press(screen.getByTestId('checkout-order'));
     expect(showAlert).toHaveBeenCalledWith(
       'Alert',
@@ -324,5 +328,34 @@ describe('CheckoutScreen', () => {
     expect(screen.getByTestId('checkout-name').props.value).toBe('Demo');
     expect(screen.getByTestId('checkout-phone').props.value).toBe('0170');
     expect(screen.getByTestId('checkout-voucher')).toBeTruthy();
+  });
+
+  it('lists it could not load, then asks again on a press, keeping what was typed, and orders', async () => {
+    // The first request for times and options fails, the next one brings them.
+    jest
+      .mocked(getDeliveryTimesAndPaymentOptions)
+      .mockReturnValueOnce((() => Promise.resolve(false)) as never)
+      .mockReturnValueOnce((() => Promise.resolve(true)) as never);
+    jest.mocked(getUserAddress).mockReturnValueOnce((() => Promise.resolve(false)) as never);
+    orderCreation(created(12));
+    const { store } = open({ loggedIn: true, payments: [] });
+    fireEvent.changeText(screen.getByTestId('checkout-address'), 'Invalidenstraße 1');
+    expect(await screen.findByTestId('checkout-missing')).toHaveTextContent(
+      'The delivery times and payment options could not be loaded.Try again',
+    );
+    expect(screen.getByTestId('checkout-no-payment')).not.toHaveTextContent(/no payment option/);
+
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(getDeliveryTimesAndPaymentOptions).toHaveBeenCalledTimes(2);
+    expect(getUserAddress).toHaveBeenCalledTimes(2);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(saveOrder).not.toHaveBeenCalled();
+    act(() => void store.dispatch(setPaymentOptions([CASH] as never)));
+    await waitFor(() => expect(screen.queryByTestId('checkout-missing')).toBeNull());
+
+    expect(screen.getByTestId('checkout-address')).toHaveDisplayValue('Invalidenstraße 1');
+    fireEvent.press(screen.getByTestId('checkout-order'));
+    expect(saveOrder).toHaveBeenCalledTimes(1);
+    expect(sentOrder()[0]).toMatchObject({ address: expect.objectContaining({ name: 'Invalidenstraße 1' }) });
   });
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImageURL, imageUrl } from '../../api/images';
 import type { LoginData, OrderRequest, Restaurant } from '../../api/types';
-import { CART_BUTTON_LANE, CartView } from '../../components/CartView';
+import { CART_BAR_HEIGHT, CartView } from '../../components/CartView';
 import { centsText } from '../../utils/money';
 import { CheckBoxRow } from '../../components/CheckBoxRow';
 import { ACCENT_RED, BLACK, DIVIDER, ERROR_RED, TEXT, TEXT_SECONDARY, WHITE } from '../../components/colors';
@@ -20,16 +20,12 @@ import { config } from '../../config';
 import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
 import { paypalPaymentSuccess, resetCartData, setPaymentObject } from '../../state/restaurants/actions';
-import {
-  clearVoucher,
-  getDeliveryTimesAndPaymentOptions,
-  getUserAddress,
-  getVoucherDetails,
-  saveOrder,
-} from '../../state/restaurants/operations';
+import { clearVoucher, getVoucherDetails, saveOrder } from '../../state/restaurants/operations';
+import { RetryBanner } from '../../components/ScreenState';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
+import { moveFocusTo } from '../../platform/focus';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import {
   backendPaymentObject,
@@ -44,6 +40,7 @@ import {
   type RequiredField,
 } from './checkoutOrder';
 import { newIdempotencyKey } from './idempotencyKey';
+import { useCheckoutData } from './useCheckoutData';
 import type { VoidedPayment } from '../../api/paymentRefusal';
 
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
@@ -110,6 +107,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
   const voucherDetails = useAppSelector((state) => state.restaurants.voucherDetails);
   const loginData = useAppSelector((state) => state.account.loginData) as LoginData | undefined;
   const isLoggedIn = isPresent(loginData);
+  const data = useCheckoutData({ restaurantId, navigation, wantsAddresses: isLoggedIn && delivery });
 
   const [form, setForm] = useState<CheckoutForm>(() => {
     const user = userOf(loginData);
@@ -139,6 +137,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
   // Set at once on sending, before the screen draws again, so a second trigger finds it.
   const sending = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  const formTop = useRef<View>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const later = (action: () => void) => timers.current.push(setTimeout(action, ORDER_FOLLOW_UP_DELAY_MS));
   // Read when a delayed step runs, so that it acts on what holds then.
@@ -169,14 +168,10 @@ export function CheckoutScreen({ navigation, route }: Props) {
       : undefined);
   const paidAwaitingOrder = isPaid && keptAttempt() !== undefined && !isPlaced;
 
-  // When created.
+  // When created; the checkout's own requests go out from `useCheckoutData`.
   useEffect(() => {
-    if (isLoggedIn && delivery) dispatch(getUserAddress());
-    dispatch(getDeliveryTimesAndPaymentOptions(restaurantId, navigation));
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
-    // The route and the login at creation decide; later logins arrive below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Back from the payment screen, paid or not: the button may be pressed again.
@@ -221,7 +216,7 @@ export function CheckoutScreen({ navigation, route }: Props) {
       email: text(user?.email),
       phoneNumber: text(user?.cellNumber),
     }));
-    dispatch(getUserAddress());
+    data.loadAddresses();
   });
 
   useDidUpdate(voucherDetails, (_previous, record) => {
@@ -309,6 +304,9 @@ export function CheckoutScreen({ navigation, route }: Props) {
     if (isBusy || sending.current) return;
     // Paid already, but the order was not created: try again with that payment, never a new one.
     if (paidAwaitingOrder) return createOrder();
+    // What the form could not load is asked for again; the customer orders once it is there.
+    if (data.isMissing) data.retry();
+    if (data.offer === 'failed') return;
 
     const missing = missingFields(form, delivery);
     setFailing(missing);
@@ -324,6 +322,9 @@ export function CheckoutScreen({ navigation, route }: Props) {
         undefined,
         texts.ok,
       );
+      // The focus goes to the form's top first: the alert hands it back to where it was on
+      // opening, which would otherwise scroll the form down to this button again.
+      moveFocusTo(formTop.current);
       scroll.current?.scrollTo({ y: 0, animated: false });
       return;
     }
@@ -391,10 +392,17 @@ export function CheckoutScreen({ navigation, route }: Props) {
           </Pressable>
         )}
       </NavigationBar>
-      <FormScroll ref={scroll} contentContainerStyle={styles.clearOfCartButton} testID="checkout-form">
-        <Text style={styles.title} role="heading" aria-level={2}>
-          {texts.readyToEat}
-        </Text>
+      <FormScroll ref={scroll} style={styles.aboveCartBar} testID="checkout-form">
+        <View ref={formTop} tabIndex={-1} role="heading" aria-level={2} style={styles.titleBox}>
+          <Text style={styles.title}>{texts.readyToEat}</Text>
+        </View>
+        {data.isMissing ? (
+          <RetryBanner
+            message={data.offer === 'failed' ? texts.checkoutDataFailed : texts.addressesFailed}
+            retry={{ label: texts.retry, onPress: data.retry, testID: 'checkout-retry' }}
+            testID="checkout-missing"
+          />
+        ) : null}
         <View style={styles.divider} />
 
         {delivery ? (
@@ -533,7 +541,11 @@ export function CheckoutScreen({ navigation, route }: Props) {
               </View>
             ))}
           </View>
-        ) : isLoading ? null : (
+        ) : data.offer === 'failed' ? (
+          <Text style={styles.error} testID="checkout-no-payment">
+            {texts.checkoutDataFailed}
+          </Text>
+        ) : data.offer !== 'ready' || isLoading ? null : (
           <Text style={styles.error} role="alert" testID="checkout-no-payment">
             {texts.noPaymentOptions}
           </Text>
@@ -635,11 +647,12 @@ function Heading({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  // The cart button floats over the form at the right; the fields scroll past beside it.
-  clearOfCartButton: { paddingRight: CART_BUTTON_LANE },
+  // The cart button rests in its bar under the form, which keeps the full width.
+  aboveCartBar: { marginBottom: CART_BAR_HEIGHT },
   signIn: { marginLeft: 'auto', paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   signInText: { color: WHITE, fontWeight: 'bold' },
-  title: { fontSize: 20, fontWeight: 'bold', color: TEXT, marginTop: 16 },
+  titleBox: { marginTop: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: TEXT },
   heading: { fontSize: 17, fontWeight: 'bold', color: TEXT, marginVertical: 8 },
   spaced: { marginBottom: 12 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

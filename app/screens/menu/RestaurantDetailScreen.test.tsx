@@ -158,3 +158,49 @@ describe('favourite', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 });
+
+it.each([
+  [
+    'a pick-up-only restaurant opened for delivery goes on for pick-up, saying so and where',
+    { restaurantAddress: [], addressName: 'Torstraße 12, 10115 Berlin' },
+    true,
+    [
+      'Pick-up only: this restaurant does not deliver to 10115.',
+      'Pick-up address: Torstraße 12, 10115 Berlin',
+    ],
+    false,
+  ],
+  [
+    'a delivery-only restaurant opened for pick-up goes on for delivery, saying so',
+    { restaurantAddress: [{ id: 4, addressId: 9 }], offersPickup: false },
+    false,
+    ['Delivery only: this restaurant offers no pick-up.'],
+    true,
+  ],
+])('%s', (_case, offer, delivery, lines, checkoutDelivery) => {
+  const view = renderScreen(
+    RestaurantDetailScreen,
+    { restaurantId: 1, postalCode: '10115', delivery, restaurantAddress: {} },
+    (store) => store.dispatch(updateLanguageAction('EN')),
+  );
+  act(() => {
+    view.store.dispatch(setRestaurantDetails({ ...NAPOLI, minimumOrderAmount: 20, ...offer }));
+  });
+  expect(screen.getByTestId('menu-mode-notice')).toHaveTextContent(lines.join(''));
+  fireEvent.press(screen.getByLabelText('Add Cola 0.33 l'));
+  fireEvent.press(screen.getByTestId('cart-button'));
+  act(() => void jest.advanceTimersByTime(500));
+  // The cart counts as the mode says: the remaining minimum only for delivery.
+  expect(screen.queryAllByText('Remaining amount')).toHaveLength(checkoutDelivery ? 1 : 0);
+  fireEvent.press(screen.getByText('CHECKOUT'));
+  expect(view.navigation.navigate).toHaveBeenCalledWith('CheckoutScreen', {
+    restaurantId: 1,
+    delivery: checkoutDelivery,
+    restaurantAddress: {},
+  });
+});
+
+it('a restaurant offering both modes shows no mode line', () => {
+  open({ ...NAPOLI, restaurantAddress: [{ id: 4, addressId: 9 }] });
+  expect(screen.queryByTestId('menu-mode-notice')).toBeNull();
+});

@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuCategory, MenuItem, Restaurant } from '../../api/types';
-import { CartView } from '../../components/CartView';
+import { CART_BAR_HEIGHT, CartView } from '../../components/CartView';
 import { CATEGORY_BAR_HEIGHT, CategoryBar, type CategoryBarHandle } from '../../components/CategoryBar';
 import { ACCENT_RED, BACKDROP, BAND_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../../components/colors';
 import { BackArrow } from '../../components/NavigationBar';
@@ -12,6 +12,7 @@ import { InfoGlyph } from '../../components/InfoGlyph';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import { StarRow } from '../../components/StarRow';
+import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
 import { createFavorite, deleteFavorite } from '../../state/favorite/operations';
 import {
@@ -31,6 +32,7 @@ import { AllergySheet } from './AllergySheet';
 import { recordWithCreatedFavorite, recordWithDeletedFavorite } from './favoriteAnswer';
 import { MenuItemRow } from './MenuItemRow';
 import { CATEGORY_REST_OFFSET, categoryAtOffset } from './menuScroll';
+import { orderModeOf } from './orderMode';
 
 const headerPicture = require('../../images/discovery/homeHeader.png');
 const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
@@ -68,6 +70,8 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
 
   const record = heldRecord<Restaurant>(restaurantDetails);
   const categories: MenuCategory[] = record.menuCategory ?? [];
+  // A restaurant that offers only one of the two modes is ordered from in that one.
+  const mode = orderModeOf(record, inputs.delivery);
   const [selectedCategory, setSelectedCategory] = useState(0);
   const [allergyModalVisible, setAllergyModalVisible] = useState(false);
   const [allergyItem, setAllergyItem] = useState<MenuItem | undefined>(undefined);
@@ -199,7 +203,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   const onCheckout = () =>
     navigation.navigate('CheckoutScreen', {
       restaurantId: inputs.restaurantId,
-      delivery: inputs.delivery,
+      delivery: mode.delivery,
       restaurantAddress: inputs.restaurantAddress,
     });
 
@@ -337,6 +341,15 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         <View>
           {record.description ? <Text style={styles.description}>{record.description}</Text> : null}
         </View>
+        {mode.only ? (
+          <View style={styles.modeNotice} testID="menu-mode-notice">
+            {modeNoticeLines(mode.only, record, inputs.postalCode, texts).map((line) => (
+              <Text key={line} style={styles.modeNoticeText}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         <View style={styles.spacer} />
         <View style={styles.categoryBar}>
           <CategoryBar
@@ -388,7 +401,7 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         texts={texts}
       />
       <CartView
-        delivery={inputs.delivery}
+        delivery={mode.delivery}
         readOnly={false}
         animateCartIcon={animateCartIcon}
         iconAnimationDone={() => setAnimateCartIcon(false)}
@@ -399,11 +412,25 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   );
 }
 
+/** The line that says which mode the restaurant offers, with where a pick-up order is fetched. */
+function modeNoticeLines(
+  only: 'pickup' | 'delivery',
+  record: Restaurant,
+  postalCode: string,
+  texts: StringTable,
+): string[] {
+  if (only === 'delivery') return [texts.deliveryOnlyNotice];
+  const lines = [postalCode ? formatString(texts.pickupOnlyNotice, postalCode) : texts.pickupOnly];
+  if (record.addressName) lines.push(formatString(texts.pickupAddress, record.addressName));
+  return lines;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   // Placed absolutely so that its content never sizes the screen: in the browser the navigator's
   // wrappers would otherwise grow to the whole menu and the page, not the menu, would scroll.
-  scroll: { ...StyleSheet.absoluteFill },
+  // The cart button's bar lies below it, so no dish row ever passes under the button.
+  scroll: { ...StyleSheet.absoluteFill, bottom: CART_BAR_HEIGHT },
   back: {
     position: 'absolute',
     top: 8,
@@ -442,6 +469,16 @@ const styles = StyleSheet.create({
   thumbOn: { opacity: 1 },
   description: { fontSize: 14, color: TEXT_GREY, paddingHorizontal: 16, paddingTop: 8 },
   spacer: { height: 8 },
+  modeNotice: {
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderLeftWidth: 3,
+    borderLeftColor: ACCENT_RED,
+    backgroundColor: BAND_GREY,
+  },
+  modeNoticeText: { fontSize: 14, color: TEXT_DARK, lineHeight: 20 },
   categoryBar: { height: CATEGORY_BAR_HEIGHT, backgroundColor: WHITE },
   categoryPicture: { width: '100%', height: 80 },
   categoryName: {
@@ -452,5 +489,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: TEXT_DARK,
   },
-  bottomRoom: { height: 120 },
+  bottomRoom: { height: 16 },
 });

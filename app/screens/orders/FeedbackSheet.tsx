@@ -9,7 +9,8 @@ import { StarRow } from '../../components/StarRow';
 import type { StringTable } from '../../locale/strings';
 import { formatString } from '../../utils/format';
 
-const logo = require('../../images/orders/homePin.png');
+// The app's own mark, as on the splash screen.
+const logo = require('../../images/splashLogo.png');
 
 export interface FeedbackValues {
   quality: number;
@@ -47,7 +48,13 @@ export function FeedbackSheet({ visible, texts, onClose, onSubmit }: FeedbackShe
   return (
     <Sheet visible={visible} onClose={onClose} label={texts.feedback} testID="feedback-sheet">
       <View style={styles.header}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors aria-hidden />
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          aria-hidden
+          testID="feedback-logo"
+        />
         <Text style={styles.title} role="heading" aria-level={2}>
           {texts.feedback}
         </Text>

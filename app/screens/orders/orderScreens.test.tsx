@@ -139,6 +139,10 @@ describe('OrderDetailScreen', () => {
     jest.useFakeTimers();
     const { store } = openDetail('5', FINISHED);
     fireEvent.press(screen.getByTestId('order-feedback'));
+    // The sheet carries the app's own mark, not a map pin.
+    expect(screen.getByTestId('feedback-logo', { includeHiddenElements: true }).props.source).toEqual(
+      require('../../images/splashLogo.png'),
+    );
     const submit = screen.getByTestId('feedback-submit');
     expect(submit.props.accessibilityState?.disabled ?? submit.props['aria-disabled']).toBe(true);
     fireEvent.press(screen.getAllByLabelText('4 of 5 stars')[0]);

@@ -41,7 +41,7 @@ beforeEach(() => {
 describe('backend operations on the common path', () => {
   interface Row {
     name: string;
-    thunk: () => AppThunk;
+    thunk: () => AppThunk<Promise<unknown>>;
     request: { path: string; method: string; body?: unknown; tolerateTokenError: boolean };
     showsLoader: boolean;
     field: (state: RootState) => unknown;

@@ -163,8 +163,9 @@ export interface GoBack {
  * The payment options are asked for only once the delivery times have arrived. A failure of
  * either leaves the checkout when the customer confirms the failure's message.
  */
+/** Resolves whether both lists arrived, so the checkout can tell missing lists from empty ones. */
 export const getDeliveryTimesAndPaymentOptions =
-  (restaurantId: number, navigation: GoBack): AppThunk =>
+  (restaurantId: number, navigation: GoBack): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     dispatch(showLoader());
     dispatch(setDeliveryTimes([]));
@@ -172,6 +173,7 @@ export const getDeliveryTimesAndPaymentOptions =
     const fail = (failure: Parameters<typeof handleError>[0]) => {
       dispatch(hideLoader());
       dispatch(handleError(failure, () => navigation.goBack()));
+      return false;
     };
 
     const times = settle(
@@ -188,7 +190,7 @@ export const getDeliveryTimesAndPaymentOptions =
     if (options.kind === 'failed') return fail(options.failure);
     dispatch(hideLoader());
     dispatch(setPaymentOptions(options.value));
-    return undefined;
+    return true;
   };
 
 /**
@@ -251,13 +253,20 @@ export const saveReview =
       onFailure: (failure) => onFailure(failureStatus(failure) === 401 ? 401 : 0),
     });
 
-export const getUserAddress = (): AppThunk => (dispatch) =>
-  runOperation(dispatch, {
+/** Resolves whether the addresses arrived. */
+export const getUserAddress = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  let isStored = false;
+  await runOperation(dispatch, {
     showsLoader: false,
     send: () => fetchApi('Address/GetForUser', 'GET', undefined, false),
     read: readDataList<PostalAddress>,
-    onResult: (addresses) => dispatch(setUserAddress(addresses)),
+    onResult: (addresses) => {
+      isStored = true;
+      dispatch(setUserAddress(addresses));
+    },
   });
+  return isStored;
+};
 
 export const getMyOrders = (): AppThunk => (dispatch) =>
   runOperation(dispatch, {
