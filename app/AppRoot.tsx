@@ -14,6 +14,7 @@ import { installKeyboardControls } from './platform/keyboardControls';
 import { OverlayHost } from './platform/OverlayHost';
 import { storage } from './platform/storage';
 import { updateLanguage } from './state/app/operations';
+import { restoreKeptCart } from './state/restaurants/cartKeeping';
 import { store } from './store';
 
 /** Switches the texts to the stored language when the read completes; German stays otherwise. */
@@ -32,6 +33,23 @@ export default function AppRoot() {
   useEffect(function restoreLanguageWhenCreated() {
     restoreLanguage();
     installKeyboardControls();
+  }, []);
+
+  // Created: the cart kept from an earlier start comes back (a storage read, no request), and
+  // from then on every change of the cart is kept.
+  useEffect(function restoreCartWhenCreated() {
+    let stopKeeping: (() => void) | undefined;
+    let isTornDown = false;
+    restoreKeptCart(store)
+      .then((stop) => {
+        if (isTornDown) stop();
+        else stopKeeping = stop;
+      })
+      .catch(() => undefined);
+    return () => {
+      isTornDown = true;
+      stopKeeping?.();
+    };
   }, []);
 
   // First shown: push set-up (not awaited); torn down: its listeners go.

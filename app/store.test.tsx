@@ -50,6 +50,8 @@ const emptiedCheckout = {
   reviews: undefined,
   menuExtras: [],
   cartItems: [],
+  cartMode: undefined,
+  cartNeedsPricing: false,
   tipAmount: 0,
   voucherDetails: undefined,
   deliveryTimes: [],
@@ -61,6 +63,18 @@ const emptiedCheckout = {
   myOrders: [{ id: 1 }, { id: 2 }],
   orderDetails: {},
   saveReviewSuccess: undefined,
+};
+
+const keptCart = {
+  version: 1,
+  savedAt: 1,
+  restaurantId: 5,
+  restaurantName: 'Pizza Roma',
+  lines: cart,
+  tipAmount: '1,50',
+  delivery: true,
+  postalCode: '10115',
+  restaurantAddress: {},
 };
 
 const rows: Row[] = [
@@ -349,6 +363,39 @@ const rows: Row[] = [
     given: [act_('SET_MY_FAVORITES', [{ id: 3 }, { id: 4 }, { id: 5 }])],
     slice: 'favorite',
     expected: { myFavorites: [{ id: 3 }, { id: 5 }] },
+  },
+  {
+    type: 'SET_CART_MODE',
+    payload: { delivery: false, postalCode: '10115', restaurantAddress: { id: 2 } },
+    slice: 'restaurants',
+    expected: { cartMode: { delivery: false, postalCode: '10115', restaurantAddress: { id: 2 } } },
+  },
+  {
+    type: 'RESTORE_CART',
+    payload: keptCart,
+    slice: 'restaurants',
+    note: 'at start',
+    expected: {
+      cartItems: cart,
+      cartRestaurantId: 5,
+      cartMode: { delivery: true, postalCode: '10115', restaurantAddress: {} },
+      cartNeedsPricing: true,
+      tipAmount: '1,50',
+    },
+  },
+  {
+    type: 'RESTORE_CART',
+    payload: keptCart,
+    given: [act_('RESET_CART_DATA', { restaurantId: 6 })],
+    slice: 'restaurants',
+    note: 'once another menu was opened',
+    expected: {},
+  },
+  {
+    type: 'CART_PRICED',
+    given: [act_('RESTORE_CART', keptCart)],
+    slice: 'restaurants',
+    expected: { cartNeedsPricing: false },
   },
   {
     type: 'SET_RESTAURANT_SEARCH',

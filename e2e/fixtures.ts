@@ -37,6 +37,8 @@ export interface Backend {
   setOrderStatus(id: number | string, status: string | number): Promise<void>;
   outbox(): Promise<OutboxMail[]>;
   setRestaurant(id: number | string, patch: { isClosed: boolean }): Promise<void>;
+  /** Changes a dish's price (euro) on the menu and for the order check, until the next reset. */
+  setDishPrice(id: number, price: number): Promise<void>;
   /** Sets the backend's time of day ("13:00"), today; the next reset restores the real clock. */
   setClock(time: string): Promise<void>;
   /** Every stored order, oldest first. */
@@ -113,6 +115,9 @@ async function startBackend(workerIndex: number): Promise<{ backend: Backend; st
     outbox: async () => (await (await control('GET', 'outbox')).json()) as OutboxMail[],
     setRestaurant: async (id, patch) => {
       await control('POST', `restaurants/${encodeURIComponent(String(id))}`, patch);
+    },
+    setDishPrice: async (id, price) => {
+      await control('POST', `dishes/${id}`, { price });
     },
     orders: async () => (await (await control('GET', 'orders')).json()) as StoredOrder[],
     setClock: async (time) => {

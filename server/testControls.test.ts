@@ -126,10 +126,29 @@ describe('state controls', () => {
     expect(await slots()).toEqual(real);
   });
 
+  it("change a dish's price for the menu and the order check", async () => {
+    const colaPrice = async () =>
+      (await s.call('GET', 'restaurant/getMenu?id=1&postalCode=10115'))
+        .json()
+        .data.menuCategory.flatMap((c: { menu: { id: number; price: number }[] }) => c.menu)
+        .find((m: { id: number }) => m.id === 16).price;
+    expect(
+      (await s.app.inject({ method: 'POST', url: '/__test/dishes/16', payload: { price: 2.9 } })).statusCode,
+    ).toBe(200);
+    expect(await colaPrice()).toBe('2.90');
+    expect((await s.call('POST', 'Order/Create', { body: pizzaOrder() })).json().message).toMatch(
+      /prices of some dishes have changed/,
+    );
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await colaPrice()).toBe('2.50');
+  });
+
   it.each([
     ['an unknown order', '/__test/orders/99999/status', { status: 2 }, 404],
     ['an unknown status', '/__test/orders/1/status', { status: 'Eaten' }, 400],
     ['an unknown restaurant', '/__test/restaurants/99999', { isClosed: true }, 404],
+    ['an unknown dish', '/__test/dishes/99999', { price: 1 }, 404],
+    ['a negative price', '/__test/dishes/16', { price: -1 }, 400],
   ])('refuse %s', async (_case, url, payload, status) => {
     expect((await s.app.inject({ method: 'POST', url, payload })).statusCode).toBe(status);
   });

@@ -160,4 +160,29 @@ export function registerTestControls(controls: FastifyInstance, ctx: Ctx, deps: 
       return { ok: true, id, isClosed };
     },
   );
+
+  // A dish's price as the restaurant changes it between two visits: menus and order checks read it anew.
+  const setDishPrice = ctx.db.prepare('UPDATE menus SET price_cents = ? WHERE id = ?');
+  controls.post(
+    '/dishes/:id',
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: idParam } },
+        body: {
+          type: 'object',
+          required: ['price'],
+          properties: { price: { type: 'number', minimum: 0, maximum: 1000 } },
+        },
+      },
+    },
+    async (request) => {
+      const { id } = request.params as { id: number };
+      const { price } = request.body as { price: number };
+      if (setDishPrice.run(Math.round(price * 100), id).changes === 0)
+        throw new ApiError(404, 'There is no such dish.');
+      ctx.listings.clear();
+      ctx.menus.clear();
+      return { ok: true, id, price };
+    },
+  );
 }

@@ -314,10 +314,18 @@ export interface OrderSummary {
 
 export interface OrderDetailsLine {
   quantity?: number;
+  menuId?: number;
   menuName?: string;
+  menuSizeId?: number | null;
   menuSizeName?: string;
+  dressingId?: number | null;
   dressingName?: string;
-  cartItemDetail?: { toppingName?: string; dipsName?: string }[];
+  cartItemDetail?: {
+    toppingId?: number | null;
+    toppingName?: string;
+    dipsId?: number | null;
+    dipsName?: string;
+  }[];
   total?: number | string;
   remarks?: string;
 }
@@ -328,8 +336,9 @@ export interface OrderDetails {
   confirmationTime?: string;
   statusText?: string;
   statusDescription?: string;
+  orderTime?: string;
   restaurant?: { id?: number; name?: string; logoId?: number | null; latitude?: number; longitude?: number };
-  address?: { latitude?: number; longitude?: number };
+  address?: { latitude?: number; longitude?: number; postalCode?: string | number };
   cartItem?: OrderDetailsLine[];
   remarks?: string;
   /** 1 = delivery, sometimes sent as text. */

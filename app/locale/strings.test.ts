@@ -29,7 +29,10 @@ turnOnLocationService goToSettings dontUseLocation permissionDenied permissionRe
 paymentType paymentWaiting noPaymentOptions checkoutDataFailed addressesFailed missingFields savedAddress removeVoucher paymentOptionsRetry
 paymentNotCharged paymentRefunded paymentRefundPending
 orderStatus orderMap restaurantPin deliveryPin closeFeedback starCount sortByData minOrderAmountsData deliveryCostsData
-attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly deliveryOnly pickupOnlyNotice pickupAddress deliveryOnlyNotice starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed yourPosition
+attention loadingRestaurants enterAddress searchFailed retry activeFilters activeFilter filterWithCount openMenu map close deliveryAddress categoriesLabel restaurantsLabel actionsLabel pickupOnly deliveryOnly pickupOnlyNotice pickupAddress deliveryOnlyNotice starsLabel minutesLabel deliveryCostLabel minimumOrderLabel distanceLabel reviewCountLabel voucherOrdersLabel removeFavorite favoritesFailed
+searchDishes noDishFound noDishFoundMessage clearSearch orderAgain orderAgainFrom cartChanged reorderChanges keptCartChanges
+noLongerOffered priceChanged reorderNothingOffered restaurantNoLongerDelivers guestOrders openGuestOrder openOrder openOrderNumber guestOrderNotFound
+signInForOrders yourPosition
 addedToCart closeSideMenu checkoutTitle paymentTitle pageTitle errorTitle`.split(/\s+/);
 
 const placeholders = (text: string) => (text.match(/\{\d\}/g) ?? []).sort();

@@ -22,7 +22,8 @@ export type MainStackParamList = {
   PersonalData: undefined;
   PaymentScreen: { type?: string };
   OrdersScreen: undefined;
-  OrderDetailScreen: { orderId?: number; orderData?: unknown };
+  /** `isGuestOrder`: a guest's order, already opened with its checkout e-mail address. */
+  OrderDetailScreen: { orderId?: number; orderData?: unknown; isGuestOrder?: boolean };
   FavoritesScreen: undefined;
   LoyalityShopScreen: undefined;
   NeedHelpScreen: { helpDataTitle?: string; index?: number };

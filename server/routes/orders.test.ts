@@ -506,3 +506,64 @@ describe('concurrency', () => {
     );
   });
 });
+
+describe("a guest's order", () => {
+  const lookUp = (server: TestServer, id: number, email?: string, bearer?: string) =>
+    server.call('GET', `Order/GetSingle?id=${id}&language=en`, {
+      bearer,
+      headers: email === undefined ? {} : { 'order-email': email },
+    });
+  const placeGuestOrder = async (server: TestServer) =>
+    (await server.call('POST', 'Order/Create', { body: pizzaOrder() })).json().data.id as number;
+
+  it('opens with the checkout e-mail address, in any case and with blanks around it', async () => {
+    const id = await placeGuestOrder(s);
+    const res = await lookUp(s, id, '  Anna@Example.TEST ');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data).toMatchObject({ id, userId: null, total: 31.29, restaurant: { id: 1 } });
+    expect(res.json().data.cartItem[0]).toMatchObject({
+      menuName: 'Pizza Margherita',
+      menuSizeId: expect.any(Number),
+    });
+  });
+
+  it.each([
+    ['another e-mail address', 'ben@example.test'],
+    ['an empty one', ''],
+  ])('answers %s as for an unknown order', async (_case, email) => {
+    const id = await placeGuestOrder(s);
+    const wrong = await lookUp(s, id, email);
+    const unknown = await lookUp(s, 999999, 'anna@example.test');
+    expect([wrong.statusCode, unknown.statusCode]).toEqual([404, 404]);
+    expect(wrong.json().meta).toEqual(unknown.json().meta);
+  });
+
+  it("never opens a customer's order with an e-mail address", async () => {
+    // The demo customer's own orders carry the demo address.
+    const res = await lookUp(s, 1, s.config.demoEmail);
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('refuses an e-mail address longer than any address', async () => {
+    expect((await lookUp(s, 1, `${'a'.repeat(250)}@x.test`)).statusCode).toBe(400);
+  });
+
+  it('stops guessing at the per-order limit, and a correct address does not count', async () => {
+    const limited = await testServer({ AUTH_LIMIT_PER_ACCOUNT: '3' });
+    try {
+      const id = await placeGuestOrder(limited);
+      for (let i = 0; i < 5; i += 1)
+        expect((await lookUp(limited, id, 'anna@example.test')).statusCode).toBe(200);
+      for (let i = 0; i < 3; i += 1)
+        expect((await lookUp(limited, id, `guess${i}@example.test`)).statusCode).toBe(404);
+      const blocked = await lookUp(limited, id, 'anna@example.test');
+      expect(blocked.statusCode).toBe(429);
+      expect(blocked.headers['retry-after']).toBeDefined();
+      // Another order number has its own count.
+      const other = await placeGuestOrder(limited);
+      expect((await lookUp(limited, other, 'anna@example.test')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});

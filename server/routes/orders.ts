@@ -1,4 +1,6 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { guessLimiter } from '../auth/guessLimits';
 import { optionalCustomer, requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
 import { guessLimiter } from '../auth/guessLimits';
@@ -128,6 +130,15 @@ const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,100}$/;
 
 const LANGUAGES = ['en', 'gr'] as const;
 
+/** The header that carries a guest's checkout e-mail address, kept out of addresses and logs. */
+export const ORDER_EMAIL_HEADER = 'order-email';
+const MAX_EMAIL = 254;
+const UNKNOWN_ORDER = 'This order does not exist.';
+
+const emailDigest = (email: string) => createHash('sha256').update(email.trim().toLowerCase()).digest();
+/** Same length digests, so the comparison takes the same time whatever the addresses hold. */
+const sameEmail = (given: string, stored: string) => timingSafeEqual(emailDigest(given), emailDigest(stored));
+
 export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const orders = orderService(ctx);
@@ -149,10 +160,29 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     setRating: db.prepare('UPDATE restaurants SET rating = ?, review_count = ? WHERE id = ?'),
   };
 
+  // Guessing the e-mail address of a guest's order counts like guessing a password: per client
+  // address and per order number.
+  const guestLookups = guessLimiter(api, ctx.config);
+
   const ownOrder = (orderId: number, userId: number) => {
     const order = orders.load(orderId);
     // Another customer's order is reported as missing, so order numbers reveal nothing.
-    if (!order || order.user_id !== userId) throw new ApiError(404, 'This order does not exist.');
+    if (!order || order.user_id !== userId) throw new ApiError(404, UNKNOWN_ORDER);
+    return order;
+  };
+
+  /** A guest's order, opened with the e-mail address given at checkout; anything else is unknown. */
+  const guestOrder = async (request: Parameters<typeof guestLookups.attempt>[0], orderId: number) => {
+    const email = request.headers[ORDER_EMAIL_HEADER];
+    if (typeof email !== 'string' || email.length > MAX_EMAIL)
+      throw new ApiError(400, 'Please enter the e-mail address of the order.');
+    const attempt = await guestLookups.attempt(request, `order:${orderId}`);
+    const order = orders.load(orderId);
+    const stored = order && order.user_id === null ? String(order.email ?? '') : '';
+    // Compared also when there is no such order, so the answer takes as long either way.
+    const matches = sameEmail(email, stored) && stored !== '' && email.trim() !== '';
+    if (!order || !matches) throw new ApiError(404, UNKNOWN_ORDER);
+    await attempt.succeeded();
     return order;
   };
 
@@ -390,9 +420,11 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
       },
     },
     async (request) => {
-      const session = requireCustomer(ctx, request);
       const { id, language } = request.query as { id: number; language?: string };
-      const order = ownOrder(id, session.userId);
+      const order =
+        request.headers[ORDER_EMAIL_HEADER] !== undefined
+          ? await guestOrder(request, id)
+          : ownOrder(id, requireCustomer(ctx, request).userId);
       return ok(orders.detail(order, (language ?? 'en').toLowerCase() as 'en' | 'gr'));
     },
   );

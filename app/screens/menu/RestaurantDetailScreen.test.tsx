@@ -124,6 +124,33 @@ it('asks for a dish’s extras once per selection and opens its panel when they 
   expect(screen.getByLabelText('Add Pizza Margherita')).toBeTruthy();
 });
 
+describe('dish search', () => {
+  const SPAETZLE = { id: 30, name: 'Käsespätzle', description: 'With fried onions', price: '9.00' };
+  const withSpaetzle: Restaurant = {
+    ...NAPOLI,
+    menuCategory: [...(NAPOLI.menuCategory ?? []), { name: 'Swabian', menu: [SPAETZLE] }],
+  };
+  // Each category is named twice: on the bar and over its dishes.
+  const shownCategories = () =>
+    ['Pizza', 'Drinks', 'Swabian'].filter((name) => screen.queryAllByText(name).length === 2);
+
+  it('narrows the categories and the bar to what matches, and clears back to the whole menu', () => {
+    open(withSpaetzle);
+    const field = screen.getByRole('searchbox', { name: 'Search dishes' });
+    fireEvent.changeText(field, 'SPATZLE ');
+    expect(shownCategories()).toEqual(['Swabian']);
+    expect(screen.getByText('Käsespätzle')).toBeTruthy();
+    expect(screen.getByTestId('category-0')).toHaveTextContent('Swabian');
+    expect(screen.queryByTestId('category-1')).toBeNull();
+
+    fireEvent.changeText(field, 'sushi');
+    expect(screen.getByText('No dish found')).toBeTruthy();
+    expect(screen.queryByTestId('category-0')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(shownCategories()).toEqual(['Pizza', 'Drinks', 'Swabian']);
+  });
+});
+
 describe('favourite', () => {
   it('is not offered without a logged-in customer', () => {
     open();

@@ -1,16 +1,26 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
 import type { CartItem, MenuCategory, MenuItem, Restaurant } from '../../api/types';
 import { CART_BAR_HEIGHT, CartView } from '../../components/CartView';
 import { CATEGORY_BAR_HEIGHT, CategoryBar, type CategoryBarHandle } from '../../components/CategoryBar';
-import { ACCENT_RED, BACKDROP, BAND_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../../components/colors';
+import {
+  ACCENT_RED,
+  BACKDROP,
+  BAND_GREY,
+  BORDER,
+  PLACEHOLDER,
+  TEXT_DARK,
+  TEXT_GREY,
+  WHITE,
+} from '../../components/colors';
 import { BackArrow } from '../../components/NavigationBar';
 import { InfoGlyph } from '../../components/InfoGlyph';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
+import { StateMessage } from '../../components/ScreenState';
 import { StarRow } from '../../components/StarRow';
 import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -19,12 +29,16 @@ import {
   heldRecord,
   resetCartData,
   setCartItems,
+  setCartMode,
   setRestaurantDetails,
 } from '../../state/restaurants/actions';
+import { repriceKeptCart } from '../../state/restaurants/cartOperations';
 import { getMenuExtras, getRestaurantDetails } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { addedToCartText, plainCartItem } from '../../utils/cartLines';
+import { foldForSearch, narrowCategories } from '../../utils/dishSearch';
+import { changesMessage } from '../../utils/orderMatch';
 import { formatString, getNumberFormat } from '../../utils/format';
 import { announce, showToast } from '../../utils/toast';
 import { useDidUpdate } from '../../utils/useDidUpdate';
@@ -41,6 +55,8 @@ const logoPlaceholder = require('../../images/discovery/logoPlaceholder.png');
 export const FAVORITE_FOLLOW_UP_DELAY_MS = 100;
 /** Browsers report no end of a fling: the menu counts as at rest after this long without a scroll event. */
 export const SCROLL_REST_MS = 150;
+/** The loader's fade ends before the message about a kept cart's changes. */
+export const KEPT_CART_ALERT_DELAY_MS = 100;
 const CATEGORY_BAR_INDEX = 4;
 
 type Props = StackScreenProps<MainStackParamList, 'RestaurantDetailScreen'>;
@@ -55,6 +71,8 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   const restaurantDetails = useAppSelector((state) => state.restaurants.restaurantDetails);
   const cartItems = useAppSelector((state) => state.restaurants.cartItems);
   const menuExtras = useAppSelector((state) => state.restaurants.menuExtras);
+  const cartRestaurantId = useAppSelector((state) => state.restaurants.cartRestaurantId);
+  const cartNeedsPricing = useAppSelector((state) => state.restaurants.cartNeedsPricing);
   const loginData = useAppSelector((state) => state.account.loginData);
   const createFavoriteSuccess = useAppSelector((state) => state.favorite.createFavoriteSuccess);
   const deleteFavoriteSuccess = useAppSelector((state) => state.favorite.deleteFavoriteSuccess);
@@ -69,7 +87,16 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   }));
 
   const record = heldRecord<Restaurant>(restaurantDetails);
-  const categories: MenuCategory[] = record.menuCategory ?? [];
+  const [dishQuery, setDishQuery] = useState('');
+  const foldedQuery = foldForSearch(dishQuery);
+  const menuCategories = record.menuCategory;
+  // The bar, the headers and the scroll positions all follow what the search leaves.
+  const categories: MenuCategory[] = useMemo(
+    () => narrowCategories(menuCategories ?? [], dishQuery),
+    // The folded text decides: "Pizza" and "pizza " narrow the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [menuCategories, foldedQuery],
+  );
   // A restaurant that offers only one of the two modes is ordered from in that one.
   const mode = orderModeOf(record, inputs.delivery);
   const [selectedCategory, setSelectedCategory] = useState(0);
@@ -94,10 +121,18 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
   // What the running favourite request was for; presses wait until it has ended.
   const favoriteRequest = useRef<{ restaurantId?: number; favoriteId?: number } | null>(null);
   const requestedExtras = useRef<number | undefined>(undefined);
+  const isPricingCart = useRef(false);
 
   // When created, before anything is drawn: keep or empty the cart, then fetch the menu.
   useLayoutEffect(() => {
     dispatch(resetCartData(inputs.restaurantId));
+    dispatch(
+      setCartMode({
+        delivery: inputs.delivery,
+        postalCode: inputs.postalCode,
+        restaurantAddress: inputs.restaurantAddress,
+      }),
+    );
     dispatch(getRestaurantDetails(inputs.restaurantId, inputs.postalCode, () => navigation.goBack()));
     const pending = timers.current;
     return () => {
@@ -116,6 +151,45 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
     requestedExtras.current = selectedId;
     dispatch(getMenuExtras(selectedId));
   }, [dispatch, selectedId, selectedExtras]);
+
+  // A cart kept on the phone from an earlier start is priced once this restaurant's menu is here.
+  useDidUpdate(restaurantDetails, (_previous, held) => {
+    const menu = heldRecord<Restaurant>(held);
+    if (!cartNeedsPricing || !menu.name || Number(menu.id) !== Number(cartRestaurantId)) return;
+    // The record comes again after a favourite press; one pricing at a time is enough.
+    if (isPricingCart.current) return;
+    isPricingCart.current = true;
+    const priced = dispatch(
+      repriceKeptCart(menu, latestCart.current, (result) =>
+        later(
+          () =>
+            showAlert(
+              texts.cartChanged,
+              changesMessage(texts, texts.keptCartChanges, result),
+              undefined,
+              texts.ok,
+            ),
+          KEPT_CART_ALERT_DELAY_MS,
+        ),
+      ),
+    );
+    Promise.resolve(priced).finally(() => {
+      isPricingCart.current = false;
+    });
+  });
+
+  // The menu may allow only the other mode; the kept cart comes back in the one ordered in.
+  useDidUpdate(mode.delivery, (_previous, delivery) => {
+    dispatch(
+      setCartMode({ delivery, postalCode: inputs.postalCode, restaurantAddress: inputs.restaurantAddress }),
+    );
+  });
+
+  // Another set of categories lays itself out anew: the old header places no longer hold.
+  useDidUpdate(foldedQuery, () => {
+    headerTops.current = [];
+    setSelectedCategory(0);
+  });
 
   const later = (action: () => void, delay: number) => {
     timers.current.push(setTimeout(action, delay));
@@ -341,16 +415,34 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
         <View>
           {record.description ? <Text style={styles.description}>{record.description}</Text> : null}
         </View>
-        {mode.only ? (
-          <View style={styles.modeNotice} testID="menu-mode-notice">
-            {modeNoticeLines(mode.only, record, inputs.postalCode, texts).map((line) => (
-              <Text key={line} style={styles.modeNoticeText}>
-                {line}
-              </Text>
-            ))}
+        {/* One child whether or not the notice shows, so the category bar stays the sticky one. */}
+        <View>
+          {mode.only ? (
+            <View style={styles.modeNotice} testID="menu-mode-notice">
+              {modeNoticeLines(mode.only, record, inputs.postalCode, texts).map((line) => (
+                <Text key={line} style={styles.modeNoticeText}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.searchRow}>
+            <TextInput
+              aria-label={texts.searchDishes}
+              role="searchbox"
+              value={dishQuery}
+              onChangeText={setDishQuery}
+              placeholder={texts.searchDishes}
+              placeholderTextColor={PLACEHOLDER}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              maxLength={100}
+              style={styles.searchField}
+              testID="dish-search-field"
+            />
           </View>
-        ) : null}
-        <View style={styles.spacer} />
+        </View>
         <View style={styles.categoryBar}>
           <CategoryBar
             ref={categoryBar}
@@ -359,7 +451,19 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
             onCategoryChange={onCategoryChange}
           />
         </View>
-        <View onLayout={onBodyLayout} testID="menu-body">
+        <View key={foldedQuery} onLayout={onBodyLayout} testID="menu-body">
+          {foldedQuery && categories.length === 0 ? (
+            <StateMessage
+              heading={texts.noDishFound}
+              message={formatString(texts.noDishFoundMessage, dishQuery.trim())}
+              action={{
+                label: texts.clearSearch,
+                onPress: () => setDishQuery(''),
+                testID: 'dish-search-clear',
+              }}
+              testID="no-dish-found"
+            />
+          ) : null}
           {categories.map((category, categoryIndex) => (
             // The header opens its category's block, so the block's place in the body is the header's.
             <View key={category.id ?? categoryIndex} onLayout={onHeaderLayout(categoryIndex)}>
@@ -468,7 +572,17 @@ const styles = StyleSheet.create({
   thumb: { fontSize: 18, opacity: 0.6 },
   thumbOn: { opacity: 1 },
   description: { fontSize: 14, color: TEXT_GREY, paddingHorizontal: 16, paddingTop: 8 },
-  spacer: { height: 8 },
+  searchRow: { paddingHorizontal: 16, paddingVertical: 8 },
+  searchField: {
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: TEXT_DARK,
+    backgroundColor: WHITE,
+  },
   modeNotice: {
     marginHorizontal: 16,
     marginTop: 10,

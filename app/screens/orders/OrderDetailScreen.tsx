@@ -13,10 +13,11 @@ import type { MainStackParamList } from '../../navigation/routes';
 import { HtmlView } from '../../platform/HtmlView';
 import { MapView } from '../../platform/map';
 import type { MapCoordinate, MapMarker, MapViewHandle } from '../../platform/mapTypes';
+import { orderAgain, type MenuRoute } from '../../state/restaurants/cartOperations';
 import { getOrderDetails, saveReview } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
-import { getCurrencyFormat, type Amount } from '../../utils/format';
+import { formatString, getCurrencyFormat, type Amount } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { FeedbackSheet, type FeedbackValues } from './FeedbackSheet';
 import {
@@ -27,6 +28,7 @@ import {
   statusCircleText,
 } from './orderFormat';
 import { fetchOrderRoute } from './orderRoute';
+import { presentReorder } from './reorderOutcome';
 
 const homePin = require('../../images/orders/homePin.png');
 const restaurantPin = require('../../images/orders/restaurantPin.png');
@@ -41,6 +43,7 @@ const FINISHED = 4;
 type Props = StackScreenProps<MainStackParamList, 'OrderDetailScreen'>;
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
+const NO_ORDER: OrderDetails = Object.freeze({});
 
 /** The slice holds an empty list while a request runs; both mean no record. */
 const recordOf = (held: unknown): OrderDetails =>
@@ -53,10 +56,16 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const held = useAppSelector((state) => state.restaurants.orderDetails);
   const saveReviewSuccess = useAppSelector((state) => state.restaurants.saveReviewSuccess);
   const isLoading = useAppSelector((state) => state.app.isLoading);
+  const userPostalCode = useAppSelector((state) => state.restaurants.userLocation.postalCode);
   const { height } = useWindowDimensions();
 
   const orderId = route.params?.orderId ?? 0;
-  const order = recordOf(held);
+  // A guest's order was opened with its e-mail address just before; without an account it
+  // cannot be asked for again, nor reviewed.
+  const isGuestOrder = route.params?.isGuestOrder === true;
+  const heldOrder = recordOf(held);
+  // A guest's screen shows only the order it was opened for, never another one held since.
+  const order = isGuestOrder && heldOrder.id !== orderId ? NO_ORDER : heldOrder;
   const [orderStatus, setOrderStatus] = useState(1);
   const [isFeedbackOpen, setFeedbackOpen] = useState(false);
   const [routeLine, setRouteLine] = useState<MapCoordinate[]>([]);
@@ -66,9 +75,10 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const heldRef = useRef(held);
   heldRef.current = held;
 
-  // When created.
+  // When created: a guest's order is already held, so its record is taken up at once.
   useEffect(() => {
-    dispatch(getOrderDetails(orderId, texts.key));
+    if (isGuestOrder) onRecordArrived(held);
+    else dispatch(getOrderDetails(orderId, texts.key));
     const pending = timers.current;
     later(FIT_DELAY_MS, () => map.current?.fitToMarkers(true));
     return () => pending.forEach(clearTimeout);
@@ -78,6 +88,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
 
   // A notification about another order leads here while this screen is open: show that order.
   useDidUpdate(orderId, (_previous, id) => {
+    if (isGuestOrder) return;
     setFeedbackOpen(false);
     setRouteLine([]);
     dispatch(getOrderDetails(id, texts.key));
@@ -86,9 +97,10 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const restaurantAt = positionOf(order.restaurant);
   const addressAt = positionOf(order.address);
 
-  useDidUpdate(held, () => {
-    const record = recordOf(held);
+  function onRecordArrived(arrived: typeof held) {
+    const record = recordOf(arrived);
     if (Object.keys(record).length === 0) return;
+    if (isGuestOrder && record.id !== orderId) return;
     setOrderStatus(typeof record.status === 'number' ? record.status : 0);
     later(FIT_DELAY_MS, () => map.current?.fitToMarkers(true));
     const from = positionOf(record.restaurant);
@@ -97,10 +109,11 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     fetchOrderRoute(from, to)
       .then((line) => {
         // A later order's record may have arrived meanwhile; its own route is on its way.
-        if (heldRef.current === held) setRouteLine(line);
+        if (heldRef.current === arrived) setRouteLine(line);
       })
       .catch(() => undefined);
-  });
+  }
+  useDidUpdate(held, (_previous, arrived) => onRecordArrived(arrived));
   useDidUpdate(saveReviewSuccess, (_previous, answer) => {
     if (isPresent(answer)) setOrderStatus(0);
   });
@@ -115,6 +128,14 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     // Positions are compared by value so that a new record at the same place keeps the pins.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restaurantAt?.latitude, restaurantAt?.longitude, addressAt?.latitude, addressAt?.longitude, texts]);
+
+  const openMenu = (menu: MenuRoute) => navigation.navigate('RestaurantDetailScreen', menu);
+  const onOrderAgain = () =>
+    dispatch(
+      orderAgain(order, String(userPostalCode ?? ''), (outcome) =>
+        presentReorder(outcome, texts, openMenu, (action, ms) => later(ms, action)),
+      ),
+    );
 
   const onSubmitFeedback = (values: FeedbackValues) => {
     const review: ReviewRequest = {
@@ -179,7 +200,18 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         ) : null}
         {order.restaurant ? <RestaurantBox order={order} texts={texts} /> : null}
         {Array.isArray(order.cartItem) ? <Summary order={order} texts={texts} /> : null}
-        {orderStatus === FINISHED ? (
+        {order.restaurant?.id && Array.isArray(order.cartItem) && order.cartItem.length > 0 ? (
+          <Pressable
+            onPress={onOrderAgain}
+            role="button"
+            aria-label={formatString(texts.orderAgainFrom, order.restaurant.name ?? '')}
+            style={styles.feedbackButton}
+            testID="order-again"
+          >
+            <Text style={styles.feedbackText}>{texts.orderAgain}</Text>
+          </Pressable>
+        ) : null}
+        {orderStatus === FINISHED && !isGuestOrder ? (
           <Pressable
             onPress={() => setFeedbackOpen(true)}
             role="button"

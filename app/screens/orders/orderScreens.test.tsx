@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { fakeResponse } from '../../api/testResponse';
 import type { OrderDetails } from '../../api/types';
 import { updateLanguageAction } from '../../locale/constants';
 import { setLoginData } from '../../state/account/actions';
@@ -40,14 +42,19 @@ const LOGIN = {
   tokenDateTime: Date.now(),
 };
 
-beforeEach(() => jest.clearAllMocks());
+const fetchMock = jest.fn();
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
 
 describe('OrdersScreen', () => {
-  it('sends a guest to sign in, then fetches the orders once signed in', () => {
+  it('sends a guest to sign in, then fetches the orders once signed in', async () => {
     const { store, navigation } = renderScreen(OrdersScreen, undefined, (s) =>
       s.dispatch(updateLanguageAction('EN')),
     );
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen'));
     expect(getMyOrders).not.toHaveBeenCalled();
     expect(screen.getByText("You currently don't have any orders.")).toBeTruthy();
     act(() => {
@@ -77,6 +84,78 @@ describe('OrdersScreen', () => {
     expect(screen.getByText(/02\/03\/2020, 2:05 pm/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-row-7'));
     expect(navigation.navigate).toHaveBeenCalledWith('OrderDetailScreen', { orderId: 7, orderData: order });
+  });
+});
+
+describe('OrdersScreen for a guest', () => {
+  const remembered = [
+    {
+      id: 31,
+      restaurantId: 1,
+      restaurantName: 'Pizzeria Napoli',
+      orderTime: '2026-12-25T12:40:00',
+      total: 24.5,
+    },
+  ];
+
+  it('lists the orders placed on this phone and opens one with its checkout e-mail address', async () => {
+    await AsyncStorage.setItem('guestOrders', JSON.stringify(remembered));
+    const { navigation, store } = renderScreen(OrdersScreen, undefined, (s) =>
+      s.dispatch(updateLanguageAction('EN')),
+    );
+    fireEvent.press(await screen.findByTestId('guest-order-row-31'));
+    expect(screen.getByText(/24\.50 €/)).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalledWith('LoginScreen');
+
+    // Not an address: nothing is asked.
+    fireEvent.changeText(screen.getByTestId('guest-order-email'), 'anna');
+    fireEvent.press(screen.getByTestId('guest-order-open'));
+    expect(screen.getByText('Email address required')).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    fetchMock.mockImplementation(async () => fakeResponse(200, { data: { id: 31, status: 1 } }));
+    fireEvent.changeText(screen.getByTestId('guest-order-email'), ' anna@example.test ');
+    fireEvent.press(screen.getByTestId('guest-order-open'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('OrderDetailScreen', {
+        orderId: 31,
+        isGuestOrder: true,
+      }),
+    );
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    // The address travels in a header, never in the address that is logged.
+    expect(url).toMatch(/Order\/GetSingle\?id=31&language=en$/);
+    expect((init.headers as Record<string, string>)['Order-Email']).toBe('anna@example.test');
+    expect(store.getState().restaurants.orderDetails).toEqual({ id: 31, status: 1 });
+  });
+
+  it('keeps the sheet open when the backend knows no such order', async () => {
+    await AsyncStorage.setItem('guestOrders', JSON.stringify(remembered));
+    const { navigation } = renderScreen(OrdersScreen, undefined, (s) =>
+      s.dispatch(updateLanguageAction('EN')),
+    );
+    fireEvent.press(await screen.findByTestId('guest-order-row-31'));
+    fetchMock.mockImplementation(async () =>
+      fakeResponse(404, {
+        data: null,
+        error: 'Not Found',
+        message: 'This order does not exist.',
+        status: 404,
+        meta: { code: 404, message: 'This order does not exist.' },
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId('guest-order-email'), 'ben@example.test');
+    fireEvent.press(screen.getByTestId('guest-order-open'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Alert',
+        'No order with this number was placed with this e-mail address.',
+        undefined,
+        'OK',
+      ),
+    );
+    expect(screen.getByTestId('guest-order-sheet')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalledWith('OrderDetailScreen', expect.anything());
   });
 });
 
@@ -172,6 +251,18 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByTestId('order-feedback')).toBeNull();
     expect(screen.getByText('Finish')).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  it("shows a guest's order as it was opened, without asking again and without feedback", () => {
+    renderScreen(OrderDetailScreen, { orderId: 31, isGuestOrder: true }, (s) => {
+      s.dispatch(updateLanguageAction('EN'));
+      s.dispatch(setOrderDetail({ ...FINISHED, id: 31 }));
+    });
+    expect(getOrderDetails).not.toHaveBeenCalled();
+    expect(screen.getByText('27.80 €')).toBeTruthy();
+    expect(screen.getByText('Finish')).toBeTruthy();
+    expect(screen.queryByTestId('order-feedback')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Order again from Napoli' })).toBeTruthy();
   });
 
   it('shows another order when a notification brings its id to the open screen', () => {

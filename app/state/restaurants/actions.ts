@@ -12,6 +12,7 @@ import type {
   RestaurantReviews,
   VoucherRecord,
 } from '../../api/types';
+import type { CartMode, StoredCart } from '../../utils/storedCart';
 
 /**
  * What a record field holds while its request runs: an empty list, which readers take for "nothing
@@ -50,6 +51,9 @@ export const SET_ORDER_DETAIL = 'SET_ORDER_DETAIL';
 export const SAVE_REVIEW_SUCCESS = 'SAVE_REVIEW_SUCCESS';
 export const RESET_CART_DATA = 'RESET_CART_DATA';
 export const SET_RESTAURANT_SEARCH = 'SET_RESTAURANT_SEARCH';
+export const SET_CART_MODE = 'SET_CART_MODE';
+export const RESTORE_CART = 'RESTORE_CART';
+export const CART_PRICED = 'CART_PRICED';
 
 /**
  * Where the last restaurant search stands, so Home can tell "still looking" and "could not
@@ -91,7 +95,10 @@ export type RestaurantsAction =
   | { type: typeof SET_ORDER_DETAIL; payload: Held<OrderDetails> }
   | { type: typeof SAVE_REVIEW_SUCCESS; payload: unknown }
   | { type: typeof RESET_CART_DATA; payload: { restaurantId: number } }
-  | { type: typeof SET_RESTAURANT_SEARCH; payload: RestaurantSearch };
+  | { type: typeof SET_RESTAURANT_SEARCH; payload: RestaurantSearch }
+  | { type: typeof SET_CART_MODE; payload: CartMode }
+  | { type: typeof RESTORE_CART; payload: StoredCart }
+  | { type: typeof CART_PRICED };
 
 // Creators that screens use directly.
 export const setFilters = (filters: Filters): RestaurantsAction => ({ type: SET_FILTERS, payload: filters });
@@ -112,6 +119,12 @@ export const resetCartData = (restaurantId: number): RestaurantsAction => ({
   type: RESET_CART_DATA,
   payload: { restaurantId },
 });
+/** How the menu holding the cart was opened; stored with the cart. */
+export const setCartMode = (mode: CartMode): RestaurantsAction => ({ type: SET_CART_MODE, payload: mode });
+/** A cart kept from an earlier start; taken only while no cart has been begun since. */
+export const restoreCart = (cart: StoredCart): RestaurantsAction => ({ type: RESTORE_CART, payload: cart });
+/** The kept cart's lines have been priced against the current menu. */
+export const cartPriced = (): RestaurantsAction => ({ type: CART_PRICED });
 export const setTipAmount = (tip: string | number): RestaurantsAction => ({
   type: SET_TIP_AMOUNT,
   payload: tip,

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
 import { storage } from '../../platform/storage';
@@ -476,5 +477,42 @@ it('sends the checkout attempt’s idempotency key with the order', async () => 
   await run(saveOrder({ restaurantId: 1 }, false, 'attempt-1234'));
   expect(fetchMock).toHaveBeenCalledWith('Order/Create', 'POST', { restaurantId: 1 }, true, undefined, {
     'Idempotency-Key': 'attempt-1234',
+  });
+});
+
+describe('saveOrder and the phone', () => {
+  it("drops the kept cart once the order is placed, and remembers a guest's order", async () => {
+    (storage.getItem as jest.Mock).mockResolvedValue(null);
+    (storage.removeItem as jest.Mock).mockResolvedValue(undefined);
+    const answer = {
+      id: 41,
+      orderTime: '2026-12-25 12:00:00',
+      total: 21.99,
+      restaurant: { id: 1, name: 'Napoli' },
+    };
+    await runInStore(fetchMock, saveOrder(order, false, 'key-000001'), [ok(answer)]);
+    expect(storage.removeItem).toHaveBeenCalledWith('cart');
+    // Written after the answer is stored, without holding it up.
+    await waitFor(() =>
+      expect(storage.setItem).toHaveBeenCalledWith(
+        'guestOrders',
+        JSON.stringify([
+          {
+            id: 41,
+            restaurantId: 1,
+            restaurantName: 'Napoli',
+            orderTime: '2026-12-25 12:00:00',
+            total: 21.99,
+          },
+        ]),
+      ),
+    );
+  });
+
+  it("remembers nothing of a customer's order on the phone", async () => {
+    (storage.removeItem as jest.Mock).mockResolvedValue(undefined);
+    await runInStore(fetchMock, saveOrder({ ...order, userId: 3 }, true), [ok({ id: 42 })]);
+    expect(storage.removeItem).toHaveBeenCalledWith('cart');
+    expect(storage.getItem).not.toHaveBeenCalledWith('guestOrders');
   });
 });

@@ -46,6 +46,8 @@ import {
   setUserLocationRecord,
   setVoucherObject,
 } from './actions';
+import { forgetKeptCart } from './cartKeeping';
+import { rememberGuestOrder } from './guestOrderStore';
 
 /** Stores the chosen location for the next start and puts it into the slice at once. */
 export const setUserLocation =
@@ -219,7 +221,12 @@ export const saveOrder =
           idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
         ),
       read: readData<unknown>,
-      onResult: (data) => dispatch(saveOrderSuccess(data)),
+      onResult: (data) => {
+        forgetKeptCart().catch(() => undefined);
+        // A guest finds the order again on this phone only.
+        if (!hasUser) rememberGuestOrder(data).catch(() => undefined);
+        dispatch(saveOrderSuccess(data));
+      },
       onFailure: async (failure) => {
         const voided = onPaymentVoided ? await voidedPayment(failure) : undefined;
         if (voided && onPaymentVoided) onPaymentVoided(voided);

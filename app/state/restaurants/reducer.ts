@@ -23,6 +23,7 @@ import {
   type RestaurantSearch,
   type RestaurantsAction,
 } from './actions';
+import type { CartMode, StoredCart } from '../../utils/storedCart';
 
 export interface RestaurantsState {
   restaurantsList: Restaurant[];
@@ -44,6 +45,10 @@ export interface RestaurantsState {
    * emptied while a menu request runs, so a failed reopen (offline) does not lose the cart.
    */
   cartRestaurantId: number | undefined;
+  /** How the menu with the cart was last opened (mode, postal code, delivery area). */
+  cartMode: CartMode | undefined;
+  /** The lines came from the phone's storage and still carry the prices of that day. */
+  cartNeedsPricing: boolean;
   /** The tip text as typed; the number 0 means no tip. */
   tipAmount: string | number;
   voucherDetails: VoucherRecord | undefined;
@@ -73,6 +78,8 @@ export const initialRestaurantsState: RestaurantsState = {
   menuExtras: [],
   cartItems: [],
   cartRestaurantId: undefined,
+  cartMode: undefined,
+  cartNeedsPricing: false,
   tipAmount: 0,
   voucherDetails: undefined,
   deliveryTimes: [],
@@ -107,6 +114,8 @@ function resetCartData(state: RestaurantsState, restaurantId: number): Restauran
   return {
     ...state,
     cartRestaurantId: restaurantId,
+    cartMode: undefined,
+    cartNeedsPricing: false,
     menuExtras: [],
     cartItems: [],
     paymentOptions: [],
@@ -116,6 +125,19 @@ function resetCartData(state: RestaurantsState, restaurantId: number): Restauran
     voucherDetails: undefined,
     tipAmount: 0,
     paypalPaymentSuccess: false,
+  };
+}
+
+function restoreCart(state: RestaurantsState, cart: StoredCart): RestaurantsState {
+  if (state.cartItems.length > 0 || state.cartRestaurantId !== undefined) return state;
+  const { delivery, postalCode, restaurantAddress } = cart;
+  return {
+    ...state,
+    cartItems: cart.lines,
+    cartRestaurantId: cart.restaurantId,
+    cartMode: { delivery, postalCode, restaurantAddress },
+    cartNeedsPricing: true,
+    tipAmount: cart.tipAmount,
   };
 }
 
@@ -193,6 +215,12 @@ export function restaurantsReducer(
       return { ...state, saveReviewSuccess: action.payload };
     case types.RESET_CART_DATA:
       return resetCartData(state, action.payload.restaurantId);
+    case types.SET_CART_MODE:
+      return { ...state, cartMode: action.payload };
+    case types.RESTORE_CART:
+      return restoreCart(state, action.payload);
+    case types.CART_PRICED:
+      return { ...state, cartNeedsPricing: false };
     default:
       return state;
   }
