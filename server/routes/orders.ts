@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guessLimiter } from '../auth/guessLimits';
 import { optionalCustomer, requireCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, localDate, localDateTime, ok, refuse } from '../http';
-import { guessLimiter } from '../auth/guessLimits';
 import { checkoutService, PAYMENT_REFUSALS, type CheckoutRequest } from '../orders/checkout';
 import { orderService } from '../orders/service';
 import { voucherRules } from '../orders/vouchers';
