@@ -12,6 +12,7 @@ export default tseslint.config(
       'test-results/',
       '*.config.js',
       'babel.config.js',
+      'bench/floor/*.config.js',
     ],
   },
   ...tseslint.configs.recommended,

@@ -1,13 +1,15 @@
-// First of all: on web, the search for the stored place starts while the rest of the code loads.
+// First of all: on web, the search for the stored place and, where the browser already allows
+// it, the position and its reverse geocoding start while the rest of the code loads.
 import './app/api/searchHeadStart';
-import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
-import { AppRegistry } from 'react-native';
-import AppRoot from './app/AppRoot';
+import './app/platform/positionHeadStart';
+import { startInSteps } from './app/platform/startInSteps';
 
-// Home hides the splash screen once it has been shown; until then it stays up.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// Expo starts the root through its own registration; native launchers use the app key.
-registerRootComponent(AppRoot);
-AppRegistry.registerComponent('zavolino', () => AppRoot);
+// In the browser the app's modules are evaluated in a few steps, each in its own task, rather
+// than all before the first line here runs; phones take all steps at once. Each step requires a
+// part that the next ones build on; the last starts the app.
+startInSteps([
+  () => require('./app/store'),
+  () => require('./app/screens/discovery/Home'),
+  () => require('./app/navigation/AppDrawer'),
+  () => require('./app/startApp'),
+]);

@@ -12,6 +12,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { setupPush, teardownPush } from './notifications/push';
 import { installKeyboardControls } from './platform/keyboardControls';
 import { OverlayHost } from './platform/OverlayHost';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { storage } from './platform/storage';
 import { updateLanguage } from './state/app/operations';
 import { restoreKeptCart } from './state/restaurants/cartKeeping';
@@ -62,7 +63,7 @@ export default function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
         <DocumentLanguage />
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
           <NavigationContainer
             ref={navigationRef}
             linking={browserHistory}

@@ -1,7 +1,10 @@
-// `npm run bench:web`: how fast Home shows its first restaurant card for 20 and for 2,000
-// restaurants on a throttled phone-sized Chromium, on loopback and on a slow mobile network, how
-// much heap the list takes, how much JavaScript arrives before the first card, and how large the
-// phone bundle is. Prints each figure beside its target; the exit code does not judge them.
+// `npm run bench:web`: the first load of the production web build for a returning guest (a stored
+// place, the position permission granted, 2,000 restaurants there) as Lighthouse's mobile run
+// measures it, beside react-native-web's own floor (bench/floor) built the same way and measured
+// in the same run; the first restaurant card on loopback in a 4x throttled phone-sized Chromium
+// for both; how much heap the list takes, how much JavaScript arrives before the first card, and
+// how large the phone bundle is. Prints each figure beside its target; the exit code does not
+// judge them.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,58 +13,66 @@ import { freePort, startBackendProcess } from '../scripts/backendProcess';
 import { DIST, ensureWebBuild, exportApp } from '../scripts/buildWeb';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium';
 import { FIRST_CARD_MARK } from '../app/utils/firstCardMark';
+import { buildWebRootWithFloor, FLOOR_PATH } from './floor';
+import { launchForLighthouse, runLighthouse, type LighthouseFigures } from './lighthouse';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 9;
+const LOOPBACK_RUNS = 7;
+const LIGHTHOUSE_RUNS = 5;
 const SETTLE_MS = 1_000;
 const PORTS = { low: 18400, high: 18499 };
 const LIST_TIMEOUT_MS = 60_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const POSITION = { latitude: 52.5306, longitude: 13.3838 };
+const POSTAL_CODE = '12000';
+const RESTAURANTS = 2000;
 
-/** Chrome's throttling profile for a slow 4G phone connection. */
-interface NetworkProfile {
+interface Subject {
   name: string;
-  latency: number;
-  downloadThroughput: number;
-  uploadThroughput: number;
+  path: string;
 }
-const SLOW_4G: NetworkProfile = {
-  name: 'slow 4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip)',
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-
-interface Scenario {
-  postalCode: string;
-  restaurants: number;
-  network?: NetworkProfile;
-}
-const SMALL: Scenario = { postalCode: '10115', restaurants: 20 };
-const LARGE: Scenario = { postalCode: '12000', restaurants: 2000 };
-const LARGE_SLOW_4G: Scenario = { ...LARGE, network: SLOW_4G };
-const SCENARIOS = [SMALL, LARGE, LARGE_SLOW_4G];
+const APP: Subject = { name: 'app', path: '/' };
+const FLOOR: Subject = { name: 'react-native-web floor', path: FLOOR_PATH };
+const SUBJECTS = [APP, FLOOR];
 
 const KIB = 1024;
 const MIB = 1024 * 1024;
 const TARGETS = {
-  firstCardLoopbackMs: 1000,
-  firstCardSlow4gMs: 3000,
+  performance: 90,
+  lcpMs: 2500,
+  tbtMs: 300,
+  cls: 0.02,
+  appToFloor: 1.6,
   jsBeforeFirstCardBytes: 200 * KIB,
   phoneBundleBytes: 2.5 * MIB,
-  ratio: 1.1,
   heapBytes: 30 * MIB,
 };
 
-const locationFor = (postalCode: string) => ({
+const STORED_PLACE = {
   city: 'Berlin',
   country: 'Germany',
-  title: `Benchstraße 1, ${postalCode} Berlin, Germany`,
-  text: `Benchstraße 1, ${postalCode} Berlin, Germany`,
+  title: `Benchstraße 1, ${POSTAL_CODE} Berlin, Germany`,
+  text: `Benchstraße 1, ${POSTAL_CODE} Berlin, Germany`,
   latitude: POSITION.latitude,
   longitude: POSITION.longitude,
-  postalCode,
+  postalCode: POSTAL_CODE,
+};
+
+// The start-up position flow reverse-geocodes the phone's position; it is answered with the
+// stored place, so that every run searches exactly this postal code.
+const GEOCODE_BODY = JSON.stringify({
+  status: 'OK',
+  results: [
+    {
+      formatted_address: STORED_PLACE.title,
+      geometry: { location: { lat: STORED_PLACE.latitude, lng: STORED_PLACE.longitude } },
+      address_components: [
+        { long_name: 'Berlin', types: ['locality', 'political'] },
+        { long_name: 'Germany', types: ['country', 'political'] },
+        { long_name: POSTAL_CODE, types: ['postal_code'] },
+      ],
+    },
+  ],
 });
 
 interface RunResult {
@@ -80,7 +91,7 @@ interface ScriptTiming {
   responseEnd: number;
 }
 
-async function measure(browser: Browser, baseUrl: string, scenario: Scenario): Promise<RunResult> {
+async function measure(browser: Browser, baseUrl: string, subject: Subject): Promise<RunResult> {
   const context = await browser.newContext({
     ...PHONE,
     geolocation: POSITION,
@@ -91,41 +102,12 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (scenario.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: scenario.network.latency,
-        downloadThroughput: scenario.network.downloadThroughput,
-        uploadThroughput: scenario.network.uploadThroughput,
-      });
-    }
-
-    const location = locationFor(scenario.postalCode);
     await page.addInitScript(
       (stored: string) => localStorage.setItem('userLocation', stored),
-      JSON.stringify(location),
+      JSON.stringify(STORED_PLACE),
     );
-    // The start-up position flow reverse-geocodes the phone's position; answer it with the stored
-    // place so that the run searches exactly this postal code.
     await page.route('**/maps/api/geocode/json**', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          status: 'OK',
-          results: [
-            {
-              formatted_address: location.title,
-              geometry: { location: { lat: location.latitude, lng: location.longitude } },
-              address_components: [
-                { long_name: 'Berlin', types: ['locality', 'political'] },
-                { long_name: 'Germany', types: ['country', 'political'] },
-                { long_name: scenario.postalCode, types: ['postal_code'] },
-              ],
-            },
-          ],
-        }),
-      }),
+      route.fulfill({ contentType: 'application/json', body: GEOCODE_BODY }),
     );
 
     // The page reports its first card itself, from an observer set up before its scripts run:
@@ -142,7 +124,7 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
       }).observe({ type: 'mark', buffered: true });
     }, FIRST_CARD_MARK);
 
-    await page.goto(baseUrl + '/');
+    await page.goto(baseUrl + subject.path);
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       firstCardReported,
@@ -157,8 +139,8 @@ async function measure(browser: Browser, baseUrl: string, scenario: Scenario): P
       FIRST_CARD_MARK,
     );
     const caption = await page.getByTestId('home-caption').textContent();
-    if (!caption?.includes(String(scenario.restaurants))) {
-      throw new Error(`Expected ${scenario.restaurants} restaurants, the caption reads "${caption}"`);
+    if (!caption?.includes(String(RESTAURANTS))) {
+      throw new Error(`${subject.name}: expected ${RESTAURANTS} restaurants, the caption reads "${caption}"`);
     }
 
     const scripts = await page.evaluate(() =>
@@ -233,15 +215,13 @@ async function phoneBundleBytes(): Promise<number> {
   }
 }
 
-function scenarioName(scenario: Scenario): string {
-  return `${scenario.restaurants.toLocaleString('en')} restaurants (${scenario.postalCode}), ${scenario.network?.name ?? 'loopback'}`;
-}
-
 interface TargetLine {
   what: string;
   figure: string;
   target: string;
   met: boolean;
+  /** Printed beside a missed target whose cause lies outside the app. */
+  reason?: string;
 }
 
 function printTargets(lines: TargetLine[]): void {
@@ -254,76 +234,174 @@ function printTargets(lines: TargetLine[]): void {
   console.log('\nTargets');
   for (const line of lines)
     console.log(
-      `  ${line.what.padEnd(whatWidth)}  ${line.figure.padStart(figureWidth)}  target ${line.target.padEnd(targetWidth)}  ${line.met ? 'met' : 'MISSED'}`,
+      `  ${line.what.padEnd(whatWidth)}  ${line.figure.padStart(figureWidth)}  target ${line.target.padEnd(targetWidth)}  ${line.met ? 'met' : 'MISSED'}` +
+        (!line.met && line.reason ? ` (${line.reason})` : ''),
     );
+}
+
+const figure = (runs: LighthouseFigures[], pick: (run: LighthouseFigures) => number) =>
+  median(runs.map(pick));
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+
+function printLighthouse(subject: Subject, runs: LighthouseFigures[]): void {
+  console.log(
+    `Lighthouse, ${subject.name}: performance ${figure(runs, (r) => r.performance)} ` +
+      `(runs: ${runs.map((r) => r.performance).join(', ')}), ` +
+      `FCP ${seconds(figure(runs, (r) => r.fcpMs))}, LCP ${seconds(figure(runs, (r) => r.lcpMs))} ` +
+      `(runs: ${runs.map((r) => seconds(r.lcpMs)).join(', ')}), TBT ${ms(figure(runs, (r) => r.tbtMs))} ` +
+      `(runs: ${runs.map((r) => ms(r.tbtMs)).join(', ')}), Speed Index ${seconds(figure(runs, (r) => r.speedIndexMs))}, ` +
+      `CLS ${figure(runs, (r) => r.cls).toFixed(3)}`,
+  );
+  const elements = new Map<string, number>();
+  for (const run of runs) elements.set(run.lcpElement, (elements.get(run.lcpElement) ?? 0) + 1);
+  for (const [element, count] of elements)
+    console.log(`  LCP element (${count} of ${runs.length}): ${element}`);
+}
+
+/** Why a Lighthouse target the app misses is not the app's alone: the floor misses it too. */
+function floorReason(floorMisses: boolean, floorFigure: string): string | undefined {
+  return floorMisses ? `the bare framework page misses it as well: ${floorFigure}` : undefined;
 }
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(INSTALL_HINT);
   await ensureWebBuild();
-  // Like the browser journeys, another backend entry can be named for a trial run.
-  const { url, stop } = await startBackendProcess({
-    port: await freePort(PORTS),
-    entry: process.env.BENCH_SERVER_ENTRY,
-    env: { SEED: 'bench' },
-  });
-  const results = new Map<Scenario, RunResult[]>();
-  let browser: Browser | undefined;
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  const loopback = new Map<Subject, RunResult[]>();
+  const lighthouse = new Map<Subject, LighthouseFigures[]>();
   try {
-    browser = await chromium.launch({ executablePath, headless: true });
-    console.log(
-      `Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each in turns of changing order after a warm-up round, no browser cache`,
-    );
-    // The backend in its steady state: one round first that counts for nothing. Then the
-    // scenarios take turns, so that the machine's own drift in speed falls on each alike.
-    for (const scenario of SCENARIOS) await measure(browser, url, scenario);
-    for (const scenario of SCENARIOS) results.set(scenario, []);
-    // Each turn starts with the next scenario, so that none always runs right after the same one
-    // (the browser still clears away the previous page as the next one starts).
-    for (let i = 0; i < RUNS; i++)
-      for (let k = 0; k < SCENARIOS.length; k++) {
-        const scenario = SCENARIOS[(i + k) % SCENARIOS.length];
-        results.get(scenario)!.push(await measure(browser, url, scenario));
+    console.log('Building the react-native-web floor page the same way as the app ...');
+    const webRoot = await buildWebRootWithFloor(workDir);
+    // Like the browser journeys, another backend entry can be named for a trial run.
+    const { url, stop } = await startBackendProcess({
+      port: await freePort(PORTS),
+      entry: process.env.BENCH_SERVER_ENTRY,
+      env: { SEED: 'bench', WEB_ROOT: webRoot },
+    });
+    try {
+      let browser: Browser | undefined;
+      try {
+        browser = await chromium.launch({ executablePath, headless: true });
+        console.log(
+          `Loopback: Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ` +
+            `${RESTAURANTS.toLocaleString('en')} restaurants (${POSTAL_CODE}), ${LOOPBACK_RUNS} runs each, ` +
+            'taking turns after a warm-up round, no browser cache',
+        );
+        // The backend in its steady state: one round first that counts for nothing. Then the
+        // pages take turns, so that the machine's own drift in speed falls on each alike.
+        for (const subject of SUBJECTS) await measure(browser, url, subject);
+        for (const subject of SUBJECTS) loopback.set(subject, []);
+        for (let i = 0; i < LOOPBACK_RUNS; i++)
+          for (let k = 0; k < SUBJECTS.length; k++) {
+            const subject = SUBJECTS[(i + k) % SUBJECTS.length];
+            loopback.get(subject)!.push(await measure(browser, url, subject));
+          }
+        for (const subject of SUBJECTS) {
+          const runs = loopback.get(subject)!;
+          console.log(
+            `Loopback, ${subject.name}: first card ${ms(median(runs.map((r) => r.firstCardMs)))} ` +
+              `(runs: ${runs.map((r) => ms(r.firstCardMs)).join(', ')})`,
+          );
+        }
+      } finally {
+        await browser?.close();
       }
-    for (const scenario of SCENARIOS) {
-      const runs = results.get(scenario)!;
+
       console.log(
-        `${scenarioName(scenario)}: first card ${ms(median(runs.map((r) => r.firstCardMs)))} ` +
-          `(runs: ${runs.map((r) => ms(r.firstCardMs)).join(', ')}), ` +
-          `JS heap after the list ${mb(median(runs.map((r) => r.heapBytes)))}`,
+        `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), ${LIGHTHOUSE_RUNS} runs each, taking turns; ` +
+          'the backend speaks HTTP/1.1 on loopback',
       );
+      const lighthouseBrowser = await launchForLighthouse(executablePath);
+      try {
+        const guest = {
+          origin: url,
+          storedPlace: JSON.stringify(STORED_PLACE),
+          position: POSITION,
+          geocodeBody: GEOCODE_BODY,
+        };
+        for (const subject of SUBJECTS) lighthouse.set(subject, []);
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+          for (let k = 0; k < SUBJECTS.length; k++) {
+            const subject = SUBJECTS[(i + k) % SUBJECTS.length];
+            lighthouse
+              .get(subject)!
+              .push(
+                await runLighthouse(lighthouseBrowser, url + subject.path, guest, process.env.BENCH_REPORTS),
+              );
+          }
+      } finally {
+        await lighthouseBrowser.close();
+      }
+      for (const subject of SUBJECTS) printLighthouse(subject, lighthouse.get(subject)!);
+    } finally {
+      await stop();
     }
   } finally {
-    await browser?.close();
-    await stop();
+    fs.rmSync(workDir, { recursive: true, force: true });
   }
 
-  const firstCard = (scenario: Scenario) => median(results.get(scenario)!.map((r) => r.firstCardMs));
-  const largeRuns = results.get(LARGE)!;
-  const ratio = firstCard(LARGE) / firstCard(SMALL);
-  const heap = median(largeRuns.map((r) => r.heapBytes));
-  const jsBefore = median(largeRuns.map((r) => r.scriptBytesBeforeFirstCard));
+  const appRuns = loopback.get(APP)!;
+  const firstCard = (subject: Subject) => median(loopback.get(subject)!.map((r) => r.firstCardMs));
+  const ratio = firstCard(APP) / firstCard(FLOOR);
+  const heap = median(appRuns.map((r) => r.heapBytes));
+  const jsBefore = median(appRuns.map((r) => r.scriptBytesBeforeFirstCard));
   const allScripts = webScriptBytes();
   console.log(
     `JavaScript of all screens (brotli, as served): ${kb(allScripts.bytes)} in ${allScripts.files} file(s)` +
-      (largeRuns.every((r) => r.scriptsCompressed) ? '' : '; some scripts came UNCOMPRESSED'),
+      (appRuns.every((r) => r.scriptsCompressed) ? '' : '; some scripts came UNCOMPRESSED'),
   );
   console.log('Building the Android bundle with a source map, as a release build does ...');
   const phone = await phoneBundleBytes();
 
+  const app = lighthouse.get(APP)!;
+  const floor = lighthouse.get(FLOOR)!;
+  const performance = figure(app, (r) => r.performance);
+  const lcp = figure(app, (r) => r.lcpMs);
+  const tbt = figure(app, (r) => r.tbtMs);
+  const cls = figure(app, (r) => r.cls);
+  const floorPerformance = figure(floor, (r) => r.performance);
+  const floorLcp = figure(floor, (r) => r.lcpMs);
+  const floorTbt = figure(floor, (r) => r.tbtMs);
+  const floorCls = figure(floor, (r) => r.cls);
+  console.log(
+    `First card, loopback, 4x (no target): app ${ms(firstCard(APP))}, floor ${ms(firstCard(FLOOR))}; ` +
+      `Lighthouse LCP app/floor ${(lcp / floorLcp).toFixed(2)}`,
+  );
   printTargets([
     {
-      what: 'first card, 2,000 restaurants, loopback',
-      figure: ms(firstCard(LARGE)),
-      target: `≤ ${ms(TARGETS.firstCardLoopbackMs)}`,
-      met: firstCard(LARGE) <= TARGETS.firstCardLoopbackMs,
+      what: 'Lighthouse mobile performance (median)',
+      figure: String(performance),
+      target: `≥ ${TARGETS.performance}`,
+      met: performance >= TARGETS.performance,
+      reason: floorReason(floorPerformance < TARGETS.performance, String(floorPerformance)),
     },
     {
-      what: 'first card, 2,000 restaurants, slow 4G',
-      figure: ms(firstCard(LARGE_SLOW_4G)),
-      target: `≤ ${ms(TARGETS.firstCardSlow4gMs)}`,
-      met: firstCard(LARGE_SLOW_4G) <= TARGETS.firstCardSlow4gMs,
+      what: 'Lighthouse LCP (median)',
+      figure: seconds(lcp),
+      target: `≤ ${seconds(TARGETS.lcpMs)}`,
+      met: lcp <= TARGETS.lcpMs,
+      reason: floorReason(floorLcp > TARGETS.lcpMs, seconds(floorLcp)),
+    },
+    {
+      what: 'Lighthouse TBT (median)',
+      figure: ms(tbt),
+      target: `≤ ${ms(TARGETS.tbtMs)}`,
+      met: tbt <= TARGETS.tbtMs,
+      reason: floorReason(floorTbt > TARGETS.tbtMs, ms(floorTbt)),
+    },
+    {
+      what: 'Lighthouse CLS (median)',
+      figure: cls.toFixed(3),
+      target: `≤ ${TARGETS.cls.toFixed(2)}`,
+      met: cls <= TARGETS.cls,
+      reason: floorReason(floorCls > TARGETS.cls, floorCls.toFixed(3)),
+    },
+    {
+      what: 'first card app / react-native-web floor (loopback, 4x)',
+      figure: ratio.toFixed(2),
+      target: `≤ ${TARGETS.appToFloor.toFixed(2)}`,
+      met: ratio <= TARGETS.appToFloor,
     },
     {
       what: 'JavaScript before the first card (compressed)',
@@ -336,12 +414,6 @@ async function main(): Promise<void> {
       figure: mib(phone),
       target: `≤ ${mib(TARGETS.phoneBundleBytes)}`,
       met: phone <= TARGETS.phoneBundleBytes,
-    },
-    {
-      what: 'ratio first card 2,000 : 20 (loopback)',
-      figure: ratio.toFixed(2),
-      target: `≤ ${TARGETS.ratio.toFixed(2)}`,
-      met: ratio <= TARGETS.ratio,
     },
     {
       what: 'JS heap after the list, 2,000 restaurants',

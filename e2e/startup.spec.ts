@@ -84,6 +84,36 @@ test.describe('screens loaded on demand', () => {
     expect(times.otherScreens).toBeGreaterThanOrEqual(times.firstCard!);
   });
 
+  test('a guest who allows the position: the header picture comes with the page and the geocoding before the position flow runs, each once', async ({
+    page,
+  }) => {
+    const seen: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Current position')) seen.push('the flow has the position');
+    });
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname === '/api/common/mainimage') seen.push('header picture');
+      if (pathname === '/maps/api/geocode/json') seen.push('geocoding');
+    });
+    await openApp(page, {
+      geolocation: { latitude: BERLIN_PLACE.latitude, longitude: BERLIN_PLACE.longitude },
+      storage: { userLocation: JSON.stringify(BERLIN_PLACE) },
+    });
+    await expect(page.locator('[data-testid^="restaurant-card-"]').first()).toBeVisible();
+    await expect.poll(() => seen).toEqual(['header picture', 'geocoding', 'the flow has the position']);
+    const picture = await page.evaluate(
+      () =>
+        (
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.endsWith('/api/common/mainimage')) as PerformanceResourceTiming
+        )?.initiatorType,
+    );
+    // Asked for by index.html itself; the image view took that answer rather than asking again.
+    expect(picture).toBe('link');
+  });
+
   test('a screen whose script does not arrive offers to try again, then opens', async ({ page }) => {
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByTestId('home-menu')).toBeVisible();

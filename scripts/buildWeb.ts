@@ -5,6 +5,7 @@ import {
   isPrecompressed,
   precompressWebBuild,
   prefetchScreenScripts,
+  preloadHeaderPicture,
 } from '../server/webBuild';
 import { filesHoldingSecrets, providerSecrets } from '../server/providerSecrets';
 import { ROOT, bin, run } from './run';
@@ -51,6 +52,9 @@ export interface ExportOptions {
   sourceMaps?: boolean;
   /** Output of the bundler, e.g. 'ignore' when only the result counts. */
   stdio?: 'inherit' | 'ignore';
+  /** Another project to bundle (the benchmark's floor page); the app by default. */
+  cwd?: string;
+  env?: Record<string, string>;
 }
 
 /** Bundles the app for a platform without touching the network; resolves with the exit code. */
@@ -62,8 +66,9 @@ export function exportApp(
   const args = ['export', '--platform', platform, '--output-dir', outputDir];
   if (options.sourceMaps) args.push('--source-maps');
   return run(bin('expo'), args, {
+    cwd: options.cwd ?? ROOT,
     // Tree shaking is switched on in metro.config.js, for every production bundle.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...options.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: options.stdio ?? 'inherit',
   });
 }
@@ -102,7 +107,9 @@ export function buildWeb(): Promise<number> {
     const startedAt = new Date();
     const staging = path.join(CACHE, 'staging');
     fs.rmSync(staging, { recursive: true, force: true });
-    const code = await exportApp('web', staging);
+    // With source maps, so that errors reported from the field can be read; a browser fetches a
+    // map only when its developer tools ask for it.
+    const code = await exportApp('web', staging, { sourceMaps: true });
     if (code !== 0) {
       fs.rmSync(staging, { recursive: true, force: true });
       return code;
@@ -116,6 +123,7 @@ export function buildWeb(): Promise<number> {
       return 1;
     }
     prefetchScreenScripts(staging);
+    preloadHeaderPicture(staging);
     hintEagerCompile(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);

@@ -94,9 +94,13 @@ export function renderPng(recipe: ImageRecipe): Buffer {
   ]);
 }
 
+/**
+ * Drawn full width and 245 high on phones (1.59 on a 390-wide screen, 1.68 on a 412-wide one),
+ * so served in that shape at twice that size.
+ */
 export const HOME_HEADER: ImageRecipe = {
-  width: 960,
-  height: 400,
+  width: 800,
+  height: 490,
   colour: '#e31e24',
   colour2: '#ff9f1c',
   pattern: 0,

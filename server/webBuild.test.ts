@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { testServer, type TestServer } from './testkit';
 import {
   EAGER_COMPILE_HINT,
+  headerPictureUrl,
   hintEagerCompile,
   IMMUTABLE,
   REVALIDATE,
@@ -12,6 +13,7 @@ import {
   precompressWebBuild,
   PREFETCH_FALLBACK_MS,
   prefetchScreenScripts,
+  preloadHeaderPicture,
 } from './webBuild';
 import { FIRST_CARD_MARK } from '../app/utils/firstCardMark';
 
@@ -201,6 +203,40 @@ describe('hintEagerCompile', () => {
       expect(read(entry)).toBe(`${EAGER_COMPILE_HINT}\n${SCRIPT}`);
       expect(JSON.parse(read(`${entry}.map`))).toEqual({ ...map, mappings: ';AAAA' });
       expect(read(screens)).toBe(SCRIPT);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('preloadHeaderPicture', () => {
+  it.each([
+    ["the page's own origin", {}, '/api/common/mainimage'],
+    [
+      'a backend origin',
+      { BACKEND_ORIGIN: 'https://backend.test/' },
+      'https://backend.test/api/common/mainimage',
+    ],
+    [
+      'an API base',
+      { API_BASE_URL: 'https://api.test/v1/', BACKEND_ORIGIN: 'https://backend.test' },
+      'https://api.test/v1/common/mainimage',
+    ],
+  ])('asks for the header picture where the app does: %s', (_case, env, url) => {
+    expect(headerPictureUrl(env)).toBe(url);
+  });
+
+  it('has the page ask for the picture from the start, once', () => {
+    const root = writeBuild({
+      'index.html': '<html><head><title>Zavolino</title></head><body></body></html>',
+    });
+    try {
+      preloadHeaderPicture(root, 'https://api.test/common/mainimage?a=1&b="2"');
+      preloadHeaderPicture(root, 'https://api.test/common/mainimage?a=1&b="2"');
+      expect(fs.readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(
+        '<html><head><title>Zavolino</title>\n    <link rel="preload" as="image" ' +
+          'href="https://api.test/common/mainimage?a=1&amp;b=&quot;2&quot;" /></head><body></body></html>',
+      );
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -79,6 +79,29 @@ export function prefetchScreenScripts(root: string): void {
   fs.writeFileSync(indexFile, html.replace('</body>', `${script}\n</body>`));
 }
 
+/**
+ * Where the built app asks for Home's header picture: the backend named at build time, or the
+ * page's own origin (the app's own rule for its API base, in app/config.ts).
+ */
+export function headerPictureUrl(env: Record<string, string | undefined> = process.env): string {
+  const backend = (env.BACKEND_ORIGIN ?? '').replace(/\/+$/, '');
+  const apiBase = env.API_BASE_URL || `${backend}/api/`;
+  return `${apiBase}common/mainimage`;
+}
+
+/**
+ * Has the page ask for Home's header picture with the first script rather than after the first
+ * card: the picture is the largest thing Home draws, and its address needs no app token. The
+ * app's image view then finds it in the browser's cache.
+ */
+export function preloadHeaderPicture(root: string, url = headerPictureUrl()): void {
+  const indexFile = path.join(root, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const link = `<link rel="preload" as="image" href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
+  if (html.includes(link)) return;
+  fs.writeFileSync(indexFile, html.replace('</title>', `</title>\n    ${link}`));
+}
+
 /** V8's file-wide compile hint; it only counts as the script's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 

@@ -24,6 +24,19 @@ it('hands its answer to the same plain GET, once', async () => {
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
 
+it('keeps head starts for several addresses apart', async () => {
+  const search = { status: 200, body: 'search' };
+  const geocode = { status: 200, body: 'geocode' };
+  const GEOCODE = 'https://maps.test/maps/api/geocode/json?address=52.53,13.38&key=k';
+  fetchMock.mockResolvedValueOnce(search).mockResolvedValueOnce(geocode);
+  startHeadStart(URL, GET, 1_000);
+  startHeadStart(GEOCODE, { method: 'GET' }, 1_500);
+
+  await expect(takeHeadStart(GEOCODE, { method: 'GET' }, 2_000)).resolves.toBe(geocode);
+  await expect(takeHeadStart(URL, GET, 2_000)).resolves.toBe(search);
+  expect(fetchMock).toHaveBeenCalledTimes(2);
+});
+
 it.each([
   ['another address', URL.replace('10115', '80331'), GET, 1_000],
   ['a request with a body', URL, { method: 'POST', body: '{}' }, 1_000],

@@ -1,26 +1,26 @@
 /**
- * A request sent before the app's code has come up, so that its answer is on the way while the
- * screens are still being built. The app's own request for the same address takes it, once, as
- * long as it is fresh; anything else (another address, a body, a bearer token) goes out as usual.
+ * Requests sent before the app's code has come up (the stored place's search, the position's
+ * reverse geocoding), so that their answers are on the way while the screens are still being
+ * built. The app's own request for the same address takes one, once, as long as it is fresh;
+ * anything else (another address, a body, a bearer token) goes out as usual.
  */
 
 /** Longer than a slow phone takes from the first script to the first request. */
 export const HEAD_START_FRESH_MS = 15_000;
 
 interface HeadStart {
-  url: string;
   startedAt: number;
   answer: Promise<Response>;
 }
 
-let pending: HeadStart | undefined;
+const pending = new Map<string, HeadStart>();
 
 export function startHeadStart(url: string, init: RequestInit, now = Date.now()): void {
   if (typeof fetch !== 'function') return;
   const answer = fetch(url, init);
   // Nobody may ever take it; its failure is then nobody's concern.
   answer.catch(() => undefined);
-  pending = { url, startedAt: now, answer };
+  pending.set(url, { startedAt: now, answer });
 }
 
 const carriesBearer = (init: RequestInit) =>
@@ -37,14 +37,12 @@ export function takeHeadStart(
   init: RequestInit,
   now = Date.now(),
 ): Promise<Response> | undefined {
-  const start = pending;
+  for (const [startedUrl, start] of pending)
+    if (now - start.startedAt > HEAD_START_FRESH_MS) pending.delete(startedUrl);
+  const start = pending.get(url);
   if (!start) return undefined;
-  if (now - start.startedAt > HEAD_START_FRESH_MS) {
-    pending = undefined;
-    return undefined;
-  }
   const isPlainGet = (init.method ?? 'GET') === 'GET' && init.body === undefined && !carriesBearer(init);
-  if (start.url !== url || !isPlainGet) return undefined;
-  pending = undefined;
+  if (!isPlainGet) return undefined;
+  pending.delete(url);
   return start.answer.catch(() => fetch(url, init));
 }

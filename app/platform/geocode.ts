@@ -1,3 +1,4 @@
+import { takeHeadStart } from '../api/headStart';
 import { config } from '../config';
 
 /** Coordinates as plain decimals: the service does not read exponent notation such as 1e-7. */
@@ -21,6 +22,9 @@ export function geocodeUrl(
  * the request fails or the body is not JSON. No backend headers go to an outside service.
  */
 export async function reverseGeocode(latitude: number, longitude: number): Promise<unknown> {
-  const response = await fetch(geocodeUrl(latitude, longitude), { method: 'GET' });
+  const url = geocodeUrl(latitude, longitude);
+  const init: RequestInit = { method: 'GET' };
+  // At start-up the browser may have sent this very request with the first script.
+  const response = await (takeHeadStart(url, init) ?? fetch(url, init));
   return JSON.parse(await response.text());
 }

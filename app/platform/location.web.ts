@@ -8,6 +8,8 @@ import {
   type PositionOptions,
 } from './locationTypes';
 
+import { takePositionHeadStart } from './positionHeadStart.web';
+
 export * from './locationTypes';
 
 // Browsers start the time limit only once the customer has answered the prompt, so this bounds
@@ -35,11 +37,23 @@ export function getCurrentPosition(
     onError({ code: POSITION_ERROR.POSITION_UNAVAILABLE, message: 'Geolocation is not available' });
     return;
   }
-  navigator.geolocation.getCurrentPosition(
-    (position) => onSuccess(toCoordinates(position)),
-    (error) => onError({ code: error.code, message: error.message }),
-    options,
-  );
+  const ask = () =>
+    navigator.geolocation.getCurrentPosition(
+      (position) => onSuccess(toCoordinates(position)),
+      (error) => onError({ code: error.code, message: error.message }),
+      options,
+    );
+  const early = takePositionHeadStart(options);
+  if (!early) {
+    ask();
+    return;
+  }
+  // The same request, asked with the first script: its answer, fix or failure, is this one's.
+  void early.then((answer) => {
+    if (!answer) ask();
+    else if (answer.kind === 'position') onSuccess(answer.position);
+    else onError(answer.error);
+  });
 }
 
 export async function hasPermission(): Promise<boolean> {

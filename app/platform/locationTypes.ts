@@ -41,3 +41,10 @@ export interface PositionOptions {
   /** Milliseconds a cached position may be old and still serve. */
   maximumAge: number;
 }
+
+/** What the start-up position flow asks for: a fresh, precise fix. */
+export const START_POSITION_OPTIONS: PositionOptions = {
+  enableHighAccuracy: true,
+  timeout: 15000,
+  maximumAge: 10000,
+};

@@ -8,6 +8,7 @@ import {
   POSITION_ERROR,
   requestAuthorization,
   requestPermission,
+  START_POSITION_OPTIONS,
   type Coordinates,
 } from '../platform/location';
 import { showAlert } from './alert';
@@ -18,8 +19,6 @@ const APP_SETTINGS_URL = 'app-settings:';
 
 /** Before this Android API level permissions are granted at install time. */
 const ANDROID_RUNTIME_PERMISSIONS_API_LEVEL = 23;
-
-const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
 
 /** Opens this app's page in the phone settings where the platform has one; otherwise only logs. */
 export async function openAppSettings(): Promise<void> {
@@ -84,7 +83,7 @@ export async function getCurrentLocation(
     }
   };
   try {
-    getCurrentPosition(POSITION_OPTIONS, onSuccess, (error) => onPositionError(error.code));
+    getCurrentPosition(START_POSITION_OPTIONS, onSuccess, (error) => onPositionError(error.code));
   } catch {
     onPositionError(POSITION_ERROR.POSITION_UNAVAILABLE);
   }

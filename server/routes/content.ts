@@ -66,6 +66,9 @@ function pageHtml(type: number, lang: Lang): string {
 }
 
 const IMAGE_MAX_AGE = 'public, max-age=86400';
+// Home's header picture has one address for good: a phone keeps it a week and, for a month
+// after, shows the one it has while it fetches the new one in the background.
+export const HEADER_PICTURE_MAX_AGE = 'public, max-age=604800, stale-while-revalidate=2592000';
 
 export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
   const imageRow = ctx.db.prepare('SELECT width, height, colour, colour2, pattern FROM images WHERE id = ?');
@@ -117,6 +120,6 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get('/common/mainimage', { config: { withoutAppToken: true } }, async (_request, reply) => {
     const png = ctx.images.get('home-header', () => HOME_HEADER) as Buffer;
-    return reply.type('image/png').header('cache-control', IMAGE_MAX_AGE).send(png);
+    return reply.type('image/png').header('cache-control', HEADER_PICTURE_MAX_AGE).send(png);
   });
 }

@@ -200,6 +200,8 @@ describe('pictures', () => {
     const header = await s.app.inject({ url: '/api/common/mainimage' });
     expect(header.statusCode).toBe(200);
     expect(header.headers['content-type']).toBe('image/png');
+    // Its one address is asked for by every page load: kept a week, then refreshed in the background.
+    expect(header.headers['cache-control']).toBe('public, max-age=604800, stale-while-revalidate=2592000');
     expect((await s.app.inject({ url: '/api/ImageResource/GetSingle?id=4' })).statusCode).toBe(401);
     expect((await s.call('GET', 'ImageResource/GetSingle?id=999999')).statusCode).toBe(404);
   });
