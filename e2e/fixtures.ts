@@ -328,6 +328,14 @@ export async function isInAccessibilityTree(page: Page, role: string, name: stri
  * screen in the failure message.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // A sheet or alert still fading in or out has its colours half blended with the backdrop,
+  // which axe would measure as poor contrast: wait for every layer to have settled.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).every((layer) => {
+      const opacity = getComputedStyle(layer).opacity;
+      return opacity === '1' || opacity === '0';
+    }),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const report = grave.map(
