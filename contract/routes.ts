@@ -96,14 +96,14 @@ export const routes = {
     summary: 'Signs in with e-mail address and password, or with a Facebook token',
     security: appToken,
     body: requests.SigninRequest,
-    response: answers(records.LoginData, 'The session token and the customer.'),
+    response: answers(records.LoginData, 'The session token and the customer.', [429, 503]),
   },
   signUp: {
     tags: ['account'],
     summary: 'Creates a customer account',
     security: appToken,
     body: requests.SignupRequest,
-    response: answers(records.UserRecord, 'The new customer.'),
+    response: answers(records.UserRecord, 'The new customer.', [429, 503]),
   },
   forgotPassword: {
     tags: ['account'],
@@ -113,6 +113,7 @@ export const routes = {
     response: answers(
       Type.Partial(Type.Object({ emailId: Type.String(), sent: Type.Boolean() })),
       'The code was sent.',
+      [429],
     ),
   },
   newPassword: {
@@ -120,7 +121,11 @@ export const routes = {
     summary: 'Sets a new password with the mailed code; every session of the account ends',
     security: appToken,
     body: requests.ResetPasswordRequest,
-    response: answers(Type.Partial(Type.Object({ changed: Type.Boolean() })), 'The password was changed.'),
+    response: answers(
+      Type.Partial(Type.Object({ changed: Type.Boolean() })),
+      'The password was changed.',
+      [429, 503],
+    ),
   },
   logout: {
     tags: ['account'],
@@ -178,14 +183,14 @@ export const routes = {
       ),
     }),
     body: requests.OrderRequest,
-    response: answers(records.OrderDetails, 'The placed order.'),
+    response: answers(records.OrderDetails, 'The placed order.', [429]),
   },
   createPayment: {
     tags: ['orders'],
     summary: 'Creates the online payment for an order that passes every check of Order/Create',
     security: maybeCustomer,
     body: requests.PaymentRequest,
-    response: answers(records.CreatedPayment, "The payment and its provider's page."),
+    response: answers(records.CreatedPayment, "The payment and its provider's page.", [429]),
   },
   payment: {
     tags: ['orders'],
@@ -199,7 +204,7 @@ export const routes = {
     summary: 'Checks a voucher code for the customer',
     security: customer,
     body: requests.VoucherRequest,
-    response: answers(records.VoucherRecord, 'The voucher.'),
+    response: answers(records.VoucherRecord, 'The voucher.', [429]),
   },
   review: {
     tags: ['orders'],
@@ -248,6 +253,6 @@ export const routes = {
       ),
     }),
     querystring: requests.OrderQuery,
-    response: answers(records.OrderDetails, 'The order.'),
+    response: answers(records.OrderDetails, 'The order.', [429]),
   },
 } as const;

@@ -47,7 +47,32 @@ export const failure = Type.Object(
   { description: 'The request failed; message says why.' },
 );
 
-/** Answer schemas of a route: its success answer, and the failure shape for 4xx and 5xx. */
-export function answers<T extends TSchema>(data: T, description: string) {
-  return { 200: answer(data, description), '4xx': failure, '5xx': failure } as const;
+/** A failure worth trying again: its Retry-After header gives the seconds to wait. */
+function retryLater(description: string) {
+  return Type.Object(failure.properties, {
+    description,
+    headers: {
+      'Retry-After': { type: 'integer', minimum: 1, description: 'Seconds to wait before trying again.' },
+    },
+  });
+}
+
+/** Failures some routes answer beside the shared ones. */
+export const busy = {
+  /** A guessing limit per client address or account is full; the window lifts by itself. */
+  429: retryLater(
+    'Too many attempts from this client address or on this account; try again after Retry-After.',
+  ),
+  /** Password hashing is at its bound: every thread busy and the short queue full. */
+  503: retryLater('Too many sign-ins at this moment; try again after Retry-After.'),
+} as const;
+
+/**
+ * Answer schemas of a route: its success answer, and the failure shape for 4xx and 5xx; `also`
+ * names the failures with a Retry-After header that the route may answer.
+ */
+export function answers<T extends TSchema>(data: T, description: string, also: (keyof typeof busy)[] = []) {
+  const extra: Partial<typeof busy> = {};
+  for (const status of also) Object.assign(extra, { [status]: busy[status] });
+  return { 200: answer(data, description), ...extra, '4xx': failure, '5xx': failure } as const;
 }

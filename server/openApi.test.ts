@@ -38,6 +38,24 @@ describe('the OpenAPI document', () => {
           method,
           expect.arrayContaining(['200']),
         ]);
+    // The limited routes name their 429 (and, where a password is hashed, 503) with Retry-After.
+    const retryAfter = {
+      'Retry-After': expect.objectContaining({ schema: expect.objectContaining({ type: 'integer' }) }),
+    };
+    for (const [path, method, statuses] of [
+      ['/api/Auth/login', 'post', ['429', '503']],
+      ['/api/User/Create', 'post', ['429', '503']],
+      ['/api/Auth/NewPassword', 'put', ['429', '503']],
+      ['/api/voucher/use', 'post', ['429']],
+      ['/api/Order/Create', 'post', ['429']],
+      ['/api/Payment/Create', 'post', ['429']],
+    ] as const)
+      for (const status of statuses)
+        expect([path, status, doc.paths[path][method].responses[status]?.headers]).toEqual([
+          path,
+          status,
+          retryAfter,
+        ]);
     const order = create.responses['200'].content['application/json'].schema.properties.data;
     expect(Object.keys(order.properties)).toEqual(
       expect.arrayContaining(['id', 'statusText', 'cartItem', 'payment']),

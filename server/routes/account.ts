@@ -5,6 +5,7 @@ import { CUSTOMER_ROLE_ID } from '../../contract/requests';
 import { routes } from '../../contract/routes';
 import { optionalCustomer, type Ctx } from '../context';
 import { ApiError, errorBody, localDateTime, ok, refuse } from '../http';
+import { accountsByEmail, checkEmail, EMAIL_REFUSALS } from '../auth/emails';
 import { guessLimiter } from '../auth/guessLimits';
 import { hashPassword, scryptCost, verifyPassword } from '../auth/passwords';
 import {
@@ -22,7 +23,6 @@ const RESET_CODE_MINUTES = 30;
 // No 0/O or 1/I/L, so a code read from a mail is typed correctly.
 const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 const CODE_LENGTH = 8;
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+$/;
 
 export interface UserRow {
   id: number;
@@ -60,7 +60,7 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: Ctx): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const st = {
-    byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+    byEmail: { get: accountsByEmail(db) },
     byId: db.prepare('SELECT * FROM users WHERE id = ?'),
     byFacebook: db.prepare('SELECT * FROM users WHERE facebook_id = ?'),
     insertUser: db.prepare(
@@ -78,7 +78,7 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: Ctx): void {
   const cost = scryptCost(ctx.config.passwordCost);
   // One limiter per route, so a flood of one kind does not lock customers out of the others.
   const limits = {
-    login: guessLimiter(api, ctx.config),
+    login: guessLimiter(api, ctx.config, { accountPerClient: true }),
     facebook: guessLimiter(api, ctx.config),
     signUp: guessLimiter(api, ctx.config),
     forgot: guessLimiter(api, ctx.config),
@@ -135,26 +135,28 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: Ctx): void {
     }
     if (typeof body.emailId !== 'string' || typeof body.password !== 'string')
       throw new ApiError(400, 'User name and password are required.');
-    const email = body.emailId.trim();
+    const email = body.emailId.normalize('NFKC').trim();
     const attempt = await limits.login.attempt(request, email);
     const user = st.byEmail.get(email) as UserRow | undefined;
-    const check = await verifyPassword(body.password, user?.password_hash, cost);
+    const check = await verifyPassword(body.password, user?.password_hash, cost, ctx.passwords.derive);
     if (!user || !check.valid) throw new ApiError(401, 'Your login is incorrect.');
     await attempt.succeeded();
-    if (check.needsRehash) st.setPassword.run(await hashPassword(body.password, cost), user.id);
+    if (check.needsRehash)
+      st.setPassword.run(await hashPassword(body.password, cost, ctx.passwords.derive), user.id);
     return login(user, body.deviceToken);
   });
 
   api.post('/User/Create', { schema: routes.signUp }, async (request, reply) => {
     const body = request.body;
     // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
-    const email = body.email.trim();
+    const checked = checkEmail(body.email);
     // Every sign-up counts, so one client cannot create accounts by the thousand.
-    await limits.signUp.attempt(request, email);
+    await limits.signUp.attempt(request, checked.ok ? checked.key : body.email);
     // Refused inside a 2xx answer: the app then shows this text rather than its "account exists" alert.
-    if (!EMAIL_FORM.test(email)) return refuse(reply, 'Please enter a valid e-mail address.');
+    if (!checked.ok) return refuse(reply, EMAIL_REFUSALS[checked.reason]);
+    const { email } = checked;
     if (st.byEmail.get(email)) throw new ApiError(400, 'An account with this e-mail address already exists.');
-    const hash = await hashPassword(body.password, cost);
+    const hash = await hashPassword(body.password, cost, ctx.passwords.derive);
     try {
       const id = Number(
         st.insertUser.run(
@@ -179,8 +181,8 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: Ctx): void {
   api.put('/Auth/ForgotPassword', { schema: routes.forgotPassword }, async (request) => {
     const { emailId } = request.body;
     // Every request counts, found or not: each found one sends a mail.
-    await limits.forgot.attempt(request, emailId);
-    const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
+    await limits.forgot.attempt(request, emailId.normalize('NFKC'));
+    const user = st.byEmail.get(emailId) as UserRow | undefined;
     if (!user) throw new ApiError(400, 'The account with the username could not be found.');
     const code = newResetCode();
     const now = ctx.now().getTime();
@@ -206,7 +208,7 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: Ctx): void {
       { id: number; user_id: number } | undefined;
     if (!found) throw new ApiError(400, 'You have entered an invalid code.');
     await attempt.succeeded();
-    const hash = await hashPassword(newPassword, cost);
+    const hash = await hashPassword(newPassword, cost, ctx.passwords.derive);
     db.transaction(() => {
       st.useCode.run(now, found.id);
       st.setPassword.run(hash, found.user_id);
@@ -228,7 +230,7 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: Ctx): void {
   api.post('/Auth/Updatedevicetoken', { schema: routes.deviceToken }, async (request) => {
     const { deviceToken: device } = request.body;
     const session: Session | undefined = optionalCustomer(ctx, request);
-    attachDevice(db, device, session, ctx.now().getTime());
-    return ok({ deviceToken: device, userId: session?.userId ?? null });
+    const bound = attachDevice(db, device, session, ctx.now().getTime());
+    return ok({ deviceToken: device, userId: bound ? session!.userId : null });
   });
 }

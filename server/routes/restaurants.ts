@@ -4,6 +4,7 @@ import { optionalCustomer, type Ctx } from '../context';
 import { routes } from '../../contract/routes';
 import { ApiError, euro, ok, priceText } from '../http';
 import { DAY_NAMES } from '../seed';
+import { deliverySlots, weekdayOf } from '../orders/openingHours';
 
 interface RestaurantRow {
   id: number;
@@ -172,23 +173,7 @@ function dishRecord(m: MenuRow, allergies: AllergyRow[]) {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const SLOT_MINUTES = 15;
-
-/** Quarter-hour slots of today's opening windows that still lie ahead. */
-export function deliverySlots(windows: { start_time: string; end_time: string }[], now: Date): string[] {
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
-  const slots: string[] = [];
-  for (const w of windows) {
-    const [sh, sm] = w.start_time.split(':').map(Number);
-    const [eh, em] = w.end_time.split(':').map(Number);
-    const first = Math.ceil((sh * 60 + sm) / SLOT_MINUTES) * SLOT_MINUTES;
-    for (let t = first; t <= eh * 60 + em; t += SLOT_MINUTES) {
-      if (t > nowMinutes) slots.push(`${pad(Math.floor(t / 60))}:${pad(t % 60)}`);
-    }
-  }
-  return slots;
-}
+export { deliverySlots };
 
 export function registerRestaurantRoutes(server: FastifyInstance, ctx: Ctx): void {
   const api = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -405,8 +390,7 @@ export function registerRestaurantRoutes(server: FastifyInstance, ctx: Ctx): voi
     const { id } = request.params;
     const r = loadRestaurant(id);
     const now = ctx.now();
-    const weekday = (now.getDay() + 6) % 7;
-    const windows = st.hoursOfDay.all(r.id, weekday) as { start_time: string; end_time: string }[];
+    const windows = st.hoursOfDay.all(r.id, weekdayOf(now)) as { start_time: string; end_time: string }[];
     return ok({ restaurantId: r.id, value: deliverySlots(windows, now) });
   });
 
