@@ -1,3 +1,9 @@
+const { REDIRECTS, assertRedirectsHold } = require('./libraryRedirects');
+
+// As the bundler does (metro.config.js): no test runs against a library its stand-in was not
+// written for.
+assertRedirectsHold();
+
 // jest-expo leaves most of node_modules untransformed; the Redux packages ship ES modules under
 // the "react-native" export condition, so they are transformed too.
 const transformIgnorePatterns = [
@@ -20,7 +26,7 @@ module.exports = {
       setupFiles: ['<rootDir>/app/testSetup.ts'],
       transformIgnorePatterns,
       // As in the phone bundles (metro.config.js): the drawer navigator draws its layout with it.
-      moduleNameMapper: { '^react-native-drawer-layout$': '<rootDir>/app/navigation/PhoneDrawerLayout.tsx' },
+      moduleNameMapper: { '^react-native-drawer-layout$': REDIRECTS.drawerLayout.standIn },
     },
     {
       displayName: 'server',
