@@ -12,7 +12,7 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-/** Two projects: the app under jest-expo, the reference backend under plain node. */
+/** The app under jest-expo; the reference backend and the build's own checks under plain node. */
 module.exports = {
   // A fresh clone starts with an empty transform cache, and react-native requires its parts on
   // first use, so the first test of a suite also pays for transforming them; under a loaded CI
@@ -35,6 +35,12 @@ module.exports = {
       // fastify's inject pulls in `cookie`, which ships only as an ES module.
       transform: { '^.+\\.(ts|js|mjs)$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.(ts|js)$': 'babel-jest' },
     },
   ],
 };
