@@ -1,22 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { fetchApi } from '../../api/fetchApi';
+import type { ApiOutcome } from '../../api/outcome';
 import type { OrderDetails } from '../../api/types';
 import { updateLanguageAction } from '../../locale/constants';
 import { setLoginData } from '../../state/account/actions';
-import { saveReviewSuccess, setMyOrders, setOrderDetail } from '../../state/restaurants/actions';
-import { getMyOrders, getOrderDetails, saveReview } from '../../state/restaurants/operations';
 import { showAlert } from '../../utils/alert';
 import { renderScreen } from '../discovery/discoveryScreenHarness';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';
 
-jest.mock('../../state/restaurants/operations', () => ({
-  getMyOrders: jest.fn(() => ({ type: 'TEST_GET_MY_ORDERS' })),
-  getOrderDetails: jest.fn((id: unknown, language: string) => ({ type: 'TEST_GET_ORDER', id, language })),
-  saveReview: jest.fn(() => ({ type: 'TEST_SAVE_REVIEW' })),
-}));
+// The real operations run; only the backend is stood in for.
+jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
+jest.mock('../../api/handleError', () => ({ handleError: jest.fn(() => ({ type: 'TEST_HANDLED' })) }));
 jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
 // The route is drawn by the journeys; here it never arrives, so nothing changes after a test.
 jest.mock('./orderRoute', () => ({ fetchOrderRoute: jest.fn(() => new Promise(() => undefined)) }));
@@ -32,6 +30,29 @@ jest.mock('../../platform/HtmlView', () => {
   return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
 });
 
+const ok = (data: unknown): ApiOutcome => ({ kind: 'ok', envelope: { data } });
+const NO_ANSWER: ApiOutcome = { kind: 'noResponse', error: new Error('Network request failed') };
+
+/** The backend's answers, path by path; a path left unanswered keeps its request running. */
+function backend(answers: Record<string, ((body: unknown) => ApiOutcome) | undefined>) {
+  jest.mocked(fetchApi).mockImplementation((path: string, _method, body) => {
+    const answer = answers[path.split('?')[0]];
+    return answer ? Promise.resolve(answer(body)) : new Promise<ApiOutcome>(() => undefined);
+  });
+}
+
+/** Waits, inside act, for the answer to the latest request and whatever it brings on the screen. */
+const answered = () =>
+  act(async () => {
+    await jest.mocked(fetchApi).mock.results.at(-1)?.value;
+  });
+
+const requestsTo = (path: string) =>
+  jest
+    .mocked(fetchApi)
+    .mock.calls.filter(([called]) => called.split('?')[0] === path)
+    .map(([called, method, body]) => ({ path: called, method, body }));
+
 type DetailProps = React.ComponentProps<typeof OrderDetailScreen>;
 
 const LOGIN = {
@@ -40,43 +61,48 @@ const LOGIN = {
   tokenDateTime: Date.now(),
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(fetchApi).mockReset();
+});
 
 describe('OrdersScreen', () => {
-  it('sends a guest to sign in, then fetches the orders once signed in', () => {
+  const ORDER = {
+    id: 7,
+    status: 4,
+    orderTime: '2020-02-03T14:05:00',
+    restaurant: { name: 'Napoli' },
+    address: { name: 'Hauptstraße 1' },
+  };
+
+  it('sends a guest to sign in, then fetches the orders once signed in', async () => {
+    backend({ 'Order/GetForMe': () => ok({ result: [ORDER] }) });
     const { store, navigation } = renderScreen(OrdersScreen, undefined, (s) =>
       s.dispatch(updateLanguageAction('EN')),
     );
     expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen');
-    expect(getMyOrders).not.toHaveBeenCalled();
     expect(screen.getByText("You currently don't have any orders.")).toBeTruthy();
+    expect(fetchApi).not.toHaveBeenCalled();
     act(() => {
       store.dispatch(setLoginData(LOGIN));
     });
-    expect(getMyOrders).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Finish')).toBeTruthy();
+    expect(requestsTo('Order/GetForMe')).toHaveLength(1);
   });
 
-  it('lists each order with its status name and time, and opens its detail', () => {
-    const { store, navigation } = renderScreen(OrdersScreen, undefined, (s) => {
+  it('lists each order with its status name and time, and opens its detail', async () => {
+    backend({
+      'Order/GetForMe': () => ok({ result: [ORDER, { id: 8, status: 7, restaurant: { name: 'Roma' } }] }),
+    });
+    const { navigation } = renderScreen(OrdersScreen, undefined, (s) => {
       s.dispatch(updateLanguageAction('GR'));
       s.dispatch(setLoginData(LOGIN));
     });
-    expect(getMyOrders).toHaveBeenCalledTimes(1);
-    const order = {
-      id: 7,
-      status: 4,
-      orderTime: '2020-02-03T14:05:00',
-      restaurant: { name: 'Napoli' },
-      address: { name: 'Hauptstraße 1' },
-    };
-    act(() => {
-      store.dispatch(setMyOrders([order, { id: 8, status: 7, restaurant: { name: 'Roma' } }]));
-    });
-    expect(screen.getByText('Finish')).toBeTruthy();
+    expect(await screen.findByText('Finish')).toBeTruthy();
     expect(screen.getByText('Cancelled')).toBeTruthy();
     expect(screen.getByText(/02\/03\/2020, 2:05 pm/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-row-7'));
-    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetailScreen', { orderId: 7, orderData: order });
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetailScreen', { orderId: 7, orderData: ORDER });
   });
 });
 
@@ -107,20 +133,23 @@ const FINISHED: OrderDetails = {
   voucher: { id: 0, amount: 0 },
 };
 
-function openDetail(orderId: number | string, order?: OrderDetails) {
+/** The detail screen of an order the backend answers with `order` (unanswered without one). */
+async function openDetail(orderId: number | string, order?: OrderDetails, review = () => ok({ id: 1 })) {
+  backend({ 'Order/GetSingle': order && (() => ok(order)), 'Review/Create': review });
   const view = renderScreen(OrderDetailScreen, { orderId }, (s) => {
     s.dispatch(updateLanguageAction('EN'));
     s.dispatch(setLoginData(LOGIN));
   });
-  if (order) act(() => void view.store.dispatch(setOrderDetail(order)));
+  if (order) await screen.findByText('Finish');
   return view;
 }
 
 describe('OrderDetailScreen', () => {
-  it('shows the status, the lines and the amounts of the order', () => {
-    openDetail(5, FINISHED);
-    expect(getOrderDetails).toHaveBeenCalledWith(5, 'en');
-    expect(screen.getByText('Finish')).toBeTruthy();
+  it('asks for the order in the language shown, and shows its status, lines and amounts', async () => {
+    await openDetail(5, FINISHED);
+    expect(requestsTo('Order/GetSingle')).toEqual([
+      { path: 'Order/GetSingle?id=5&language=en', method: 'GET', body: undefined },
+    ]);
     expect(screen.getByText('Pizza (Large)')).toBeTruthy();
     expect(screen.getByText('Ranch, Cheese,')).toBeTruthy();
     expect(screen.getByText('Pickup')).toBeTruthy();
@@ -128,16 +157,24 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByText('Voucher Discount')).toBeNull();
   });
 
-  it('circles the confirmation time of a confirmed order and offers no feedback', () => {
-    openDetail(5, { ...FINISHED, status: 2, confirmationTime: '09:05:00', voucher: { id: 2, amount: 3 } });
-    expect(screen.getByText('09:05')).toBeTruthy();
+  it('circles the confirmation time of a confirmed order and offers no feedback', async () => {
+    backend({
+      'Order/GetSingle': () =>
+        ok({ ...FINISHED, status: 2, confirmationTime: '09:05:00', voucher: { id: 2, amount: 3 } }),
+    });
+    renderScreen(OrderDetailScreen, { orderId: 5 }, (s) => {
+      s.dispatch(updateLanguageAction('EN'));
+      s.dispatch(setLoginData(LOGIN));
+    });
+    expect(await screen.findByText('09:05')).toBeTruthy();
     expect(screen.getByText('Voucher Discount')).toBeTruthy();
     expect(screen.queryByTestId('order-feedback')).toBeNull();
   });
 
-  it('sends feedback once both ratings and a comment are given, and hides the button after success', () => {
-    jest.useFakeTimers();
-    const { store } = openDetail('5', FINISHED);
+  it('sends feedback once both ratings and a comment are given, says so when it is refused, and hides the button after success', async () => {
+    // The first review is refused (no answer), the second taken.
+    const answers = [NO_ANSWER, ok({ id: 1 })];
+    await openDetail('5', FINISHED, () => answers.shift()!);
     fireEvent.press(screen.getByTestId('order-feedback'));
     const submit = screen.getByTestId('feedback-submit');
     expect(submit.props.accessibilityState?.disabled ?? submit.props['aria-disabled']).toBe(true);
@@ -145,39 +182,47 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(screen.getAllByLabelText('5 of 5 stars')[1]);
     fireEvent.changeText(screen.getByTestId('feedback-comments'), ' ');
     fireEvent.press(screen.getByTestId('feedback-submit'));
-    expect(saveReview).toHaveBeenCalledWith(
-      { quality: 4, delivery: 5, comments: ' ', isShowName: false, restaurantId: 3, orderId: '5' },
-      expect.any(Function),
-    );
-    expect(screen.queryByTestId('feedback-submit')).toBeNull();
+    const review = {
+      quality: 4,
+      delivery: 5,
+      comments: ' ',
+      isShowName: false,
+      restaurantId: 3,
+      orderId: '5',
+    };
+    expect(requestsTo('Review/Create')).toEqual([{ path: 'Review/Create', method: 'POST', body: review }]);
 
     // A refusal of any kind says so shortly after, and the sheet keeps what was entered.
-    const onFailure = (saveReview as jest.Mock).mock.calls[0][1] as (status: number) => void;
-    act(() => onFailure(0));
-    act(() => void jest.advanceTimersByTime(100));
-    expect(showAlert).toHaveBeenCalledWith(
-      'Alert',
-      'You have already submitted your feedback',
-      undefined,
-      'OK',
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Alert',
+        'You have already submitted your feedback',
+        undefined,
+        'OK',
+      ),
     );
+    expect(screen.getByTestId('order-feedback')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-feedback'));
     expect(screen.getByDisplayValue(' ')).toBeTruthy();
 
-    act(() => void store.dispatch(saveReviewSuccess({ id: 1 })));
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    // The answer hides the button through an effect, which runs inside act.
+    await answered();
     expect(screen.queryByTestId('order-feedback')).toBeNull();
+    expect(requestsTo('Review/Create')).toHaveLength(2);
     expect(screen.getByText('Finish')).toBeTruthy();
-    jest.useRealTimers();
   });
 
-  it('shows another order when a notification brings its id to the open screen', () => {
-    const view = openDetail(5, FINISHED);
+  it('shows another order when a notification brings its id to the open screen', async () => {
+    const view = await openDetail(5, FINISHED);
     const route = { key: 'test', name: 'OrderDetailScreen', params: { orderId: 9 } };
     view.rerender(
       <Provider store={view.store}>
         <OrderDetailScreen {...({ navigation: view.navigation, route } as unknown as DetailProps)} />
       </Provider>,
     );
-    expect(getOrderDetails).toHaveBeenLastCalledWith(9, 'en');
+    await waitFor(() =>
+      expect(requestsTo('Order/GetSingle').at(-1)?.path).toBe('Order/GetSingle?id=9&language=en'),
+    );
   });
 });
