@@ -100,11 +100,17 @@ function packageJson(name: string): Record<string, unknown> | undefined {
 
 const versionOf = (name: string) => packageJson(name)?.version as string | undefined;
 
-/** The Hermes compiler that bundles the phone exports: the one the installed React Native names. */
+/**
+ * The Hermes that compiles the phone exports: the hermes-compiler the installed React Native
+ * depends on (as expo export looks it up), named V1 when React Native's V1 tag says that release.
+ */
 export function hermesVersion(): string {
   const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
   const compiler = require.resolve('hermes-compiler/package.json', { paths: [reactNative] });
-  return (JSON.parse(fs.readFileSync(compiler, 'utf8')) as { version: string }).version;
+  const { version } = JSON.parse(fs.readFileSync(compiler, 'utf8')) as { version: string };
+  const v1Tag = path.join(reactNative, 'sdks', '.hermesv1version');
+  const isV1 = fs.existsSync(v1Tag) && fs.readFileSync(v1Tag, 'utf8').trim() === `hermes-v${version}`;
+  return `${isV1 ? 'Hermes V1' : 'Hermes'} ${version}`;
 }
 
 /** The `npm test` step: the SDK's list, the project template and the jest preset; an exit code. */

@@ -26,7 +26,10 @@ async function exportIntoTemporaryFolder(platform: 'android' | 'ios'): Promise<n
     const code = await exportApp(platform, outputDir, { sourceMaps: true });
     if (code !== 0) return code;
     // The engine the bundle is compiled for: the fixed Hermes is visible in every run.
-    console.log(`${platform} bundle, Hermes bytecode of hermes-compiler ${hermesVersion()}:`);
+    const label = platform === 'ios' ? 'iOS' : 'Android';
+    console.log(
+      `${label} bundle, bytecode of ${hermesVersion()} (hermes-compiler of the installed react-native):`,
+    );
     return reportProblems(checkPhoneExport(outputDir));
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
@@ -62,7 +65,7 @@ const steps: Step[] = [
   },
   { name: "Expo SDK packages against the SDK's list", action: async () => checkSdkVersions() },
   {
-    name: 'Unit and screen tests (jest: app, server)',
+    name: 'Unit and screen tests (jest: app, server, scripts)',
     action: () => run(bin('jest'), ['--ci', '--json', '--outputFile', jestReport]),
   },
   {
