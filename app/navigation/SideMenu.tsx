@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { showAlert } from '../utils/alert';
 import { formatString } from '../utils/format';
 import { useDidUpdate } from '../utils/useDidUpdate';
-import type { AnyRouteName } from './routes';
+import type { AnyRouteParamList } from './routes';
 
 const germanFlag = require('../images/flag-de.png');
 const britishFlag = require('../images/flag-gb.png');
@@ -60,10 +60,13 @@ export function SideMenu({ navigation }: Props) {
   const isLoggedIn = Boolean(loginData);
   const firstName = firstNameOf(loginData);
 
-  const navigateToScreen = (route: AnyRouteName, params?: object) => {
+  const navigateToScreen = <Name extends keyof AnyRouteParamList>(
+    route: Name,
+    params?: AnyRouteParamList[Name],
+  ) => {
     // The drawer's own single route is called Home too; the main stack's Home lies two levels down.
     if (route === 'Home') navigation.navigate('Home', { screen: 'Main', params: { screen: 'Home' } });
-    else navigation.navigate(route, params);
+    else navigation.navigate(route as string, params);
     navigation.closeDrawer();
   };
   const showHelpScreen = (index: number, title: string) =>

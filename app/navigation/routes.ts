@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RestaurantAddress } from '../api/types';
 
 /** Parameters of the main stack's routes, in stack order. */
@@ -22,8 +24,9 @@ export type MainStackParamList = {
   PersonalData: undefined;
   PaymentScreen: { type?: string };
   OrdersScreen: undefined;
+  // An opened notification names its order as the push carried it, as a number or as text.
   /** `isGuestOrder`: a guest's order, already opened with its checkout e-mail address. */
-  OrderDetailScreen: { orderId?: number; orderData?: unknown; isGuestOrder?: boolean };
+  OrderDetailScreen: { orderId?: number | string; orderData?: unknown; isGuestOrder?: boolean };
   FavoritesScreen: undefined;
   LoyalityShopScreen: undefined;
   NeedHelpScreen: { helpDataTitle?: string; index?: number };
@@ -39,7 +42,20 @@ export type ModalStackParamList = {
   RestaurantFilterScreen: { pickup?: boolean };
 };
 
-export type DrawerParamList = { Home: undefined };
+/** The drawer's one route holds the modal stack. */
+export type DrawerParamList = { Home: NavigatorScreenParams<ModalStackParamList> | undefined };
+
+/** A screen of the main stack, with the modal screens above it and the drawer around them. */
+export type MainScreenNavigation<Name extends keyof MainStackParamList> = CompositeNavigationProp<
+  StackNavigationProp<MainStackParamList, Name>,
+  CompositeNavigationProp<
+    StackNavigationProp<ModalStackParamList, 'Main'>,
+    DrawerNavigationProp<DrawerParamList>
+  >
+>;
+
+/** Every route a navigation by name reaches, whichever navigator owns it. */
+export type AnyRouteParamList = MainStackParamList & Omit<ModalStackParamList, 'Main'>;
 
 export type AnyRouteName = keyof MainStackParamList | keyof ModalStackParamList;
 

@@ -25,7 +25,7 @@ export interface PushDependencies {
     cancelAction: () => void,
   ): void;
   /** Skips silently while no navigation container exists. */
-  navigate(route: 'OrderDetailScreen', params: { orderId: unknown }): void;
+  navigate(route: 'OrderDetailScreen', params: { orderId: number | string }): void;
   log(line: string): void;
 }
 
@@ -88,7 +88,8 @@ export function createPushNotifications(deps: PushDependencies) {
     const title = notification.title ?? '';
     const body = notification.body ?? '';
     // A notification without an order still leads to the order detail, with an empty id.
-    const orderId = notification.data?.orderId ?? '';
+    // The backend sends the order's id as a number or as text; the detail screen reads either.
+    const orderId = (notification.data?.orderId ?? '') as number | string;
     const openOrder = () => deps.navigate('OrderDetailScreen', { orderId });
 
     if (!isForeground) {

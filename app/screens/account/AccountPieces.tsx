@@ -6,7 +6,7 @@ import { FormField } from '../../components/FormField';
 import { useScreenEscape } from '../../navigation/screenEscape';
 import { useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
-import { formatString } from '../../utils/format';
+import { requiredText } from '../../utils/useForm';
 
 /** Lets the loader go before an alert that a screen shows from its own callback. */
 export const ACCOUNT_ALERT_DELAY_MS = 100;
@@ -64,9 +64,7 @@ export function NewPasswordFields(props: NewPasswordFieldsProps) {
         onChangeText={props.onChangePassword}
         placeholder={texts.mandatory}
         error={
-          props.isPasswordWrong
-            ? formatString('{0} {1} ({2})', texts.password, texts.required, texts.atleast6Char)
-            : undefined
+          props.isPasswordWrong ? `${requiredText(texts.password, texts)} (${texts.atleast6Char})` : undefined
         }
         testID={`${props.testIDPrefix}-password`}
       />

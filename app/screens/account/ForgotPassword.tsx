@@ -1,13 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
 import type { MainStackParamList } from '../../navigation/routes';
 import { forgotPassword } from '../../state/account/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
+import { useForm } from '../../utils/useForm';
+import { forgotPasswordErrors, hasError } from './accountForms';
 import { AccountTitleBar, Paragraph, SubmitButton, showAlertLater } from './AccountPieces';
 import { WHITE } from '../../components/colors';
 
@@ -20,8 +21,8 @@ export function ForgotPassword({ navigation }: Props) {
   const forgotPasswordSuccess = useAppSelector((state) => state.account.forgotPasswordSuccess);
   const isLoading = useAppSelector((state) => state.app.isLoading);
 
-  const [username, setUsername] = useState('');
-  const [usernameError, setUsernameError] = useState(false);
+  const form = useForm({ username: '' }, forgotPasswordErrors, texts);
+  const { username } = form.values;
 
   // Also answers a resend from the reset screen above: the navigation returns to that screen.
   useDidUpdate(forgotPasswordSuccess, (_previous, current) => {
@@ -29,11 +30,7 @@ export function ForgotPassword({ navigation }: Props) {
   });
 
   const onSendPress = () => {
-    if (username === '') {
-      setUsernameError(true);
-      return;
-    }
-    setUsernameError(false);
+    if (hasError(form.check())) return;
     dispatch(
       forgotPassword({ emailId: username }, () =>
         showAlertLater(texts.alert, texts.forgotPasswordFailureMessage, texts.ok),
@@ -56,9 +53,9 @@ export function ForgotPassword({ navigation }: Props) {
           label={texts.emailAddress}
           kind="email"
           value={username}
-          onChangeText={setUsername}
+          onChangeText={form.change('username')}
           placeholder={texts.mandatory}
-          error={usernameError ? formatString('{0} {1}', texts.emailAddress, texts.required) : undefined}
+          error={form.requiredError('usernameError', texts.emailAddress)}
           returnKeyType="send"
           onSubmitEditing={onSendPress}
           testID="forgot-email"

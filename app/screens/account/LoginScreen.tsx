@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logLine } from '../../api/log';
 import { FormField } from '../../components/FormField';
@@ -10,9 +10,9 @@ import { logInWithFacebook } from '../../platform/facebookLogin';
 import { storage } from '../../platform/storage';
 import { signin } from '../../state/account/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
-import { loginErrors } from './accountForms';
+import { useForm } from '../../utils/useForm';
+import { hasError, loginErrors } from './accountForms';
 import { AccountTitleBar, SubmitButton, TextLink, showAlertLater } from './AccountPieces';
 
 type Props = StackScreenProps<MainStackParamList, 'LoginScreen'>;
@@ -27,9 +27,8 @@ export function LoginScreen({ navigation }: Props) {
   const signinSuccess = useAppSelector((state) => state.account.signinSuccess);
   const isLoading = useAppSelector((state) => state.app.isLoading);
 
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState({ usernameError: false, passwordError: false });
+  const form = useForm({ username: '', password: '' }, loginErrors, texts);
+  const { username, password } = form.values;
   // "" until the stored token has been read, then the token, or null when none is stored.
   const deviceToken = useRef<string | null>('');
 
@@ -49,9 +48,7 @@ export function LoginScreen({ navigation }: Props) {
   });
 
   const onSignin = () => {
-    const next = loginErrors({ username, password });
-    setErrors(next);
-    if (next.usernameError || next.passwordError) return;
+    if (hasError(form.check())) return;
     dispatch(
       signin({ emailId: username, password, deviceToken: deviceToken.current }, (status) => {
         if (!isCredentialRefusal(status)) return false;
@@ -103,9 +100,9 @@ export function LoginScreen({ navigation }: Props) {
           label={texts.username}
           kind="username"
           value={username}
-          onChangeText={setUsername}
+          onChangeText={form.change('username')}
           placeholder={texts.mandatory}
-          error={errors.usernameError ? formatString('{0} {1}', texts.username, texts.required) : undefined}
+          error={form.requiredError('usernameError', texts.username)}
           returnKeyType="next"
           testID="login-username"
         />
@@ -113,9 +110,9 @@ export function LoginScreen({ navigation }: Props) {
           label={texts.password}
           kind="password"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={form.change('password')}
           placeholder={texts.mandatory}
-          error={errors.passwordError ? formatString('{0} {1}', texts.password, texts.required) : undefined}
+          error={form.requiredError('passwordError', texts.password)}
           labelAccessory={
             <TextLink
               label={`${texts.forgotPassword}?`}

@@ -8,6 +8,7 @@ import { forgotPassword, resetPassword } from '../../state/account/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
+import { useForm } from '../../utils/useForm';
 import { hasError, resetErrors, type ResetFields } from './accountForms';
 import {
   AccountTitleBar,
@@ -22,7 +23,6 @@ import { WHITE } from '../../components/colors';
 type Props = StackScreenProps<MainStackParamList, 'ResetPassword'>;
 
 const EMPTY: ResetFields = { verificatonCode: '', password: '', confirmPassword: '' };
-const NO_ERRORS = { verificatonCodeError: false, passwordError: false, confirmPasswordError: false };
 
 /** Sets a new password with the mailed code; the code can be sent again. */
 export function ResetPassword({ navigation, route }: Props) {
@@ -34,10 +34,9 @@ export function ResetPassword({ navigation, route }: Props) {
 
   // Read once, when created.
   const [emailAddress] = useState(() => route.params?.emailAddress ?? '');
-  const [fields, setFields] = useState<ResetFields>(EMPTY);
-  const [errors, setErrors] = useState(NO_ERRORS);
-  const setField = (key: keyof ResetFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
+  const form = useForm(EMPTY, resetErrors, texts);
+  const fields = form.values;
+  const setField = form.change;
 
   // The value that led here is already in the store; only a resend changes it.
   useDidUpdate(forgotPasswordSuccess, (_previous, current) => {
@@ -47,16 +46,14 @@ export function ResetPassword({ navigation, route }: Props) {
 
   useDidUpdate(resetPasswordSuccess, (_previous, current) => {
     if (!current) return;
-    setFields(EMPTY);
+    form.setValues(EMPTY);
     showAlertLater(texts.alert, texts.resetPasswordSuccess, texts.ok, () =>
       navigation.navigate('LoginScreen'),
     );
   });
 
   const onResetPress = () => {
-    const next = resetErrors(fields);
-    setErrors(next);
-    if (hasError(next)) return;
+    if (hasError(form.check())) return;
     dispatch(
       resetPassword({ token: fields.verificatonCode, newPassword: fields.password }, () =>
         showAlertLater(texts.alert, texts.resetPasswordFailure, texts.ok),
@@ -83,11 +80,7 @@ export function ResetPassword({ navigation, route }: Props) {
           value={fields.verificatonCode}
           onChangeText={setField('verificatonCode')}
           placeholder={texts.mandatory}
-          error={
-            errors.verificatonCodeError
-              ? formatString('{0} {1}', texts.verificatonCode, texts.required)
-              : undefined
-          }
+          error={form.requiredError('verificatonCodeError', texts.verificatonCode)}
           labelAccessory={<TextLink label={texts.resendCode} onPress={onResend} testID="reset-resend" />}
           testID="reset-code"
         />
@@ -98,8 +91,8 @@ export function ResetPassword({ navigation, route }: Props) {
           confirmPassword={fields.confirmPassword}
           onChangePassword={setField('password')}
           onChangeConfirmPassword={setField('confirmPassword')}
-          isPasswordWrong={errors.passwordError}
-          isConfirmationWrong={errors.confirmPasswordError}
+          isPasswordWrong={form.isWrong('passwordError')}
+          isConfirmationWrong={form.isWrong('confirmPasswordError')}
           onSubmit={onResetPress}
           testIDPrefix="reset"
         />

@@ -1,27 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FormField } from '../../components/FormField';
 import { FormScroll } from '../../components/FormScroll';
 import type { MainStackParamList } from '../../navigation/routes';
 import { signup } from '../../state/account/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { formatString } from '../../utils/format';
 import { useDidUpdate } from '../../utils/useDidUpdate';
-import { hasError, signupBody, signupErrors, type SignupErrors, type SignupFields } from './accountForms';
+import { useForm } from '../../utils/useForm';
+import { hasError, signupBody, signupErrors, type SignupFields } from './accountForms';
 import { AccountTitleBar, NewPasswordFields, SubmitButton, TextLink, showAlertLater } from './AccountPieces';
 import { WHITE } from '../../components/colors';
 
 type Props = StackScreenProps<MainStackParamList, 'SignupScreen'>;
-
-const NO_ERRORS: SignupErrors = {
-  nameError: false,
-  emailAddressError: false,
-  cellNumberError: false,
-  passwordError: false,
-  confirmPasswordError: false,
-};
 
 const EMPTY: SignupFields = { name: '', emailAddress: '', cellNumber: '', password: '', confirmPassword: '' };
 
@@ -32,10 +24,9 @@ export function SignupScreen({ navigation }: Props) {
   const signupSuccess = useAppSelector((state) => state.account.signupSuccess);
   const isLoading = useAppSelector((state) => state.app.isLoading);
 
-  const [fields, setFields] = useState<SignupFields>(EMPTY);
-  const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
-  const setField = (key: keyof SignupFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
+  const form = useForm(EMPTY, signupErrors, texts);
+  const fields = form.values;
+  const setField = form.change;
 
   const isLoginBeneath = () => navigation.getState().routes.some((route) => route.name === 'LoginScreen');
 
@@ -47,20 +38,16 @@ export function SignupScreen({ navigation }: Props) {
 
   useDidUpdate(signupSuccess, (_previous, current) => {
     if (!current) return;
-    setFields((typed) => ({ ...typed, password: '', confirmPassword: '' }));
+    form.setValues((typed) => ({ ...typed, password: '', confirmPassword: '' }));
     showAlertLater(texts.alert, texts.signupSuccessMessage, texts.ok, openLoginInstead);
   });
 
   const onSignUp = () => {
-    const next = signupErrors(fields);
-    setErrors(next);
-    if (hasError(next)) return;
+    if (hasError(form.check())) return;
     dispatch(
       signup(signupBody(fields), () => showAlertLater(texts.alert, texts.accountRegistered, texts.ok)),
     );
   };
-
-  const required = (label: string) => formatString('{0} {1}', label, texts.required);
 
   return (
     <View style={styles.screen}>
@@ -78,7 +65,7 @@ export function SignupScreen({ navigation }: Props) {
           value={fields.name}
           onChangeText={setField('name')}
           placeholder={texts.mandatory}
-          error={errors.nameError ? required(texts.name) : undefined}
+          error={form.requiredError('nameError', texts.name)}
           testID="signup-name"
         />
         <FormField
@@ -87,7 +74,7 @@ export function SignupScreen({ navigation }: Props) {
           value={fields.emailAddress}
           onChangeText={setField('emailAddress')}
           placeholder={texts.mandatory}
-          error={errors.emailAddressError ? required(texts.emailAddress) : undefined}
+          error={form.requiredError('emailAddressError', texts.emailAddress)}
           testID="signup-email"
         />
         <FormField
@@ -96,7 +83,7 @@ export function SignupScreen({ navigation }: Props) {
           value={fields.cellNumber}
           onChangeText={setField('cellNumber')}
           placeholder={texts.mandatory}
-          error={errors.cellNumberError ? required(texts.phoneNumber) : undefined}
+          error={form.requiredError('cellNumberError', texts.phoneNumber)}
           testID="signup-phone"
         />
         <NewPasswordFields
@@ -106,8 +93,8 @@ export function SignupScreen({ navigation }: Props) {
           confirmPassword={fields.confirmPassword}
           onChangePassword={setField('password')}
           onChangeConfirmPassword={setField('confirmPassword')}
-          isPasswordWrong={errors.passwordError}
-          isConfirmationWrong={errors.confirmPasswordError}
+          isPasswordWrong={form.isWrong('passwordError')}
+          isConfirmationWrong={form.isWrong('confirmPasswordError')}
           onSubmit={onSignUp}
           testIDPrefix="signup"
         />

@@ -16,6 +16,11 @@ export function loginErrors({ username, password }: LoginFields) {
   return { usernameError: username === '', passwordError: password === '' };
 }
 
+/** The address the reset code goes to. */
+export function forgotPasswordErrors({ username }: { username: string }) {
+  return { usernameError: username === '' };
+}
+
 export interface SignupFields {
   name: string;
   emailAddress: string;
@@ -51,7 +56,7 @@ export function signupErrors(fields: SignupFields): SignupErrors {
   };
 }
 
-export const hasError = (errors: Record<string, boolean>) => Object.values(errors).some(Boolean);
+export const hasError = (errors: Partial<Record<string, boolean>>) => Object.values(errors).some(Boolean);
 
 export function signupBody(fields: SignupFields): SignupRequest {
   const { firstName, lastName } = splitName(fields.name);

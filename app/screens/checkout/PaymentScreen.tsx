@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { logLine } from '../../api/log';
@@ -11,6 +11,7 @@ import { leavePaymentPages, PaymentWebView } from '../../platform/paymentWebView
 import { paypalPaymentSuccess, setPaymentObject } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
+import { useMountEffect } from '../../utils/useMountEffect';
 import { backendPayments } from './backendPayments';
 import { createPaymentSession, type PaymentSession, type PaymentType } from './paymentFlow';
 
@@ -35,8 +36,9 @@ export function PaymentScreen({ navigation, route }: Props) {
     void leavePaymentPages().then(() => navigation.goBack());
   };
 
-  // When first shown: the payment object was stored right before this screen opened.
-  useEffect(() => {
+  // When first shown: the payment object was stored right before this screen opened. Created
+  // once per payment; the route's type does not change while the screen lives.
+  useMountEffect(() => {
     const payment = paymentObject ?? {};
     const current = createPaymentSession(
       type,
@@ -62,9 +64,7 @@ export function PaymentScreen({ navigation, route }: Props) {
     current.start().catch(() => undefined);
     // The customer may leave at any time; whatever the provider answers afterwards is dropped.
     return () => current.abandon();
-    // Created once per payment; the route's type does not change while the screen lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onBack = () => {
     session.current?.abandon();

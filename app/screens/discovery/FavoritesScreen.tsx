@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,8 @@ import { deleteFavorite, getMyFavorites } from '../../state/favorite/operations'
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showToast } from '../../utils/toast';
 import { useDidUpdate } from '../../utils/useDidUpdate';
+import { useMountEffect } from '../../utils/useMountEffect';
+import { useTimers } from '../../utils/useTimers';
 import { FavoriteRow } from './FavoriteRow';
 
 /** The toast follows once the removal has been drawn. */
@@ -31,7 +33,7 @@ export function FavoritesScreen({ navigation }: Props) {
   const myFavorites = useAppSelector((state) => state.favorite.myFavorites);
   const isLoading = useAppSelector((state) => state.app.isLoading);
   const loginData = useAppSelector((state) => state.account.loginData);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { later } = useTimers();
   // The last fetch failed: an empty list then says nothing about the customer's favourites.
   const [hasFailed, setFailed] = useState(false);
   const fetchFavorites = () => {
@@ -39,24 +41,18 @@ export function FavoritesScreen({ navigation }: Props) {
     dispatch(getMyFavorites(() => setFailed(true)));
   };
 
-  // When first shown.
-  useEffect(() => {
+  // When first shown. Only the first showing decides; later logins arrive through the change below.
+  useMountEffect(() => {
     if (isPresent(loginData)) fetchFavorites();
     else navigation.navigate('LoginScreen');
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-    // Only the first showing decides; later logins arrive through the change below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useDidUpdate(loginData, (_previous, login) => {
     if (isPresent(login)) fetchFavorites();
   });
 
   const onRemoved = () => {
-    timers.current.push(
-      setTimeout(() => showToast(texts.deleteFavoriteSuccess), FAVORITE_FOLLOW_UP_DELAY_MS),
-    );
+    later(FAVORITE_FOLLOW_UP_DELAY_MS, () => showToast(texts.deleteFavoriteSuccess));
   };
 
   const renderItem = ({ item: favorite }: ListRenderItemInfo<Favorite>) => (

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Restaurant } from '../../api/types';
@@ -12,6 +12,8 @@ import { useAppSelector } from '../../store';
 import { ACCENT_RED, SHADOW_STRONG, WHITE } from '../../components/colors';
 import { useScreenEscape } from '../../navigation/screenEscape';
 import { ScreenHeading } from '../../platform/ScreenHeading';
+import { useMountEffect } from '../../utils/useMountEffect';
+import { useTimers } from '../../utils/useTimers';
 
 const restaurantPin = require('../../images/discovery-map/pin.png');
 
@@ -68,18 +70,12 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
   }, [userLocation, texts.yourPosition]);
   const cardOpacity = useRef(new Animated.Value(0)).current;
   const map = useRef<MapViewHandle>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  const later = (action: () => void, delay: number) => {
-    timers.current.push(setTimeout(action, delay));
-  };
+  const { later } = useTimers();
 
   // When first shown.
-  useEffect(() => {
-    later(() => map.current?.fitToMarkers(true), FIT_TO_MARKERS_DELAY_MS);
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  useMountEffect(() => {
+    later(FIT_TO_MARKERS_DELAY_MS, () => map.current?.fitToMarkers(true));
+  });
 
   const showRestaurantItem = () => {
     Animated.timing(cardOpacity, {
@@ -90,10 +86,10 @@ export function RestaurantLocationScreen({ navigation, route }: Props) {
   };
 
   const onMarkerPress = (index: number) => {
-    later(() => {
+    later(PIN_PRESS_DELAY_MS, () => {
       setSelectedIndex(index);
       showRestaurantItem();
-    }, PIN_PRESS_DELAY_MS);
+    });
   };
 
   const onMapPress = () => {

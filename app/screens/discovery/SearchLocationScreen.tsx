@@ -11,11 +11,12 @@ import { initialLocationSearchState, selectLocation } from './locationSelection'
 
 import { BarButton, NavigationBar } from '../../components/NavigationBar';
 import { BORDER, ERROR_RED, TEXT, WHITE } from '../../components/colors';
+import type { MainScreenNavigation } from '../../navigation/routes';
 import { useScreenEscape } from '../../navigation/screenEscape';
 import { ScreenHeading } from '../../platform/ScreenHeading';
 
 export function SearchLocationScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainScreenNavigation<'SearchLocationScreen'>>();
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.constants.stringConstants);
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { RestaurantInfo } from '../../api/types';
@@ -10,6 +10,8 @@ import type { MainStackParamList } from '../../navigation/routes';
 import { heldRecord } from '../../state/restaurants/actions';
 import { getRestaurantInformation, getRestaurantReviews } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { useMountEffect } from '../../utils/useMountEffect';
+import { useTimers } from '../../utils/useTimers';
 import { RestaurantInfoPane } from './RestaurantInfoPane';
 import { RestaurantReviewsPane } from './RestaurantReviewsPane';
 
@@ -41,7 +43,7 @@ export function RestaurantInformation({ navigation, route }: Props) {
   const [pageHeight, setPageHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
   const pageOffset = useRef(0);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { restart } = useTimers();
   const latestIndex = useRef(index);
   latestIndex.current = index;
 
@@ -57,23 +59,14 @@ export function RestaurantInformation({ navigation, route }: Props) {
   };
   const onPagesScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     pageOffset.current = event.nativeEvent.contentOffset.x;
-    if (restTimer.current !== undefined) clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(onPagesRest, PAGE_REST_MS);
+    restart(PAGE_REST_MS, onPagesRest);
   };
-  useEffect(
-    () => () => {
-      if (restTimer.current !== undefined) clearTimeout(restTimer.current);
-    },
-    [],
-  );
 
-  // When created.
-  useEffect(() => {
+  // When created: the postal code is read once, when the screen opens.
+  useMountEffect(() => {
     dispatch(getRestaurantInformation(opening.restaurantId, String(postalCode ?? '')));
     dispatch(getRestaurantReviews(opening.restaurantId));
-    // The postal code is read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View style={styles.screen} testID="restaurant-information">
