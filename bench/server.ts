@@ -1,5 +1,9 @@
 // Throughput of the backend's busiest routes, each beside a route that sends the same answer
 // already serialised, so the ratio shows what the database work and answer building cost.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { buildServer } from '../server/app';
 import { readConfig } from '../server/config';
 import { pizzaOrder } from '../server/testkit';
@@ -22,15 +26,15 @@ interface Route {
   body?: string;
 }
 
-async function measure(route: Route, token: string) {
+async function measure(route: Route, token: string, connections = CONNECTIONS, extraHeaders = {}) {
   const result = await autocannon({
     url: `http://127.0.0.1:${PORT}${route.path}`,
     method: route.method,
-    connections: CONNECTIONS,
+    connections,
     // The load runs in worker threads, so it does not compete with the server for this event loop.
     workers: 2,
     duration: SECONDS,
-    headers: { token, 'content-type': 'application/json' },
+    headers: { token, 'content-type': 'application/json', ...extraHeaders },
     body: route.body,
   });
   if (result.non2xx || result.errors)
@@ -38,15 +42,79 @@ async function measure(route: Route, token: string) {
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
+/** Logins kept hashing at once in the overload scenario, as from as many addresses. */
+const HASHING_LOGINS = 60;
+const STATIC_CONNECTIONS = 8;
+const STATIC_P99_TARGET_MS = 50;
+
+type Figures = Awaited<ReturnType<typeof measure>>;
+
+// The logins run on a thread of their own, so that their client work does not sit on the
+// server's event loop. Each sends the next once answered, after Retry-After when told to wait,
+// as the app does.
+const LOGIN_LOOPS = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, count, token, email, password } = workerData;
+let running = true;
+const answers = {};
+parentPort.on('message', () => { running = false; });
+const loops = Array.from({ length: count }, async () => {
+  while (running) {
+    let status = 0, wait = 0;
+    try {
+      const response = await fetch(url, { method: 'POST', headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({ emailId: email, password }) });
+      await response.arrayBuffer();
+      status = response.status;
+      wait = Number(response.headers.get('retry-after') || 0);
+    } catch {}
+    answers[status] = (answers[status] || 0) + 1;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+  }
+});
+Promise.all(loops).then(() => parentPort.postMessage(answers));
+`;
+
+/** Keeps `count` logins going until stopped; resolves with the statuses they were answered. */
+function keepLoggingIn(count: number, token: string, email: string, password: string) {
+  const worker = new Worker(LOGIN_LOOPS, {
+    eval: true,
+    workerData: { url: `http://127.0.0.1:${PORT}/api/Auth/login`, count, token, email, password },
+  });
+  const answered = new Promise<Record<string, number>>((resolve) => worker.once('message', resolve));
+  return {
+    stop: async () => {
+      worker.postMessage('stop');
+      const answers = await answered;
+      await worker.terminate();
+      return answers;
+    },
+  };
+}
+
+/** A web build to serve: the real one when built, else a stand-in index.html of its size. */
+function webRoot(): string {
+  const dist = path.resolve(__dirname, '..', 'dist');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
+  const stand = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  fs.writeFileSync(
+    path.join(stand, 'index.html'),
+    `<!doctype html><title>x</title>${'<p>Zavolino</p>'.repeat(200)}`,
+  );
+  return stand;
+}
+
 async function main(): Promise<void> {
   const config = readConfig({
     ...process.env,
+    WEB_ROOT: webRoot(),
     SEED: 'bench',
     DB_PATH: ':memory:',
     LOG_LEVEL: 'silent',
     PRINT_MAIL: '0',
     AUTH_LIMIT_PER_CLIENT: '1000000000',
     AUTH_LIMIT_PER_ACCOUNT: '1000000000',
+    AUTH_LIMIT_PER_ACCOUNT_TOTAL: '1000000000',
   });
   const started = Date.now();
   const app = await buildServer(config);
@@ -103,6 +171,43 @@ async function main(): Promise<void> {
         ].join('\t'),
       );
     }
+
+    // Password hashing at full cost must not hold up the files and compressed answers that
+    // share Node's thread pool: index.html p99 while logins hash, beside the same without.
+    console.log(
+      `\nindex.html and a compressed answer while ${HASHING_LOGINS} logins hash (scrypt 2^${config.passwordCost}), ${STATIC_CONNECTIONS} connections\n`,
+    );
+    const files: Route[] = [
+      { name: 'index.html', method: 'GET', path: '/index.html' },
+      { name: 'restaurant/Search, brotli', method: 'GET', path: '/api/restaurant/Search?postalCode=12200' },
+    ];
+    const encoding = { 'accept-encoding': 'br' };
+    const quiet: Figures[] = [];
+    for (const file of files) quiet.push(await measure(file, config.appToken, STATIC_CONNECTIONS, encoding));
+    const logins = keepLoggingIn(HASHING_LOGINS, config.appToken, config.demoEmail, config.demoPassword);
+    const busy: Figures[] = [];
+    let answers: Record<string, number> = {};
+    try {
+      for (const file of files) busy.push(await measure(file, config.appToken, STATIC_CONNECTIONS, encoding));
+    } finally {
+      answers = await logins.stop();
+    }
+    console.log(['answer'.padEnd(38), 'p99 ms', 'p99 ms while hashing', 'target'].join('\t'));
+    files.forEach((file, i) => {
+      const target = i === 0 ? STATIC_P99_TARGET_MS : undefined;
+      console.log(
+        [
+          file.name.padEnd(38),
+          quiet[i].p99.toFixed(1),
+          busy[i].p99.toFixed(1),
+          target === undefined ? '' : `≤ ${target}${busy[i].p99 <= target ? '' : '  (missed)'}`,
+        ].join('\t'),
+      );
+    });
+    const answered = Object.entries(answers)
+      .map(([status, n]) => `${n} × ${status}`)
+      .join(', ');
+    console.log(`logins answered meanwhile: ${answered}`);
   } finally {
     await app.close();
   }

@@ -309,7 +309,8 @@ test.describe('account', () => {
       '<h1>Hostile page</h1>' +
       '<script>parent.__pwned = "script"; localStorage.setItem("stolen", "1")</script>' +
       '<img src="data:," onerror="parent.__pwned = \'handler\'">' +
-      '<a href="https://outside.example.test/">Outside</a>';
+      '<a href="https://outside.example.test/">Outside</a>' +
+      '<a href="https://outside.example.test/here" target="_self">In this frame</a>';
     await backend.fault({ path: 'content/internal', body: { data: { content: hostile } } });
     await page
       .context()
@@ -325,8 +326,9 @@ test.describe('account', () => {
     await expect(
       page.frameLocator('iframe[title="Impressum"]').getByRole('heading', { name: 'Hostile page' }),
     ).toBeVisible();
-    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
-    expect(sandbox).not.toMatch(/allow-scripts|allow-same-origin/);
+    // Present, and without scripts or the app's origin: a frame without the attribute fails here.
+    const sandbox = await frame.getAttribute('sandbox');
+    expect(sandbox?.split(/\s+/).sort()).toEqual(['allow-popups', 'allow-popups-to-escape-sandbox']);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(await page.evaluate(() => localStorage.getItem('stolen'))).toBeNull();
 
@@ -337,5 +339,14 @@ test.describe('account', () => {
     ]);
     expect(tab.url()).toContain('outside.example.test');
     await expect(page.getByRole('heading', { name: 'Impressum' })).toBeVisible();
+    // Also a link that names the frame itself as its target.
+    const [ownTab] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.frameLocator('iframe[title="Impressum"]').getByRole('link', { name: 'In this frame' }).click(),
+    ]);
+    expect(ownTab.url()).toBe('https://outside.example.test/here');
+    await expect(
+      page.frameLocator('iframe[title="Impressum"]').getByRole('heading', { name: 'Hostile page' }),
+    ).toBeVisible();
   });
 });

@@ -28,6 +28,8 @@ async function toCheckout(
   backend: Backend,
   options: { customer?: boolean; dishes?: string[] } = {},
 ) {
+  // Lunchtime, when Napoli takes orders every day, whatever time the journeys run at.
+  await backend.setClock('13:00');
   const storage: Record<string, string> = { language: 'EN' };
   if (options.customer) storage.loginData = JSON.stringify(await demoLogin(backend.url));
   await openApp(page, { geolocation: BERLIN, storage });
@@ -147,8 +149,7 @@ test('at a phone’s size the form lies clear above the cart button, and Tab and
   backend,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  // Early afternoon, so that the time list offers slots after "as soon as possible".
-  await backend.setClock('13:00');
+  // At 13:00 (toCheckout's clock) the time list offers slots after "as soon as possible".
   await toCheckout(page, backend);
   const form = checkout(page);
   // The menu beneath is out of reach: the one cart button is the checkout's own.

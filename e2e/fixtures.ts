@@ -251,7 +251,18 @@ export function toast(page: Page): Locator {
   return page.getByRole('status');
 }
 
-export const test = base.extend<{ openApp: typeof openApp; freshBackend: void }, { backend: Backend }>({
+/** The journey's record of content policy violations; none may happen unless the journey expects it. */
+export interface CspViolations {
+  /** Lets violations matching the pattern pass, for a journey that provokes them on purpose. */
+  expect(pattern: RegExp): void;
+  /** The violations seen so far. */
+  seen(): string[];
+}
+
+export const test = base.extend<
+  { openApp: typeof openApp; freshBackend: void; cspViolations: CspViolations },
+  { backend: Backend }
+>({
   backend: [
     async ({}, use, workerInfo) => {
       const { backend, stop } = await startBackend(workerInfo.workerIndex);
@@ -274,6 +285,24 @@ export const test = base.extend<{ openApp: typeof openApp; freshBackend: void },
   openApp: async ({}, use) => {
     await use(openApp);
   },
+  // Chromium reports every blocked script, style, connection or frame on the console of the page
+  // (or popup) whose policy blocked it; a journey fails on any it did not ask for.
+  cspViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      const expected: RegExp[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text()))
+          seen.push(`${message.location().url || message.page()?.url() || ''}: ${message.text()}`);
+      });
+      await use({ expect: (pattern) => expected.push(pattern), seen: () => [...seen] });
+      expect(
+        seen.filter((violation) => !expected.some((pattern) => pattern.test(violation))),
+        'content policy violations',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /**
@@ -299,6 +328,14 @@ export async function isInAccessibilityTree(page: Page, role: string, name: stri
  * screen in the failure message.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // A sheet or alert still fading in or out has its colours half blended with the backdrop,
+  // which axe would measure as poor contrast: wait for every layer to have settled.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).every((layer) => {
+      const opacity = getComputedStyle(layer).opacity;
+      return opacity === '1' || opacity === '0';
+    }),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const report = grave.map(

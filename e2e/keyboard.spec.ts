@@ -33,6 +33,8 @@ test('keyboard only: filter, a card, a dish with options, the cart, the checkout
   test.setTimeout(120_000);
   tabStops = 0;
   const before = (await backend.orders()).length;
+  // Evening, when Napoli takes orders every day, whatever time the journeys run at.
+  await backend.setClock('19:00');
   await openApp(page, { geolocation: BERLIN });
   await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
 

@@ -39,6 +39,8 @@ test('order again from the history: the cart is filled at today’s prices, one 
   page,
   backend,
 }) => {
+  // Lunchtime, when Napoli takes orders every day, whatever time the journeys run at.
+  await backend.setClock('13:00');
   // Since the demo order of 2 May (Spaghetti Bolognese, 2 Tiramisu, 2 Cola) the tiramisu costs more.
   await backend.setDishPrice(await dishId(backend.url, 'Tiramisu'), 6);
   const login = await demoLogin(backend.url);
@@ -143,7 +145,10 @@ test('a cart comes back after a reload, priced anew: a changed price and a dish 
 
 test('a guest finds an order again after a reload, with the e-mail address given at checkout', async ({
   page,
+  backend,
 }) => {
+  // Lunchtime, when Napoli takes orders every day, whatever time the journeys run at.
+  await backend.setClock('13:00');
   await openApp(page, { geolocation: BERLIN, storage: { language: 'EN' } });
   await openNapoli(page);
   for (const dish of ['Tiramisu', 'Tiramisu', 'Cola 0.33 l', 'Spaghetti Bolognese']) {

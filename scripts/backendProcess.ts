@@ -82,6 +82,8 @@ export async function startBackendProcess(options: {
       // Journeys log in and reset passwords over and over from one address; a run of them is no attack.
       AUTH_LIMIT_PER_CLIENT: '1000000',
       AUTH_LIMIT_PER_ACCOUNT: '1000000',
+      AUTH_LIMIT_PER_ACCOUNT_TOTAL: '1000000',
+      PUSH_LIMIT_PER_CLIENT: '1000000',
       // The full password cost (128 MiB and about half a second a hash) in every worker's logins
       // would only slow the journeys down; the server tests cover it.
       PASSWORD_COST: '14',

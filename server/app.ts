@@ -17,7 +17,9 @@ import { ImageCache } from './images';
 import { Outbox } from './outbox';
 import { buildProviderServer, registerSandboxes, type Sandboxes } from './sandboxes';
 import { paymentProviders, type PaymentProviders } from './orders/providers';
+import { registerSecurityHeaders, webBuildScriptHashes } from './securityHeaders';
 import { seedDatabase } from './seed';
+import { passwordHasher } from './auth/hashQueue';
 import { registerAccountRoutes } from './routes/account';
 import { registerContentRoutes } from './routes/content';
 import { registerFavoriteRoutes } from './routes/favorites';
@@ -125,11 +127,33 @@ export async function buildServer(
 
   // Only the account routes are limited, each by its own limiter (auth/guessLimits).
   await app.register(rateLimit, { global: false });
-  const sandboxes = options.sandboxes ?? (await registerSandboxes(app, config));
   const faults = new Faults();
   const providerServer = await buildProviderServer(config, config.testControls ? faults : undefined);
   app.decorate('paymentProviders', providerServer);
   app.addHook('onClose', async () => providerServer.close());
+  /** Where the app is sent for the providers' pages: PROVIDER_URL, or the shop's host on their port. */
+  const providerOrigin = (request: FastifyRequest): string => {
+    if (config.providerUrl) return new URL(config.providerUrl).origin;
+    const shop = new URL(publicOrigin(config, request));
+    shop.port = String(new URL(listenerOrigin(providerServer)).port);
+    return shop.origin;
+  };
+  await registerSecurityHeaders(
+    app,
+    config,
+    webBuildScriptHashes(path.join(path.resolve(config.webRoot), 'index.html')),
+    (request) => [providerOrigin(request)],
+  );
+  // A device a customer's live session holds is never pushed out by anonymous registrations.
+  const boundDevice = db.prepare(
+    `SELECT 1 FROM device_tokens d JOIN sessions s ON s.id = d.session_id
+     WHERE d.token = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+  );
+  const sandboxes =
+    options.sandboxes ??
+    (await registerSandboxes(app, config, {
+      push: { isBound: (token) => boundDevice.get(token, Date.now()) !== undefined },
+    }));
   const ctx: Ctx = {
     db,
     config,
@@ -138,16 +162,11 @@ export async function buildServer(
     payerPage: (url, request) => {
       const own = listenerOrigin(providerServer);
       if (!url.startsWith(`${own}/`)) return url;
-      let origin = config.providerUrl;
-      if (!origin) {
-        const shop = new URL(publicOrigin(config, request));
-        shop.port = String(new URL(own).port);
-        origin = shop.origin;
-      }
-      return origin + url.slice(own.length);
+      return (config.providerUrl || providerOrigin(request)) + url.slice(own.length);
     },
     outbox: new Outbox(config.printMail),
     images: new ImageCache(),
+    passwords: passwordHasher({ threads: config.passwordHashThreads, queue: config.passwordHashQueue }),
     now: options.now ?? (() => new Date()),
     listings: new AnswerCache<unknown>(),
     menus: new AnswerCache<unknown>(),
@@ -156,6 +175,7 @@ export async function buildServer(
   app.addHook('onResponse', async (request, reply) => {
     request.log.info({ method: request.method, path: pathOf(request), status: reply.statusCode }, 'request');
   });
+  app.addHook('onClose', () => ctx.passwords.close());
   if (ownsDb) app.addHook('onClose', async () => db.close());
   registerAnswerCompression(app);
 

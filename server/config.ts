@@ -50,8 +50,19 @@ export interface ServerConfig {
   authLimitWindowMs: number;
   authLimitPerClient: number;
   authLimitPerAccount: number;
+  /** Login: the per-account limit counts per account and address; this caps the account across all addresses. */
+  authLimitPerAccountTotal: number;
+  /** Window of the limits on wrong voucher codes, which count as the account routes' do. */
+  voucherLimitWindowMs: number;
+  /** Registrations on the web push channel per client address and minute. */
+  pushRegistrationsPerClient: number;
+  /** Origins besides this server that the web build talks to, frames or shows pictures from. */
+  cspExtraOrigins: string[];
   /** scrypt cost as log2 of N; stored with each hash, so raising it rehashes on the next login. */
   passwordCost: number;
+  /** Password hashes computed at once, and logins that may wait for one; beyond that 503. */
+  passwordHashThreads: number;
+  passwordHashQueue: number;
   /** Largest tip and largest order total accepted, in cents. */
   maxTipCents: number;
   maxOrderTotalCents: number;
@@ -114,6 +125,30 @@ function publicUrlSetting(raw: string | undefined, name = 'PUBLIC_URL'): string 
   return value;
 }
 
+function originsSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean)
+    .map((value) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(value);
+      } catch {
+        url = undefined;
+      }
+      if (
+        !url ||
+        (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+        url.origin !== value.replace(/\/+$/, '')
+      )
+        throw new Error(
+          'CSP_EXTRA_ORIGINS must list origins such as https://api.example.com, separated by commas',
+        );
+      return url.origin;
+    });
+}
+
 /** A provider's API base as an absolute http(s) address ending in "/"; empty when unset. */
 function apiBaseSetting(env: Record<string, string | undefined>, name: string): string {
   const raw = env[name]?.trim() ?? '';
@@ -166,7 +201,13 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     authLimitWindowMs: integerSetting(env, 'AUTH_LIMIT_WINDOW_MS', 60_000, 100, 86_400_000),
     authLimitPerClient: integerSetting(env, 'AUTH_LIMIT_PER_CLIENT', 20, 1, 1_000_000_000),
     authLimitPerAccount: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT', 5, 1, 1_000_000_000),
+    authLimitPerAccountTotal: integerSetting(env, 'AUTH_LIMIT_PER_ACCOUNT_TOTAL', 50, 1, 1_000_000_000),
+    voucherLimitWindowMs: integerSetting(env, 'VOUCHER_LIMIT_WINDOW_MS', 3_600_000, 100, 86_400_000),
+    pushRegistrationsPerClient: integerSetting(env, 'PUSH_LIMIT_PER_CLIENT', 30, 1, 1_000_000_000),
+    cspExtraOrigins: originsSetting(env.CSP_EXTRA_ORIGINS),
     passwordCost: integerSetting(env, 'PASSWORD_COST', 17, 14, 20),
+    passwordHashThreads: integerSetting(env, 'PASSWORD_HASH_THREADS', 2, 1, 64),
+    passwordHashQueue: integerSetting(env, 'PASSWORD_HASH_QUEUE', 16, 1, 10_000),
     maxTipCents: centsSetting(env, 'MAX_TIP', 100_00),
     maxOrderTotalCents: centsSetting(env, 'MAX_ORDER_TOTAL', 1000_00),
   };

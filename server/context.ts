@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import type { ImageCache } from './images';
+import type { PasswordHasher } from './auth/hashQueue';
 import type { Outbox } from './outbox';
 import type { Sandboxes } from './sandboxes';
 import type { PaymentProviders } from './orders/providers';
@@ -23,6 +24,8 @@ export interface Ctx {
   payerPage(url: string, request: FastifyRequest): string;
   outbox: Outbox;
   images: ImageCache;
+  /** Password hashing, on threads of its own. */
+  passwords: PasswordHasher;
   now: () => Date;
   /** Built answers about restaurants; every write that changes a restaurant record clears it. */
   listings: AnswerCache<unknown>;

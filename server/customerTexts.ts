@@ -15,6 +15,18 @@ export const CUSTOMER_TEXTS = {
     en: '{restaurant} is closed at the moment and takes no orders.',
     de: '{restaurant} hat gerade geschlossen und nimmt keine Bestellungen an.',
   },
+  closedToday: {
+    en: '{restaurant} takes no orders today.',
+    de: '{restaurant} nimmt heute keine Bestellungen an.',
+  },
+  closedNow: {
+    en: '{restaurant} takes orders only while it is open: today {hours}.',
+    de: '{restaurant} nimmt Bestellungen nur während der Öffnungszeiten an: heute {hours}.',
+  },
+  deliveryTimeUnavailable: {
+    en: 'The delivery time {time} is not available. Please choose one of the times offered.',
+    de: 'Die Lieferzeit {time} ist nicht verfügbar. Bitte wähle eine der angebotenen Zeiten.',
+  },
   paymentTypeNotOffered: {
     en: 'This payment option is not offered by the restaurant.',
     de: 'Diese Zahlungsart bietet das Restaurant nicht an.',

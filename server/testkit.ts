@@ -44,6 +44,7 @@ export async function testServer(
     PASSWORD_COST: '14',
     AUTH_LIMIT_PER_CLIENT: '1000000',
     AUTH_LIMIT_PER_ACCOUNT: '1000000',
+    AUTH_LIMIT_PER_ACCOUNT_TOTAL: '1000000',
     ...env,
   });
   const pushed: TestServer['pushed'] = [];

@@ -18,6 +18,25 @@ describe('prepareHtmlDocument', () => {
   });
 });
 
+describe('links of the page leave the view whatever their own target', () => {
+  it.each([
+    ['<a href="/x" target="_self">x</a>', '<a href="/x" target="_blank">x</a>'],
+    ['<A HREF=/x TARGET=_top>x</A>', '<A HREF=/x target="_blank">x</A>'],
+    ['<a title="a > b" target=\'frame\' href="/x">x</a>', '<a title="a > b" href="/x" target="_blank">x</a>'],
+    ['<a target="_self" href="/x" target="_parent">x</a>', '<a href="/x" target="_blank">x</a>'],
+    ['<a\nhref="/x"\ntarget="_self">x</a>', '<a\nhref="/x" target="_blank">x</a>'],
+    ['<a href="/x"target="_self">x</a>', '<a href="/x" target="_blank">x</a>'],
+    ['<area href="/x" target="_self">', '<area href="/x" target="_blank">'],
+    ['<form action="/x" target="_self">', '<form action="/x" target="_blank">'],
+    ['<abbr title="t">t</abbr><address>a</address>', '<abbr title="t">t</abbr><address>a</address>'],
+  ])('%s', (page, expected) => {
+    const prepared = prepareHtmlDocument(page, { linkTarget: '_blank' });
+    expect(prepared.slice(prepared.indexOf('<base target="_blank">') + '<base target="_blank">'.length)).toBe(
+      expected,
+    );
+  });
+});
+
 describe('decideNavigation', () => {
   it.each([
     ['about:blank', true, 'show'],

@@ -10,14 +10,36 @@ const CONTENT_POLICY =
 
 const DOCTYPE = /^\s*<!doctype[^>]*>/i;
 
+// An opening tag of an element that can send the frame elsewhere, read attribute by attribute
+// so that a ">" inside a quoted value does not end it early.
+const ATTRIBUTE = /\s*([^\s"'>/=]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s"'=<>`]+))?|\s*\//g;
+const NAVIGATING_TAG =
+  /<(a|area|form)(?=[\s/>])((?:\s*(?:[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?|\/))*)\s*>/gi;
+
+/**
+ * Every link (and form) of the page gets the given target in place of its own, so that a
+ * `target="_self"` or a named frame cannot load another page into the view.
+ */
+export function retargetLinks(html: string, target: string): string {
+  return html.replace(NAVIGATING_TAG, (_tag, name: string, attributes: string) => {
+    const kept = (attributes.match(ATTRIBUTE) ?? []).filter((attribute) => {
+      const attributeName = /^\s*([^\s"'>/=]+)/.exec(attribute)?.[1];
+      return attributeName !== undefined && attributeName.toLowerCase() !== 'target';
+    });
+    return `<${name}${kept.join('')} target="${target}">`;
+  });
+}
+
 /**
  * The page with the content policy and, where asked, a base target in front of everything
- * else, so that a `<base>` or policy of the page itself comes second and cannot override them.
+ * else, so that a `<base>` or policy of the page itself comes second and cannot override them;
+ * with a target, every link of the page carries it too, whatever target it named itself.
  */
 export function prepareHtmlDocument(html: string, options: { linkTarget?: '_blank' } = {}): string {
   const head =
     `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}">` +
     (options.linkTarget ? `<base target="${options.linkTarget}">` : '');
+  if (options.linkTarget) html = retargetLinks(html, options.linkTarget);
   const doctype = DOCTYPE.exec(html);
   if (!doctype) return `<!DOCTYPE html>${head}${html}`;
   return doctype[0] + head + html.slice(doctype[0].length);

@@ -1,4 +1,4 @@
-import { testServer, type TestServer } from '../testkit';
+import { pizzaOrder, testServer, type TestServer } from '../testkit';
 import { TOO_MANY_ATTEMPTS } from './guessLimits';
 
 // Small limits and a short window; the limiter's clock is stepped past the window, so a slow
@@ -6,6 +6,8 @@ import { TOO_MANY_ATTEMPTS } from './guessLimits';
 const WINDOW_MS = 1000;
 const PER_ACCOUNT = 3;
 const PER_CLIENT = 6;
+const PER_ACCOUNT_TOTAL = 9;
+const VOUCHER_WINDOW_MS = 10 * WINDOW_MS;
 
 let s: TestServer;
 let clock = Date.now();
@@ -17,6 +19,8 @@ beforeEach(async () => {
     AUTH_LIMIT_WINDOW_MS: String(WINDOW_MS),
     AUTH_LIMIT_PER_ACCOUNT: String(PER_ACCOUNT),
     AUTH_LIMIT_PER_CLIENT: String(PER_CLIENT),
+    AUTH_LIMIT_PER_ACCOUNT_TOTAL: String(PER_ACCOUNT_TOTAL),
+    VOUCHER_LIMIT_WINDOW_MS: String(VOUCHER_WINDOW_MS),
   });
 });
 afterEach(async () => {
@@ -48,6 +52,25 @@ describe('Auth/login', () => {
     for (let i = 0; i < PER_ACCOUNT; i++)
       expect((await login('demo@zavolino.test', 'guess')).statusCode).toBe(401);
     expectTooMany(await login('Demo@Zavolino.test ', 'demo1234'));
+    passTheWindow();
+    expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
+  });
+
+  it('a stranger’s wrong guesses use up their own address’s share, not the customer’s', async () => {
+    for (let i = 0; i < PER_ACCOUNT; i++)
+      expect((await login('demo@zavolino.test', 'guess', '192.0.2.66')).statusCode).toBe(401);
+    expectTooMany(await login('demo@zavolino.test', 'guess', '192.0.2.66'));
+    expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
+    // IPv6 addresses of one subscriber (one /64) share a share.
+    for (let i = 0; i < PER_ACCOUNT; i++)
+      expect((await login('demo@zavolino.test', 'guess', `2001:db8:1:2::${i + 1}`)).statusCode).toBe(401);
+    expectTooMany(await login('demo@zavolino.test', 'demo1234', '2001:db8:1:2:ffff::9'));
+  });
+
+  it('across many addresses the account still has a cap of its own', async () => {
+    for (let i = 0; i < PER_ACCOUNT_TOTAL; i++)
+      expect((await login('demo@zavolino.test', 'guess', `198.51.100.${i + 1}`)).statusCode).toBe(401);
+    expectTooMany(await login('demo@zavolino.test', 'demo1234'));
     passTheWindow();
     expect((await login('demo@zavolino.test', 'demo1234')).statusCode).toBe(200);
   });
@@ -118,5 +141,62 @@ describe('the other account routes', () => {
       await s.call('PUT', 'Auth/ForgotPassword', { body: { emailId: 'demo@zavolino.test' } });
     const mails = (await s.app.inject({ url: '/__test/outbox' })).json() as unknown[];
     expect(mails).toHaveLength(PER_ACCOUNT);
+  });
+});
+
+describe('voucher codes', () => {
+  const useCode = (token: string, code: string, remoteAddress?: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/voucher/use',
+      headers: {
+        token: s.config.appToken,
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+      },
+      payload: JSON.stringify({ code }),
+      ...(remoteAddress ? { remoteAddress } : {}),
+    });
+
+  it('wrong codes, in voucher/use and as the voucher of an order or a payment, count per customer for a long window', async () => {
+    const token = await s.login();
+    expect((await useCode(token, 'WELCOME5')).statusCode).toBe(200);
+    for (let i = 0; i < PER_ACCOUNT - 2; i++)
+      expect((await useCode(token, `GUESS${i}`)).statusCode).toBe(400);
+    const payment = await s.call('POST', 'Payment/Create', {
+      bearer: token,
+      body: {
+        order: pizzaOrder({ userId: 1, voucherId: 998, total: 26.29, paymentTypeId: 2 }),
+        returnUrl: 'https://paypal-return.zavolino.invalid',
+      },
+    });
+    expect(payment.json().message).toMatch(/voucher/i);
+    const order = await s.call('POST', 'Order/Create', {
+      bearer: token,
+      body: pizzaOrder({ userId: 1, voucherId: 999, total: 26.29 }),
+    });
+    expect(order.json().message).toMatch(/voucher/i);
+    // Correct codes do not count, but the customer is out of guesses now, from any address.
+    expectTooMany(await useCode(token, 'BIG50', '192.0.2.80'));
+    expectTooMany(
+      await s.call('POST', 'Order/Create', {
+        bearer: token,
+        body: pizzaOrder({ userId: 1, voucherId: 4, total: 0 }),
+      }),
+    );
+    passTheWindow();
+    expectTooMany(await useCode(token, 'BIG50'));
+    clock += VOUCHER_WINDOW_MS;
+    expect((await useCode(token, 'BIG50')).statusCode).toBe(200);
+  });
+
+  it('one address guessing with many customers is stopped too', async () => {
+    // Each customer stays below their own limit; the address reaches its own.
+    const tokens = [];
+    for (let i = 0; i < 4; i++) tokens.push(await s.signUp(`guesser${i}@example.test`));
+    for (let i = 0; i < PER_CLIENT; i++)
+      expect((await useCode(tokens[i % 3], `GUESS${i}`)).statusCode).toBe(400);
+    expectTooMany(await useCode(tokens[3], 'NOPE'));
+    expect((await useCode(tokens[3], 'NOPE', '192.0.2.81')).statusCode).toBe(400);
   });
 });

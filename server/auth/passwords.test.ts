@@ -48,3 +48,25 @@ it('a new password needs at least 6 characters, as at sign-up', async () => {
   expect(res.statusCode).toBe(400);
   expect(res.json().message).toMatch(/newPassword/);
 });
+
+it('hashes a few at a time; logins beyond the queue are told to come back with Retry-After', async () => {
+  const narrow = await testServer({ PASSWORD_HASH_THREADS: '1', PASSWORD_HASH_QUEUE: '2' });
+  try {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        narrow.call('POST', 'Auth/login', { body: { emailId: 'demo@zavolino.test', password: 'demo1234' } }),
+      ),
+    );
+    const statuses = answers.map((a) => a.statusCode);
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThanOrEqual(3);
+    const busy = answers.filter((a) => a.statusCode === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.length + statuses.filter((status) => status === 200).length).toBe(8);
+    for (const answer of busy) {
+      expect(Number(answer.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(answer.json()).toMatchObject({ status: 503, meta: { code: 503 } });
+    }
+  } finally {
+    await narrow.close();
+  }
+});

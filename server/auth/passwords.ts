@@ -19,21 +19,29 @@ export const scryptCost = (log2N: number = DEFAULT_PASSWORD_COST): ScryptCost =>
 
 const KEY_LENGTH = 64;
 // Node refuses scrypt above 32 MiB unless told otherwise; scrypt itself needs 128 * N * r bytes.
-const memoryFor = (cost: ScryptCost) => 256 * cost.N * cost.r + 1024 * 1024;
+export const memoryFor = (cost: ScryptCost) => 256 * cost.N * cost.r + 1024 * 1024;
 
 function encode(cost: ScryptCost, salt: Buffer, key: Buffer): string {
   return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-function derive(password: string, salt: Buffer, length: number, cost: ScryptCost): Promise<Buffer> {
+/** Derives a key; the server runs this on the password pool (hashQueue.ts). */
+export type Derive = (password: string, salt: Buffer, length: number, cost: ScryptCost) => Promise<Buffer>;
+
+/** On Node's own thread pool: for tools and tests, not for a serving process. */
+const deriveHere: Derive = (password, salt, length, cost) => {
   return new Promise((resolve, reject) => {
     crypto.scrypt(password, salt, length, { ...cost, maxmem: memoryFor(cost) }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
-}
+};
 
-export async function hashPassword(password: string, cost: ScryptCost = scryptCost()): Promise<string> {
+export async function hashPassword(
+  password: string,
+  cost: ScryptCost = scryptCost(),
+  derive: Derive = deriveHere,
+): Promise<string> {
   const salt = crypto.randomBytes(16);
   return encode(cost, salt, await derive(password, salt, KEY_LENGTH, cost));
 }
@@ -90,6 +98,7 @@ export async function verifyPassword(
   password: string,
   stored: string | null | undefined,
   cost: ScryptCost = scryptCost(),
+  derive: Derive = deriveHere,
 ): Promise<PasswordCheck> {
   const parsed = stored ? parse(stored) : undefined;
   if (!parsed) {

@@ -59,11 +59,30 @@ export function revokeAllSessions(db: Db, userId: number, now: number): void {
   db.prepare('UPDATE device_tokens SET user_id = NULL, session_id = NULL WHERE user_id = ?').run(userId);
 }
 
-export function attachDevice(db: Db, deviceToken: string, session: Session | undefined, now: number): void {
-  db.prepare(
-    `INSERT INTO device_tokens (token, user_id, session_id, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id, updated_at = excluded.updated_at`,
-  ).run(deviceToken, session?.userId ?? null, session?.sessionId ?? null, now);
+/**
+ * Binds a device token to the session, or records a new token without one. A token already
+ * bound to a customer's live session stays with that customer until the session ends (logout,
+ * expiry, a new password) or until one of their own sessions takes it over: knowing a token is
+ * not enough to take another customer's order news. A phone that changes hands still works,
+ * since the app logs the previous customer out before the next one can log in. Without a
+ * session a known token is left as it is. True when the token is bound to the session now.
+ */
+export function attachDevice(
+  db: Db,
+  deviceToken: string,
+  session: Session | undefined,
+  now: number,
+): boolean {
+  const result = db
+    .prepare(
+      `INSERT INTO device_tokens (token, user_id, session_id, updated_at) VALUES (@token, @userId, @sessionId, @now)
+       ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id, updated_at = excluded.updated_at
+       WHERE excluded.session_id IS NOT NULL AND (
+         device_tokens.session_id IS NULL OR device_tokens.user_id = excluded.user_id OR NOT EXISTS (
+           SELECT 1 FROM sessions s WHERE s.id = device_tokens.session_id AND s.revoked_at IS NULL AND s.expires_at > @now))`,
+    )
+    .run({ token: deviceToken, userId: session?.userId ?? null, sessionId: session?.sessionId ?? null, now });
+  return session !== undefined && result.changes > 0;
 }
 
 export function deviceTokensOf(db: Db, userId: number, now: number): string[] {

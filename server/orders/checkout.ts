@@ -135,7 +135,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     key?: string,
   ): Promise<CheckoutResult> {
     const userId = session?.userId ?? 0;
-    const bodyHash = hashOf(body);
+    const bodyHash = hashOf(canonical(body));
     if (key !== undefined) {
       const previous = st.previous.get(key, userId) as { body_hash: string; answer: string } | undefined;
       if (previous) {
@@ -206,7 +206,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
         : order
           ? orders.detail(order, 'en')
           : { id: orderId };
-      remember(key, row.user_id, hashOf(body), orderId, answer);
+      remember(key, row.user_id, hashOf(canonical(body)), orderId, answer);
       // An order held by an earlier attempt is created only now, and its mail goes out now.
       const created = placed ?? orders.storedPlaced(orderId);
       return created ? { answer, placed: created } : { answer };
@@ -311,7 +311,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
         st.setPayment.run(paymentId, result.orderId);
         st.setState.run('paid', result.orderId, 'mollie', paymentId);
         const answer = orders.placedAnswer(result);
-        remember(key, userId, hashOf(body), result.orderId, answer);
+        remember(key, userId, hashOf(canonical(body)), result.orderId, answer);
         return { answer, placed: result };
       })
       .immediate();

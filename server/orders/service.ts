@@ -12,6 +12,7 @@ import {
   type PricedLine,
 } from './pricing';
 import { euroText, refusal, type Refusal } from '../customerTexts';
+import { openingHours } from './openingHours';
 import { voucherRules } from './vouchers';
 
 export const ORDER_STATUS = [
@@ -102,6 +103,7 @@ const coordinate = (v: unknown): number | null => {
 export function orderService(ctx: Ctx) {
   const { db } = ctx;
   const vouchers = voucherRules(db);
+  const hours = openingHours(db);
   const st = {
     restaurant: db.prepare(
       'SELECT id, name, is_closed, maximum_order_cents, offers_pickup FROM restaurants WHERE id = ?',
@@ -238,6 +240,8 @@ export function orderService(ctx: Ctx) {
       (Checked['restaurant'] & { offers_pickup: number }) | undefined;
     if (!restaurant) return refusal('restaurantGone');
     if (restaurant.is_closed) return refusal('restaurantClosed', { restaurant: restaurant.name });
+    const untimely = hours.timingRefusal(restaurant, body.deliveryTime, ctx.now());
+    if (untimely) return untimely;
     if (!st.paymentType.get(restaurant.id, body.paymentTypeId)) return refusal('paymentTypeNotOffered');
     const delivery = body.orderType === 1;
     if (!delivery && restaurant.offers_pickup === 0)

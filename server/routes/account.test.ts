@@ -1,3 +1,5 @@
+import { EMAIL_REFUSALS } from '../auth/emails';
+import { hashPasswordSync, scryptCost } from '../auth/passwords';
 import { tokenHash } from '../auth/sessions';
 import { testServer, type TestServer } from '../testkit';
 
@@ -114,6 +116,45 @@ describe('User/Create', () => {
   });
 });
 
+describe('look-alike e-mail addresses', () => {
+  it.each([
+    ['a Cyrillic "о" among Latin letters', 'dem\u043e@zavolino.test'],
+    ['a zero-width space', 'demo\u200b@zavolino.test'],
+    ['a soft hyphen', 'de\u00admo@zavolino.test'],
+    ['a combining mark that joins no letter', 'demo\u0338@zavolino.test'],
+    ['a Cyrillic letter in a Latin domain label', 'demo@zavolin\u043e.test'],
+  ])('refuses %s with a message for the field', async (_case, email) => {
+    const res = await s.call('POST', 'User/Create', { body: signUpBody(email) });
+    expect(res.json()).toMatchObject({ data: null, message: EMAIL_REFUSALS.lookAlike });
+  });
+
+  it.each([
+    ['fullwidth letters', '\uff44\uff45\uff4d\uff4f@zavolino.test'],
+    ['a letter and its accent apart where the account has them as one', 'rene\u0301@example.test'],
+  ])('takes %s for the address they look like', async (_case, email) => {
+    await s.call('POST', 'User/Create', { body: signUpBody('ren\u00e9@example.test') });
+    const res = await s.call('POST', 'User/Create', { body: signUpBody(email) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/already exists/);
+    expect(await s.login(email, email.startsWith('rene') ? 'secret99' : 'demo1234')).toBeTruthy();
+  });
+
+  it('takes addresses in one alphabet, and an account stored in another form still logs in', async () => {
+    const cyrillic = await s.call('POST', 'User/Create', {
+      body: signUpBody('\u043f\u0440\u0438\u043c\u0435\u0440@\u043f\u043e\u0447\u0442\u0430.test'),
+    });
+    expect(cyrillic.json().data).toMatchObject({
+      email: '\u043f\u0440\u0438\u043c\u0435\u0440@\u043f\u043e\u0447\u0442\u0430.test',
+    });
+    s.db
+      .prepare(
+        "INSERT INTO users (first_name, last_name, email, cell_number, password_hash, created_on) VALUES ('Old', '', ?, '', ?, '2020-01-01T00:00:00')",
+      )
+      .run('\uff2f\uff2c\uff24@example.test', hashPasswordSync('oldpass1', scryptCost(14)));
+    expect(await s.login('old@example.test', 'oldpass1')).toBeTruthy();
+  });
+});
+
 describe('password recovery', () => {
   it('mails a code; the code sets the new password once and signs the old sessions out', async () => {
     await s.call('POST', 'User/Create', { body: signUpBody('forgetful@example.test', 'oldpass1') });
@@ -203,6 +244,40 @@ describe('Auth/Logout and device tokens', () => {
     });
     expect(mine.json().data).toMatchObject({ userId: 1 });
     expect((await s.call('POST', 'Auth/Updatedevicetoken', { body: {} })).statusCode).toBe(400);
+  });
+});
+
+describe('a device token bound to a customer', () => {
+  const owner = () =>
+    s.db.prepare("SELECT user_id AS userId FROM device_tokens WHERE token = 'victim-phone'").get() as {
+      userId: number | null;
+    };
+
+  it('stays with them until their session ends or one of their own sessions takes it', async () => {
+    const victim = await s.login(s.config.demoEmail, s.config.demoPassword, 'victim-phone');
+    const stranger = await s.signUp('stranger@example.test');
+    // A guest cannot unbind it, and another customer cannot take it, by update or by login.
+    await s.call('POST', 'Auth/Updatedevicetoken', { body: { deviceToken: 'victim-phone' } });
+    const taken = await s.call('POST', 'Auth/Updatedevicetoken', {
+      bearer: stranger,
+      body: { deviceToken: 'victim-phone' },
+    });
+    expect(taken.json().data).toMatchObject({ userId: null });
+    await s.login('stranger@example.test', 'secret99', 'victim-phone');
+    expect(owner()).toEqual({ userId: 1 });
+    // The owner's next login on that phone takes it over.
+    const again = await s.login(s.config.demoEmail, s.config.demoPassword, 'victim-phone');
+    expect(owner()).toEqual({ userId: 1 });
+    await s.call('POST', 'Auth/Logout', { bearer: victim });
+    expect(owner()).toEqual({ userId: 1 });
+    // Once the owner has logged out there, the phone's next customer gets its news.
+    await s.call('POST', 'Auth/Logout', { bearer: again });
+    const next = await s.call('POST', 'Auth/Updatedevicetoken', {
+      bearer: stranger,
+      body: { deviceToken: 'victim-phone' },
+    });
+    expect(next.json().data.userId).toEqual(expect.any(Number));
+    expect(owner().userId).not.toBe(1);
   });
 });
 

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { optionalCustomer, type Ctx } from '../context';
 import { ApiError, errorBody, localDateTime, ok, refuse } from '../http';
+import { accountsByEmail, checkEmail, EMAIL_REFUSALS } from '../auth/emails';
 import { guessLimiter } from '../auth/guessLimits';
 import { hashPassword, scryptCost, verifyPassword } from '../auth/passwords';
 import {
@@ -20,7 +21,6 @@ const RESET_CODE_MINUTES = 30;
 // No 0/O or 1/I/L, so a code read from a mail is typed correctly.
 const CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
 const CODE_LENGTH = 8;
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+$/;
 
 export interface UserRow {
   id: number;
@@ -61,7 +61,7 @@ const deviceToken = { anyOf: [{ type: 'string', maxLength: 4096 }, { type: 'null
 export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const st = {
-    byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+    byEmail: { get: accountsByEmail(db) },
     byId: db.prepare('SELECT * FROM users WHERE id = ?'),
     byFacebook: db.prepare('SELECT * FROM users WHERE facebook_id = ?'),
     insertUser: db.prepare(
@@ -79,7 +79,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const cost = scryptCost(ctx.config.passwordCost);
   // One limiter per route, so a flood of one kind does not lock customers out of the others.
   const limits = {
-    login: guessLimiter(api, ctx.config),
+    login: guessLimiter(api, ctx.config, { accountPerClient: true }),
     facebook: guessLimiter(api, ctx.config),
     signUp: guessLimiter(api, ctx.config),
     forgot: guessLimiter(api, ctx.config),
@@ -151,13 +151,14 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       }
       if (typeof body.emailId !== 'string' || typeof body.password !== 'string')
         throw new ApiError(400, 'User name and password are required.');
-      const email = body.emailId.trim();
+      const email = body.emailId.normalize('NFKC').trim();
       const attempt = await limits.login.attempt(request, email);
       const user = st.byEmail.get(email) as UserRow | undefined;
-      const check = await verifyPassword(body.password, user?.password_hash, cost);
+      const check = await verifyPassword(body.password, user?.password_hash, cost, ctx.passwords.derive);
       if (!user || !check.valid) throw new ApiError(401, 'Your login is incorrect.');
       await attempt.succeeded();
-      if (check.needsRehash) st.setPassword.run(await hashPassword(body.password, cost), user.id);
+      if (check.needsRehash)
+        st.setPassword.run(await hashPassword(body.password, cost, ctx.passwords.derive), user.id);
       return login(user, body.deviceToken);
     },
   );
@@ -194,14 +195,15 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         password: string;
       };
       // The app sends the address as typed, often with the blank a phone keyboard adds after a word.
-      const email = body.email.trim();
+      const checked = checkEmail(body.email);
       // Every sign-up counts, so one client cannot create accounts by the thousand.
-      await limits.signUp.attempt(request, email);
+      await limits.signUp.attempt(request, checked.ok ? checked.key : body.email);
       // Refused inside a 2xx answer: the app then shows this text rather than its "account exists" alert.
-      if (!EMAIL_FORM.test(email)) return refuse(reply, 'Please enter a valid e-mail address.');
+      if (!checked.ok) return refuse(reply, EMAIL_REFUSALS[checked.reason]);
+      const { email } = checked;
       if (st.byEmail.get(email))
         throw new ApiError(400, 'An account with this e-mail address already exists.');
-      const hash = await hashPassword(body.password, cost);
+      const hash = await hashPassword(body.password, cost, ctx.passwords.derive);
       try {
         const id = Number(
           st.insertUser.run(
@@ -230,8 +232,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const { emailId } = request.body as { emailId: string };
       // Every request counts, found or not: each found one sends a mail.
-      await limits.forgot.attempt(request, emailId);
-      const user = st.byEmail.get(emailId.trim()) as UserRow | undefined;
+      await limits.forgot.attempt(request, emailId.normalize('NFKC'));
+      const user = st.byEmail.get(emailId) as UserRow | undefined;
       if (!user) throw new ApiError(400, 'The account with the username could not be found.');
       const code = newResetCode();
       const now = ctx.now().getTime();
@@ -269,7 +271,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         { id: number; user_id: number } | undefined;
       if (!found) throw new ApiError(400, 'You have entered an invalid code.');
       await attempt.succeeded();
-      const hash = await hashPassword(newPassword, cost);
+      const hash = await hashPassword(newPassword, cost, ctx.passwords.derive);
       db.transaction(() => {
         st.useCode.run(now, found.id);
         st.setPassword.run(hash, found.user_id);
@@ -303,8 +305,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const { deviceToken: device } = request.body as { deviceToken: string };
       const session: Session | undefined = optionalCustomer(ctx, request);
-      attachDevice(db, device, session, ctx.now().getTime());
-      return ok({ deviceToken: device, userId: session?.userId ?? null });
+      const bound = attachDevice(db, device, session, ctx.now().getTime());
+      return ok({ deviceToken: device, userId: bound ? session!.userId : null });
     },
   );
 }

@@ -113,6 +113,7 @@ describe('Payment/Create', () => {
       {},
     ],
     ['amounts that do not add up', () => undefined, { total: 30 }],
+    ['a delivery time that is not offered', () => undefined, { deliveryTime: '23:59 on Mars' }],
     ['payment at the door', () => undefined, { paymentTypeId: 1 }],
   ])('refuses %s as Order/Create does, and creates no payment', async (_case, arrange, given) => {
     const overrides: Record<string, unknown> = given;
@@ -355,6 +356,21 @@ describe('repeated order requests', () => {
     const before = orderCount();
     const res = await createOrder(pizzaOrder({ name: 'Berta' }), 'attempt-changed-body');
     expect(res.json()).toMatchObject({ error: 'Refused', message: message('keyReused') });
+    expect(orderCount()).toBe(before);
+  });
+
+  it('takes the same order with its members in another order for a repeat', async () => {
+    const body = pizzaOrder();
+    const first = await createOrder(body, 'attempt-reordered');
+    const reordered = Object.fromEntries(
+      Object.entries({
+        ...body,
+        address: Object.fromEntries(Object.entries(body.address).reverse()),
+      }).reverse(),
+    );
+    const before = orderCount();
+    const again = await createOrder(reordered, 'attempt-reordered');
+    expect(again.json().data).toEqual(first.json().data);
     expect(orderCount()).toBe(before);
   });
 

@@ -2,9 +2,17 @@ import { pizzaOrder, testServer, type TestServer } from '../testkit';
 
 let s: TestServer;
 let demo: string;
+/** A dish with options but no sizes, which restaurant 1's menu does not have. */
+const SIZELESS_DISH = 900;
 beforeAll(async () => {
   s = await testServer({ TEST_CONTROLS: '1' });
   demo = await s.login();
+  s.db
+    .prepare(
+      `INSERT INTO menus (id, category_id, restaurant_id, position, name, description, price_cents, has_sub_menu, has_happy_hour)
+       SELECT ?, id, 1, 99, 'Soup of the day', '', 500, 1, 0 FROM menu_categories WHERE restaurant_id = 1 LIMIT 1`,
+    )
+    .run(SIZELESS_DISH);
 });
 afterAll(() => s.close());
 
@@ -53,6 +61,9 @@ describe('Order/Create', () => {
     ['a tip typed with a point', { tipAmount: '2.5', total: 33.79 }],
     ['a tip sent as a number', { tipAmount: 1.5, total: 32.79 }],
     ['an empty tip', { tipAmount: '', total: 31.29 }],
+    ['a tip of cents only, ",50"', { tipAmount: ',50', total: 31.79 }],
+    ['a delivery time still offered today', { deliveryTime: '12:15' }],
+    ['"as soon as possible" in German', { deliveryTime: 'so schnell wie möglich' }],
     [
       'pick-up: no minimum, no delivery cost',
       {
@@ -141,6 +152,26 @@ describe('Order/Create', () => {
     ['a payment type it does not offer', { paymentTypeId: 99 }, /payment option/],
     ['a guest using a voucher', { voucherId: 1, total: 26.29 }, /sign in/],
     ['a negative tip', { tipAmount: '-5', total: 26.29 }, /tip as an amount/],
+    ['a negative tip sent as a number', { tipAmount: -5, total: 26.29 }, /tip as an amount/],
+    [
+      'a plain dish sent with extras',
+      {
+        cartItem: [{ menuId: 16, quantity: 1, total: '2.50', cartItemDetail: [{ dipsId: 1, toppingId: 0 }] }],
+      },
+      /not on the menu/,
+    ],
+    [
+      'an unknown dressing',
+      { cartItem: [{ menuId: 10, quantity: 1, total: '6.50', menuSizeId: 21, dressingId: 999 }] },
+      /not on the menu/,
+    ],
+    [
+      'a topping on a dish without sizes',
+      {
+        cartItem: [{ menuId: SIZELESS_DISH, quantity: 1, total: '5.00', cartItemDetail: [{ toppingId: 1 }] }],
+      },
+      /not on the menu/,
+    ],
     ...['2.555', '1e1', '2,5,0', '.', 'abc', '2 €'].map(
       (tipAmount): [string, Record<string, unknown>, RegExp] => [
         `the tip ${tipAmount}`,
@@ -161,6 +192,9 @@ describe('Order/Create', () => {
       /above 1000.00 €/,
     ],
     ['an empty name', { name: '' }, /name/],
+    ['a delivery time that is no time', { deliveryTime: '23:59 on Mars' }, /23:59 on Mars is not available/],
+    ['a delivery time already past', { deliveryTime: '12:00' }, /12:00 is not available/],
+    ['a delivery time after closing', { deliveryTime: '22:15' }, /22:15 is not available/],
     [
       'pick-up at a restaurant that delivers only',
       { orderType: 2, restaurantId: 18 },
@@ -174,6 +208,55 @@ describe('Order/Create', () => {
       error: expect.any(String),
       message: expect.stringMatching(message),
     });
+  });
+
+  it('writes each line with its size, dressing and remark as priced', async () => {
+    const res = await s.call('POST', 'Order/Create', {
+      body: pizzaOrder({
+        cartItem: [
+          { menuId: 10, quantity: 1, total: '7.30', menuSizeId: 21, dressingId: 2, remarks: 'no onions' },
+        ],
+        subTotal: 7.3,
+        remainingMinimumOrderAmount: 12.7,
+        total: 21.99,
+      }),
+    });
+    const lines = s.db
+      .prepare(
+        `SELECT menu_id, menu_name, menu_size_id, menu_size_name, dressing_id, dressing_name, quantity, total_cents, remarks
+         FROM order_lines WHERE order_id = ?`,
+      )
+      .all(res.json().data.id);
+    expect(lines).toEqual([
+      {
+        menu_id: 10,
+        menu_name: 'Insalata mista',
+        menu_size_id: 21,
+        menu_size_name: 'Regular',
+        dressing_id: 2,
+        dressing_name: 'Yoghurt herb',
+        quantity: 1,
+        total_cents: 730,
+        remarks: 'no onions',
+      },
+    ]);
+  });
+
+  it.each([
+    ['at 03:00, with day hours', new Date(2025, 5, 11, 3, 0), /only while it is open: today 10:30–22:00/],
+    ['at 22:01', new Date(2025, 5, 11, 22, 1), /only while it is open/],
+  ])('refuses an order %s', async (_case, now, message) => {
+    const night = await testServer({}, () => now);
+    try {
+      const res = await night.call('POST', 'Order/Create', { body: pizzaOrder() });
+      expect(res.json()).toMatchObject({
+        data: null,
+        error: 'Refused',
+        message: expect.stringMatching(message),
+      });
+    } finally {
+      await night.close();
+    }
   });
 
   it.each([
@@ -295,6 +378,39 @@ describe('vouchers', () => {
       body: pizzaOrder({ userId: 1, voucherId: 4, total: 0 }),
     });
     expect(covering.json().message).toMatch(/Voucher discount cannot be greater/);
+  });
+});
+
+describe('voucher amounts and dates', () => {
+  beforeAll(() => {
+    s.db
+      .prepare(
+        "INSERT INTO vouchers (id, code, amount_cents, valid_until) VALUES (11, 'LASTDAY2', 200, '2025-06-11')",
+      )
+      .run();
+  });
+
+  it.each([
+    // Twenty colas: 50.00 of goods, delivered free, all covered by BIG50.
+    [
+      'a voucher exactly equal to the goods amount is refused',
+      {
+        voucherId: 4,
+        cartItem: [{ menuId: 16, pricePerUnit: 2.5, total: '50.00', quantity: 20 }],
+        subTotal: 50,
+        deliveryCost: 0,
+        total: 0,
+      },
+      /Voucher discount cannot be greater/,
+    ],
+    ['a voucher on its last valid day is taken', { voucherId: 11, total: 29.29 }, undefined],
+  ])('%s', async (_case, change, refusal) => {
+    const res = await s.call('POST', 'Order/Create', {
+      bearer: demo,
+      body: pizzaOrder({ userId: 1, ...change }),
+    });
+    if (refusal) expect(res.json()).toMatchObject({ data: null, message: expect.stringMatching(refusal) });
+    else expect(res.json().data).toMatchObject({ total: 29.29, voucher: { id: 11, amount: 2 } });
   });
 });
 

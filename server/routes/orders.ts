@@ -143,6 +143,9 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
   const orders = orderService(ctx);
   const checkout = checkoutService(ctx, orders);
   const vouchers = voucherRules(db);
+  // Wrong voucher codes (and voucher ids) count per client address and per customer, as wrong
+  // passwords do, but over a longer window: a code guesser gets a few dozen tries an hour.
+  const voucherGuesses = guessLimiter(api, ctx.config, { windowMs: ctx.config.voucherLimitWindowMs });
   const st = {
     addresses: db.prepare(
       'SELECT id, name, description, postal_code, latitude, longitude FROM addresses WHERE user_id = ? ORDER BY id',
@@ -190,6 +193,13 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     return session;
   };
 
+  /** An order's voucher is a guess like a code at voucher/use; only a refused one keeps its slot. */
+  const voucherGuess = async (
+    request: FastifyRequest,
+    body: CheckoutRequest,
+    session: ReturnType<typeof orderSession>,
+  ) => (session && body.voucherId ? voucherGuesses.attempt(request, String(session.userId)) : undefined);
+
   api.post('/Order/Create', { schema: { body: orderSchema } }, async (request, reply) => {
     const body = request.body as CheckoutRequest;
     const language = requestLanguage(request);
@@ -197,7 +207,9 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
       throw new ApiError(400, say('unusableKey', language));
     const session = orderSession(request, body, language);
+    const guess = await voucherGuess(request, body, session);
     const result = await checkout.create(body, session, key);
+    if (!('refusal' in result && result.refusal === 'voucherRefused')) await guess?.succeeded();
     if ('refusal' in result)
       return refuse(
         reply,
@@ -222,7 +234,9 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     const provider = checkout.providerOf(order.paymentTypeId);
     if (provider !== 'paypal' && provider !== 'mollie')
       return refuse(reply, say(PAYMENT_REFUSALS.notOnline, language));
+    const guess = await voucherGuess(request, order, session);
     const checked = orders.check(order, session);
+    if (!('refusal' in checked && checked.refusal === 'voucherRefused')) await guess?.succeeded();
     if ('refusal' in checked) return refuse(reply, say(checked.refusal, language, checked.values));
     const cents = checked.totals.total;
     const created =
@@ -278,8 +292,10 @@ export function registerOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const session = requireCustomer(ctx, request);
       const { code } = request.body as { code: string };
+      const guess = await voucherGuesses.attempt(request, String(session.userId));
       const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
       if (!voucher) throw new ApiError(400, say('voucherRefused', requestLanguage(request)));
+      await guess.succeeded();
       return ok({
         id: voucher.id,
         code: voucher.code,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionalCustomer, type Ctx } from '../context';
 import { ApiError, euro, idParam, ok, postalCodeParam, priceText } from '../http';
 import { DAY_NAMES } from '../seed';
+import { deliverySlots, weekdayOf } from '../orders/openingHours';
 
 interface RestaurantRow {
   id: number;
@@ -170,23 +171,7 @@ function dishRecord(m: MenuRow, allergies: AllergyRow[]) {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const SLOT_MINUTES = 15;
-
-/** Quarter-hour slots of today's opening windows that still lie ahead. */
-export function deliverySlots(windows: { start_time: string; end_time: string }[], now: Date): string[] {
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
-  const slots: string[] = [];
-  for (const w of windows) {
-    const [sh, sm] = w.start_time.split(':').map(Number);
-    const [eh, em] = w.end_time.split(':').map(Number);
-    const first = Math.ceil((sh * 60 + sm) / SLOT_MINUTES) * SLOT_MINUTES;
-    for (let t = first; t <= eh * 60 + em; t += SLOT_MINUTES) {
-      if (t > nowMinutes) slots.push(`${pad(Math.floor(t / 60))}:${pad(t % 60)}`);
-    }
-  }
-  return slots;
-}
+export { deliverySlots };
 
 const byIdQuery = {
   type: 'object',
@@ -425,8 +410,7 @@ export function registerRestaurantRoutes(api: FastifyInstance, ctx: Ctx): void {
     const { id } = request.params as { id: number };
     const r = loadRestaurant(id);
     const now = ctx.now();
-    const weekday = (now.getDay() + 6) % 7;
-    const windows = st.hoursOfDay.all(r.id, weekday) as { start_time: string; end_time: string }[];
+    const windows = st.hoursOfDay.all(r.id, weekdayOf(now)) as { start_time: string; end_time: string }[];
     return ok({ restaurantId: r.id, value: deliverySlots(windows, now) });
   });
 

@@ -5,8 +5,9 @@ import { registerFacebook } from './facebook';
 import { registerMaps } from './maps';
 import { registerMollie } from './mollie';
 import { registerPayPal } from './paypal';
-import { registerPush } from './push';
+import { registerPush, type PushOptions } from './push';
 import type { Sandboxes } from './types';
+import { protectSandboxPages } from '../securityHeaders';
 
 // Stand-ins for the outside services the app talks to (maps, PayPal, Mollie, Facebook, push).
 // They answer in those services' own request and answer shapes.
@@ -18,15 +19,24 @@ export type { FacebookProfile, PushHub, PushMessage, Sandboxes } from './types';
  * (/maps/api, /facebook, /push). The routes load with the rest of the app; the returned handles
  * work as soon as they do.
  */
-export async function registerSandboxes(app: FastifyInstance, config: ServerConfig): Promise<Sandboxes> {
+export async function registerSandboxes(
+  app: FastifyInstance,
+  config: ServerConfig,
+  options: { push?: PushOptions } = {},
+): Promise<Sandboxes> {
+  protectSandboxPages(app, config);
   registerMaps(app, config);
   const facebook = registerFacebook(app, config);
-  const push = registerPush(app);
+  const push = registerPush(app, {
+    registrationsPerClient: config.pushRegistrationsPerClient,
+    ...options.push,
+  });
   return { push, facebook };
 }
 
 /** PayPal (/paypal) and Mollie (/mollie): their APIs, which the backend calls, and the payer's pages. */
 export function registerPaymentSandboxes(app: FastifyInstance, config: ServerConfig): void {
+  protectSandboxPages(app, config);
   registerPayPal(app, config);
   registerMollie(app, config);
 }

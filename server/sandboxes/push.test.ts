@@ -31,9 +31,13 @@ interface Stream {
 
 /** Listens on a device's stream as a browser's EventSource would, over a real socket. */
 function openStream(token: string): Promise<Stream> {
+  return openStreamAt(server.origin, token);
+}
+
+function openStreamAt(origin: string, token: string): Promise<Stream> {
   return new Promise((resolve, reject) => {
     const request = http.get(
-      `${server.origin}/push/stream/${token}`,
+      `${origin}/push/stream/${token}`,
       { headers: { accept: 'text/event-stream' } },
       (response) => {
         let buffer = '';
@@ -124,4 +128,35 @@ it('closes open streams when the server shuts down', async () => {
   await settle();
   await own.app.close();
   await ended;
+});
+
+describe('room for devices', () => {
+  it('anonymous registrations never push out a device that listens or that a customer holds', async () => {
+    const own = await startSandboxes({
+      push: { maxDevices: 4, registrationsPerClient: 100, isBound: (token) => token === held },
+    });
+    const registerOwn = async () => (await own.call('POST', '/push/register', { json: {} })).json().token;
+    const listening = await registerOwn();
+    const held: string = await registerOwn();
+    const stream = await openStreamAt(own.origin, listening);
+    for (let i = 0; i < 20; i++) await registerOwn();
+    own.sandboxes.push.send(listening, message(10));
+    own.sandboxes.push.send(held, message(11));
+    await expect(stream.nextEvent()).resolves.toEqual(message(10));
+    const later = await openStreamAt(own.origin, held);
+    await expect(later.nextEvent()).resolves.toEqual(message(11));
+    await stream.close();
+    await later.close();
+    await own.app.close();
+  });
+
+  it('limits registrations per client address', async () => {
+    const own = await startSandboxes({ push: { registrationsPerClient: 3 } });
+    for (let i = 0; i < 3; i++)
+      expect((await own.call('POST', '/push/register', { json: {} })).status).toBe(200);
+    const refused = await own.call('POST', '/push/register', { json: {} });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    await own.app.close();
+  });
 });

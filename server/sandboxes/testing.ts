@@ -30,11 +30,13 @@ export interface SandboxServer {
  * loopback: the tests go through real HTTP, as the browser does. The system picks a free port,
  * so that test runs side by side never collide.
  */
-export async function startSandboxes(): Promise<SandboxServer> {
+export async function startSandboxes(
+  options: Parameters<typeof registerSandboxes>[2] = {},
+): Promise<SandboxServer> {
   // No environment: the development defaults, whatever the shell running the tests has set.
   const config = readConfig({} as NodeJS.ProcessEnv);
   const app = Fastify();
-  const sandboxes = await registerSandboxes(app, config);
+  const sandboxes = await registerSandboxes(app, config, options);
   registerPaymentSandboxes(app, config);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
