@@ -25,6 +25,15 @@ export default tseslint.config(
     },
   },
   {
+    // The CommonJS module that metro.config.js and jest.config.js share, which Node reads as is.
+    files: ['libraryRedirects.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Tests poke into loosely shaped JSON answers.
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -1,3 +1,9 @@
+const { REDIRECTS, assertRedirectsHold } = require('./libraryRedirects');
+
+// As the bundler does (metro.config.js): no test runs against a library its stand-in was not
+// written for.
+assertRedirectsHold();
+
 // jest-expo leaves most of node_modules untransformed; the Redux packages ship ES modules under
 // the "react-native" export condition, so they are transformed too.
 const transformIgnorePatterns = [
@@ -6,7 +12,7 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
-/** Two projects: the app under jest-expo, the reference backend under plain node. */
+/** The app under jest-expo; the reference backend and the build's own checks under plain node. */
 module.exports = {
   // A fresh clone starts with an empty transform cache, and react-native requires its parts on
   // first use, so the first test of a suite also pays for transforming them; under a loaded CI
@@ -20,7 +26,7 @@ module.exports = {
       setupFiles: ['<rootDir>/app/testSetup.ts'],
       transformIgnorePatterns,
       // As in the phone bundles (metro.config.js): the drawer navigator draws its layout with it.
-      moduleNameMapper: { '^react-native-drawer-layout$': '<rootDir>/app/navigation/PhoneDrawerLayout.tsx' },
+      moduleNameMapper: { '^react-native-drawer-layout$': REDIRECTS.drawerLayout.standIn },
     },
     {
       displayName: 'server',
@@ -44,6 +50,12 @@ module.exports = {
         '^.+\\.(ts|js)$': 'babel-jest',
       },
       transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox)/)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '^.+\\.(ts|js)$': 'babel-jest' },
     },
   ],
 };

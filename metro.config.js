@@ -2,9 +2,14 @@
 // two phone-only ones keep the animation library (react-native-reanimated with
 // react-native-worklets, a quarter of the phone bundle) out of the phone bundles, since no screen
 // animates with it and only the drawer's layout package and a probe in gesture-handler reach it;
-// two more keep the navigation libraries from pulling in more than they use.
+// two more keep the navigation libraries from pulling in more than they use. Each stand-in was
+// written for certain versions of those libraries (libraryRedirects.js), and the bundler does not
+// start while another version is installed.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { REDIRECTS, assertRedirectsHold } = require('./libraryRedirects');
+
+assertRedirectsHold();
 
 // Metro's tree shaking, for every production bundle: the web build, the phone exports and the
 // bundles that release builds embed. It halves the web bundle and takes a tenth off the phones'.
@@ -13,12 +18,12 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-const PHONE_DRAWER_LAYOUT = path.join(__dirname, 'app', 'navigation', 'PhoneDrawerLayout.tsx');
+const PHONE_DRAWER_LAYOUT = REDIRECTS.drawerLayout.standIn;
 const GESTURE_HANDLER = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 
-const NAVIGATION_COLOR = path.join(__dirname, 'app', 'navigation', 'navigationColor.ts');
+const NAVIGATION_COLOR = REDIRECTS.navigationColor.standIn;
 const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
-const STACK_INTERACTION_MANAGER = path.join(__dirname, 'app', 'navigation', 'stackInteractionManager.ts');
+const STACK_INTERACTION_MANAGER = REDIRECTS.stackInteractionManager.standIn;
 const STACK = `${NAVIGATION}stack${path.sep}`;
 
 const resolveDefault = config.resolver.resolveRequest;

@@ -2,10 +2,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildWeb, exportApp } from './buildWeb';
+import { checkPhoneExport, checkWebBuild } from './bundleContents';
+import { DIST, buildWeb, exportApp } from './buildWeb';
 import { chromiumVersion, ensureChromium } from './chromium';
 import { prebuildAndroid } from './prebuildAndroid';
 import { bin, run } from './run';
+import { checkSdkVersions, hermesVersion } from './sdkVersions';
 
 interface Step {
   name: string;
@@ -14,14 +16,29 @@ interface Step {
 
 let chromium = '';
 
-/** The phone bundles prove that every native import resolves; the files themselves are not kept. */
+/**
+ * The phone bundles prove that every native import resolves, and their source maps what they
+ * carry; the files themselves are not kept.
+ */
 async function exportIntoTemporaryFolder(platform: 'android' | 'ios'): Promise<number> {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), `${platform}-export-`));
   try {
-    return await exportApp(platform, outputDir);
+    const code = await exportApp(platform, outputDir, { sourceMaps: true });
+    if (code !== 0) return code;
+    // The engine the bundle is compiled for: the fixed Hermes is visible in every run.
+    const label = platform === 'ios' ? 'iOS' : 'Android';
+    console.log(
+      `${label} bundle, bytecode of ${hermesVersion()} (hermes-compiler of the installed react-native):`,
+    );
+    return reportProblems(checkPhoneExport(outputDir));
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
   }
+}
+
+function reportProblems(problems: string[]): number {
+  for (const problem of problems) console.error(`✗ ${problem}`);
+  return problems.length > 0 ? 1 : 0;
 }
 
 // Result files of the two test runners, read for the closing count.
@@ -34,15 +51,29 @@ const steps: Step[] = [
   { name: 'Lint (eslint, no warnings)', action: () => run(bin('eslint'), ['.', '--max-warnings', '0']) },
   { name: 'Formatting (prettier --check)', action: () => run(bin('prettier'), ['--check', '.']) },
   {
-    name: 'Unit and screen tests (jest: app, server)',
+    name: 'Import cycles (madge --circular)',
+    action: () =>
+      run(bin('madge'), [
+        '--circular',
+        '--no-spinner',
+        '--extensions',
+        'ts,tsx',
+        '--ts-config',
+        'tsconfig.json',
+        ...['app', 'server', 'scripts', 'bench', 'e2e', 'index.ts'],
+      ]),
+  },
+  { name: "Expo SDK packages against the SDK's list", action: async () => checkSdkVersions() },
+  {
+    name: 'Unit and screen tests (jest: app, server, scripts)',
     action: () => run(bin('jest'), ['--ci', '--json', '--outputFile', jestReport]),
   },
   {
-    name: 'Android bundle (expo export, offline)',
+    name: 'Android bundle (expo export, offline), without the animation library',
     action: () => exportIntoTemporaryFolder('android'),
   },
   {
-    name: 'iOS bundle (expo export, offline)',
+    name: 'iOS bundle (expo export, offline), without the animation library',
     action: () => exportIntoTemporaryFolder('ios'),
   },
   {
@@ -50,7 +81,13 @@ const steps: Step[] = [
     action: prebuildAndroid,
   },
   // The web bundle doubles as the build that the browser journeys are served.
-  { name: 'Web bundle (expo export, offline, into dist/)', action: buildWeb },
+  {
+    name: 'Web bundle (expo export, offline, into dist/), no colour-name table in the first script',
+    action: async () => {
+      const code = await buildWeb();
+      return code !== 0 ? code : reportProblems(checkWebBuild(DIST));
+    },
+  },
   {
     name: 'Chromium for the browser journeys',
     action: async () => {

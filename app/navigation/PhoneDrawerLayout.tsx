@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DrawerLayout, type DrawerState } from 'react-native-gesture-handler';
+// Types only, for the check below: on phones and in jest this module stands in for the package.
+import type { Drawer as LibraryDrawer } from 'react-native-drawer-layout';
 import { DRAWER_OVERLAY } from '../components/colors';
 
 // On phones the drawer navigator's layout package stands on the animation library, which would
@@ -34,6 +36,40 @@ export interface DrawerProps {
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }
+
+/**
+ * The library's props this drawer leaves out, and why: `layout` (gesture-handler's drawer measures
+ * its own container), `direction` (the app's languages read left to right), `onGestureCancel` (a
+ * cancelled swipe settles as an ended one, reported by `onGestureEnd`), `configureGestureHandler`
+ * and `swipeMinVelocity` (settings of the library's own pan gesture, which this drawer does not
+ * use), `overlayAccessibilityLabel` (gesture-handler's overlay is no control that takes a name;
+ * the phone's back button and a tap beside the drawer close it).
+ */
+type IgnoredDrawerProps =
+  | 'layout'
+  | 'direction'
+  | 'onGestureCancel'
+  | 'configureGestureHandler'
+  | 'swipeMinVelocity'
+  | 'overlayAccessibilityLabel';
+
+// Held against the library's own props by the type check: a prop it adds must be taken above or
+// listed as ignored, none may be taken that it lacks, and each taken one accepts whatever the
+// library allows for it. A name in an error below is the prop to look at.
+type LibraryDrawerProps = React.ComponentProps<typeof LibraryDrawer>;
+type MustBeNone<T extends never> = T;
+export type DrawerPropsCheck = [
+  MustBeNone<Exclude<keyof LibraryDrawerProps, keyof DrawerProps | IgnoredDrawerProps>>,
+  MustBeNone<Exclude<keyof DrawerProps | IgnoredDrawerProps, keyof LibraryDrawerProps>>,
+  MustBeNone<Extract<keyof DrawerProps, IgnoredDrawerProps>>,
+  MustBeNone<
+    {
+      [
+        Prop in keyof DrawerProps & keyof LibraryDrawerProps
+      ]-?: LibraryDrawerProps[Prop] extends DrawerProps[Prop] ? never : Prop;
+    }[keyof DrawerProps & keyof LibraryDrawerProps]
+  >,
+];
 
 /** How far open the drawer is, 0 to 1; read by screens that follow the drawer's movement. */
 export interface DrawerProgress {

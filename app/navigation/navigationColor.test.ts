@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import Color from './navigationColor';
 
 /** The calls the navigation libraries make on the real package, which ships no types. */
@@ -57,4 +59,84 @@ describe.each(INPUTS)('%s', (input) => {
 it('refuses what is no colour, as the real package does', () => {
   expect(() => RealColor('no colour')).toThrow();
   expect(() => Color('no colour')).toThrow('Unable to parse color');
+});
+
+describe('the installed navigation packages', () => {
+  const NAVIGATION = path.join(__dirname, '..', '..', 'node_modules', '@react-navigation');
+
+  function scriptsUnder(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : scriptsUnder(full);
+      return /\.(js|tsx?)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+    });
+  }
+
+  /** Index just past the parenthesis that closes the one at `open`. */
+  function pastClosing(source: string, open: number): number {
+    let depth = 0;
+    for (let i = open; i < source.length; i++) {
+      if (source[i] === '(') depth++;
+      else if (source[i] === ')' && --depth === 0) return i + 1;
+    }
+    return source.length;
+  }
+
+  /**
+   * The methods called on `Color(...)` in a file that imports the package, e.g. `alpha` and
+   * `string` of `Color(x).alpha(0.5).string()`; a use other than such a chain is `'?'`.
+   */
+  function colourCalls(file: string): string[] {
+    const source = file.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    const imported = /import\s+(\w+)\s+from\s+['"]color['"]/.exec(source)?.[1];
+    if (!imported) return [];
+    const calls: string[] = [];
+    const uses = new RegExp(`\\b${imported}\\b`, 'g');
+    for (const use of source.matchAll(uses)) {
+      const at = use.index + imported.length;
+      if (/^\s+from\s/.test(source.slice(at)) || /import\s+$/.test(source.slice(0, use.index))) continue;
+      if (source[at] !== '(') {
+        calls.push('?');
+        continue;
+      }
+      let next = pastClosing(source, at);
+      let chained = false;
+      for (
+        let link = /^\s*\.(\w+)\(/.exec(source.slice(next));
+        link;
+        link = /^\s*\.(\w+)\(/.exec(source.slice(next))
+      ) {
+        calls.push(link[1]);
+        chained = true;
+        next = pastClosing(source, next + link[0].length - 1);
+      }
+      if (!chained) calls.push('?');
+    }
+    return calls;
+  }
+
+  // Both packages' calls, read from the built files the bundler takes (and their sources).
+  const callsByFile = new Map(
+    scriptsUnder(NAVIGATION)
+      .map((file) => [path.relative(NAVIGATION, file), colourCalls(fs.readFileSync(file, 'utf8'))] as const)
+      .filter(([, calls]) => calls.length > 0),
+  );
+
+  it('call on the colour package only what the stand-in answers and the comparison above checks', () => {
+    // The comparison above calls each of these on the real package and on the stand-in.
+    const COMPARED = ['alpha', 'rgb', 'string', 'toString', 'fade', 'darken', 'isDark', 'isLight'];
+    expect(callsByFile.size).toBeGreaterThan(0);
+    const uncovered = [...callsByFile].flatMap(([file, calls]) =>
+      calls.filter((call) => !COMPARED.includes(call)).map((call) => `${file}: ${call}`),
+    );
+    expect(uncovered).toEqual([]);
+    // Each package that calls it is one whose version the redirect's guard holds.
+    const { REDIRECTS } = jest.requireActual('../../libraryRedirects');
+    const callers = new Set(
+      [...callsByFile.keys()].map((file) => `@react-navigation/${file.split(path.sep)[0]}`),
+    );
+    expect([...callers].filter((name) => !(name in REDIRECTS.navigationColor.writtenFor))).toEqual([]);
+    const ours = Color('black') as unknown as Record<string, unknown>;
+    for (const method of COMPARED) expect(typeof ours[method]).toBe('function');
+  });
 });

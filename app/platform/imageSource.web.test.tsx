@@ -38,8 +38,11 @@ describe('backend pictures in the browser', () => {
     clearImageSources();
     fetchMock.mockClear();
     renderHook(() => useImageSource(picture)).unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fetchMock).not.toHaveBeenCalled();
+    // A picture drawn after it is asked for after a later frame, by which the first one's is past.
+    const other = { ...picture, uri: picture.uri.replace('id=7', 'id=8') };
+    const later = renderHook(() => useImageSource(other));
+    await waitFor(() => expect(later.result.current).toEqual({ uri: 'blob:picture-7' }));
+    expect(fetchMock.mock.calls).toEqual([[other.uri, { headers: picture.headers }]]);
   });
 
   it('show nothing when refused, and are asked for again later', async () => {

@@ -1,4 +1,5 @@
 /** @jest-environment jsdom */
+import { waitFor } from '@testing-library/react-native';
 import { isConnected, onConnectivityChange, onNextConnectivityChange } from './network.web';
 
 function goOnline(onLine: boolean) {
@@ -14,9 +15,8 @@ it('follows the browser: the flag now, every change, or only the next one', asyn
   goOnline(false);
   const stop = onConnectivityChange(every);
   onNextConnectivityChange(next);
-  await Promise.resolve();
   // Subscribing answers with the state as it is; only the next change counts as one.
-  expect(every.mock.calls).toEqual([[false]]);
+  await waitFor(() => expect(every.mock.calls).toEqual([[false]]));
   expect(next).not.toHaveBeenCalled();
 
   goOnline(true);

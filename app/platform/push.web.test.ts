@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type { PushNotification } from '../notifications/types';
 import { createWebPushService, REREGISTER_INTERVAL_MS } from './push.web';
 
@@ -30,8 +31,6 @@ const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
   return { ok: true, json: async () => ({ token }) } as Response;
 });
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   issued = [];
   FakeEventSource.opened = [];
@@ -61,8 +60,10 @@ describe('web push transport', () => {
   it('listens with the token stored on an earlier visit without registering again', async () => {
     const service = createWebPushService(PUSH_URL, async () => 'web-stored');
     service.onMessage(() => undefined);
-    await settle();
-    expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([`${PUSH_URL}stream/web-stored`]);
+    // The stream opens on the stored token once it is read; nothing registered for one.
+    await waitFor(() =>
+      expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([`${PUSH_URL}stream/web-stored`]),
+    );
     expect(fetchMock).not.toHaveBeenCalled();
     expect(await service.getToken()).toBe('web-stored');
   });

@@ -208,31 +208,34 @@ describe('buildOrderRequest', () => {
   const amounts = (delivery: boolean, voucher?: { id: number; amount: string }) =>
     checkoutAmounts({ cartItems: base.cartItems, restaurant, delivery, voucher, tipAmount: base.tipAmount })!;
 
-  it('builds a guest delivery order in member order, the tip as typed, voucher null', () => {
+  it('builds a guest delivery order with every member, the tip as typed, voucher null', () => {
     const request = buildOrderRequest({ ...base, delivery: true, amounts: amounts(true) });
-    expect(Object.keys(request)).toEqual([
-      'addressId',
-      'restaurantId',
-      'address',
-      'floor',
-      'name',
-      'email',
-      'phoneNumber',
-      'company',
-      'remarks',
-      'newsLetter',
-      'deliveryTime',
-      'paymentTypeId',
-      'minimumOrderAmount',
-      'deliveryCost',
-      'subTotal',
-      'remainingMinimumOrderAmount',
-      'total',
-      'tipAmount',
-      'orderType',
-      'cartItem',
-      'voucherId',
-    ]);
+    // The members, not their order: a JSON body is read by name.
+    expect(Object.keys(request).sort()).toEqual(
+      [
+        'addressId',
+        'restaurantId',
+        'address',
+        'floor',
+        'name',
+        'email',
+        'phoneNumber',
+        'company',
+        'remarks',
+        'newsLetter',
+        'deliveryTime',
+        'paymentTypeId',
+        'minimumOrderAmount',
+        'deliveryCost',
+        'subTotal',
+        'remainingMinimumOrderAmount',
+        'total',
+        'tipAmount',
+        'orderType',
+        'cartItem',
+        'voucherId',
+      ].sort(),
+    );
     expect(request).toMatchObject({
       addressId: 0,
       orderType: 1,
@@ -253,7 +256,7 @@ describe('buildOrderRequest', () => {
     });
   });
 
-  it('builds a customer pick-up order with voucher, the restaurant address and userId last', () => {
+  it('builds a customer pick-up order with voucher, the restaurant address and userId', () => {
     const voucher = { id: 5, amount: '3.00' };
     const request = buildOrderRequest({
       ...base,
@@ -275,7 +278,6 @@ describe('buildOrderRequest', () => {
       newsLetter: true,
       userId: 12,
     });
-    expect(Object.keys(request).at(-1)).toBe('userId');
   });
 
   it('leaves addressId out of a pick-up order when the restaurant has no address', () => {
