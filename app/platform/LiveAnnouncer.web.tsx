@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { LiveAnnouncerProps } from './LiveAnnouncer';
+import { visuallyHidden } from './visuallyHidden';
 
 /**
  * A polite live region that is on the page from the start, as screen readers only follow
@@ -9,21 +10,8 @@ import type { LiveAnnouncerProps } from './LiveAnnouncer';
  */
 export function LiveAnnouncer({ announcement }: LiveAnnouncerProps) {
   return (
-    <View aria-live="polite" aria-atomic testID="live-announcer" style={styles.hidden}>
+    <View aria-live="polite" aria-atomic testID="live-announcer" style={visuallyHidden}>
       {announcement ? <Text key={announcement.id}>{announcement.text}</Text> : null}
     </View>
   );
 }
-
-// Read, not seen.
-const styles = StyleSheet.create({
-  hidden: {
-    position: 'absolute',
-    top: 0,
-    left: -10000,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    pointerEvents: 'none',
-  },
-});

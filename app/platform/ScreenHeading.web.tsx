@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
+import { visuallyHidden } from './visuallyHidden';
 
 /**
  * The title of a screen that shows none (a search field or a map fills it): a heading of the
@@ -7,19 +8,8 @@ import { StyleSheet, Text } from 'react-native';
  */
 export function ScreenHeading({ children }: { children: string }) {
   return (
-    <Text role="heading" aria-level={1} style={styles.hidden}>
+    <Text role="heading" aria-level={1} style={visuallyHidden}>
       {children}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  hidden: {
-    position: 'absolute',
-    top: 0,
-    left: -10000,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-  },
-});

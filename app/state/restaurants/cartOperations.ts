@@ -1,6 +1,7 @@
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
 import { failureStatus, type ApiFailure } from '../../api/outcome';
+import { orderDetailPath } from '../../api/orderDetailPath';
 import { pathValue } from '../../api/pathValue';
 import type { CartItem, MenuExtras, OrderDetails, Restaurant, RestaurantAddress } from '../../api/types';
 import type { AppThunk } from '../../store';
@@ -145,12 +146,7 @@ export const orderAgainById =
   async (dispatch) => {
     dispatch(showLoader());
     const answer = settle(
-      await fetchApi(
-        `Order/GetSingle?id=${pathValue(orderId)}&language=${pathValue(language)}`,
-        'GET',
-        undefined,
-        false,
-      ),
+      await fetchApi(orderDetailPath(orderId, language), 'GET', undefined, false),
       readDataRecord<OrderDetails>,
     );
     dispatch(hideLoader());
@@ -170,14 +166,9 @@ export const getGuestOrderDetails =
       showsLoader: true,
       resets: [setOrderDetail([])],
       send: () =>
-        fetchApi(
-          `Order/GetSingle?id=${pathValue(orderId)}&language=${pathValue(language)}`,
-          'GET',
-          undefined,
-          true,
-          undefined,
-          { 'Order-Email': email.trim() },
-        ),
+        fetchApi(orderDetailPath(orderId, language), 'GET', undefined, true, undefined, {
+          'Order-Email': email.trim(),
+        }),
       read: readDataRecord<OrderDetails>,
       onResult: (details) => {
         dispatch(setOrderDetail(details));

@@ -2,6 +2,7 @@ import { voidedPayment, type VoidedPayment } from '../../api/paymentRefusal';
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
 import { failureStatus, isNotSent } from '../../api/outcome';
+import { orderDetailPath } from '../../api/orderDetailPath';
 import { pathValue } from '../../api/pathValue';
 import { restaurantSearchPath } from '../../api/restaurantSearchPath';
 import type {
@@ -291,13 +292,7 @@ export const getOrderDetails =
     runOperation(dispatch, {
       showsLoader: true,
       resets: [setOrderDetail([])],
-      send: () =>
-        fetchApi(
-          `Order/GetSingle?id=${pathValue(orderId)}&language=${pathValue(language)}`,
-          'GET',
-          undefined,
-          false,
-        ),
+      send: () => fetchApi(orderDetailPath(orderId, language), 'GET', undefined, false),
       read: readDataRecord<OrderDetails>,
       onResult: (details) => dispatch(setOrderDetail(details)),
     });
