@@ -9,6 +9,7 @@ import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/Restaur
 import { RetryBanner } from '../../components/ScreenState';
 import { SCREEN_BACKGROUND } from '../../components/colors';
 import { config } from '../../config';
+import { warmPicture } from '../../platform/pictureCache';
 import type { MainScreenNavigation } from '../../navigation/routes';
 import { setFilters } from '../../state/restaurants/actions';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -26,7 +27,10 @@ import { useHomeSearch } from './useHomeSearch';
 const homeHeaderPicture = require('../../images/discovery/homeHeader.png');
 
 /** The header picture comes from the backend without the application token. */
-const remoteHeaderPicture: ImageSourcePropType = { uri: `${config.apiBaseUrl}common/mainimage` };
+const remoteHeaderPictureUrl = `${config.apiBaseUrl}common/mainimage`;
+const remoteHeaderPicture: ImageSourcePropType = { uri: remoteHeaderPictureUrl };
+// The page asked for it from the start; it is shown with the first restaurant card, not after.
+warmPicture(remoteHeaderPictureUrl);
 
 /** "Order {0}from {1} restaurant{2}": the category with a trailing blank unless "All" is chosen. */
 export function headerCaption(template: string, categoryName: string | undefined, count: number): string {
