@@ -47,6 +47,16 @@ const REDIRECTS = {
     standIn: standIn('stackInteractionManager.ts'),
     writtenFor: { '@react-navigation/stack': '7.12.3' },
   },
+  // Web: the stack's and the drawer's require of react-native-screens, for two plain views.
+  webScreens: {
+    what: "the stack's and the drawer's react-native-screens views",
+    standIn: standIn('webScreens.tsx'),
+    writtenFor: {
+      'react-native-screens': '4.26.2',
+      '@react-navigation/stack': '7.12.3',
+      '@react-navigation/drawer': '7.14.5',
+    },
+  },
 };
 
 /** The version of a package as installed for this project, or undefined when it is missing. */

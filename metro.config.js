@@ -2,7 +2,7 @@
 // two phone-only ones keep the animation library (react-native-reanimated with
 // react-native-worklets, a quarter of the phone bundle) out of the phone bundles, since no screen
 // animates with it and only the drawer's layout package and a probe in gesture-handler reach it;
-// two more keep the navigation libraries from pulling in more than they use. Each stand-in was
+// three more keep the navigation libraries from pulling in more than they use. Each stand-in was
 // written for certain versions of those libraries (libraryRedirects.js), and the bundler does not
 // start while another version is installed.
 const path = require('node:path');
@@ -25,6 +25,8 @@ const NAVIGATION_COLOR = REDIRECTS.navigationColor.standIn;
 const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 const STACK_INTERACTION_MANAGER = REDIRECTS.stackInteractionManager.standIn;
 const STACK = `${NAVIGATION}stack${path.sep}`;
+const DRAWER = `${NAVIGATION}drawer${path.sep}`;
+const WEB_SCREENS = REDIRECTS.webScreens.standIn;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -38,6 +40,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(STACK)
   )
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  // Web: the stack's and the drawer's two screen views, without all of react-native-screens.
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    (context.originModulePath.includes(STACK) || context.originModulePath.includes(DRAWER))
+  )
+    return { type: 'sourceFile', filePath: WEB_SCREENS };
   if (platform !== 'web') {
     // The drawer navigator's layout, drawn by gesture-handler's own drawer (Animated, with swipe).
     if (moduleName === 'react-native-drawer-layout')

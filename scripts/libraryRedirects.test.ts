@@ -37,6 +37,12 @@ it.each([
     '@react-navigation/stack/lib/module/views/InteractionManager.js',
     "import * as ReactNative from 'react-native'",
   ],
+  ['webScreens', '@react-navigation/stack/lib/module/views/Screens.js', "require('react-native-screens')"],
+  [
+    'webScreens',
+    '@react-navigation/drawer/lib/module/views/ScreenFallback.js',
+    "require('react-native-screens')",
+  ],
   [
     'gestureHandlerProbe',
     'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
