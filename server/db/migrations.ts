@@ -386,4 +386,12 @@ CREATE TABLE voucher_claims (
 );
 `,
   },
+  {
+    version: 7,
+    name: 'the language a payment was made in',
+    sql: `
+-- For the confirmation mail of an order that is completed later, without the customer's request.
+ALTER TABLE online_payments ADD COLUMN language TEXT NOT NULL DEFAULT 'de';
+`,
+  },
 ];
