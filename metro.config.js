@@ -2,9 +2,9 @@
 // two phone-only ones keep the animation library (react-native-reanimated with
 // react-native-worklets, a quarter of the phone bundle) out of the phone bundles, since no screen
 // animates with it and only the drawer's layout package and a probe in gesture-handler reach it;
-// three more keep the navigation libraries from pulling in more than they use. Each stand-in was
-// written for certain versions of those libraries (libraryRedirects.js), and the bundler does not
-// start while another version is installed.
+// the others keep the navigation libraries and react-native-web from pulling into the first web
+// script more than it uses. Each stand-in was written for certain versions of those libraries
+// (libraryRedirects.js), and the bundler does not start while another version is installed.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { REDIRECTS, assertRedirectsHold } = require('./libraryRedirects');
@@ -27,6 +27,12 @@ const STACK_INTERACTION_MANAGER = REDIRECTS.stackInteractionManager.standIn;
 const STACK = `${NAVIGATION}stack${path.sep}`;
 const DRAWER = `${NAVIGATION}drawer${path.sep}`;
 const WEB_SCREENS = REDIRECTS.webScreens.standIn;
+const LATER_VIEW = REDIRECTS.laterViews.standIn;
+const HEADER = `${NAVIGATION}elements${path.sep}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
+const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'].join(
+  path.sep,
+);
+const LATER_VIEWS = path.join(__dirname, 'app', 'navigation', 'laterViews.web.ts');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -47,6 +53,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (context.originModulePath.includes(STACK) || context.originModulePath.includes(DRAWER))
   )
     return { type: 'sourceFile', filePath: WEB_SCREENS };
+  // Web: two library views that no first screen draws come with the later screens' script.
+  if (
+    platform === 'web' &&
+    ((moduleName === './HeaderSearchBar.js' && context.originModulePath.endsWith(HEADER)) ||
+      (moduleName === './components/AnimatedSectionList' && context.originModulePath.endsWith(ANIMATED)))
+  )
+    return { type: 'sourceFile', filePath: LATER_VIEW };
+  // The later script's own copies of them; the package does not export that file.
+  if (context.originModulePath === LATER_VIEWS && moduleName.startsWith('@react-navigation/elements/'))
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', ...moduleName.split('/')) };
   if (platform !== 'web') {
     // The drawer navigator's layout, drawn by gesture-handler's own drawer (Animated, with swipe).
     if (moduleName === 'react-native-drawer-layout')

@@ -44,6 +44,16 @@ it.each([
     "require('react-native-screens')",
   ],
   [
+    'laterViews',
+    '@react-navigation/elements/lib/module/Header/Header.js',
+    'import { HeaderSearchBar } from "./HeaderSearchBar.js"',
+  ],
+  [
+    'laterViews',
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    "import SectionList from './components/AnimatedSectionList'",
+  ],
+  [
     'gestureHandlerProbe',
     'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
     "require('react-native-reanimated')",
