@@ -224,7 +224,7 @@ export function Home() {
               // Below the header a phone shows two to three cards; the window fills in the rest, a
               // few cards at a time, so that no batch holds the page up for long on a slow phone.
               initialNumToRender={4}
-              maxToRenderPerBatch={3}
+              maxToRenderPerBatch={2}
               windowSize={7}
               updateCellsBatchingPeriod={40}
               scrollEventThrottle={16}
