@@ -47,6 +47,12 @@ const REDIRECTS = {
     standIn: standIn('stackInteractionManager.ts'),
     writtenFor: { '@react-navigation/stack': '7.12.3' },
   },
+  // Web: the stack keyboard manager's import of react-native, for the text fields' focus record.
+  stackKeyboard: {
+    what: "the stack keyboard manager's react-native import",
+    standIn: standIn('stackKeyboard.ts'),
+    writtenFor: { '@react-navigation/stack': '7.12.3', 'react-native-web': '0.21.4' },
+  },
   // Web: the header's search bar and react-native-web's Animated.SectionList, which no first
   // screen draws, from the later screens' script.
   laterViews: {

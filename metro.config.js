@@ -28,6 +28,8 @@ const STACK = `${NAVIGATION}stack${path.sep}`;
 const DRAWER = `${NAVIGATION}drawer${path.sep}`;
 const WEB_SCREENS = REDIRECTS.webScreens.standIn;
 const LATER_VIEW = REDIRECTS.laterViews.standIn;
+const STACK_KEYBOARD = REDIRECTS.stackKeyboard.standIn;
+const KEYBOARD_MANAGER = `${STACK}lib${path.sep}module${path.sep}utils${path.sep}useKeyboardManager.js`;
 const HEADER = `${NAVIGATION}elements${path.sep}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
 const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'].join(
   path.sep,
@@ -53,6 +55,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (context.originModulePath.includes(STACK) || context.originModulePath.includes(DRAWER))
   )
     return { type: 'sourceFile', filePath: WEB_SCREENS };
+  // Web: the stack's keyboard manager's focus record, without react-native-web's text field.
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/TextInput' &&
+    context.originModulePath.endsWith(KEYBOARD_MANAGER)
+  )
+    return { type: 'sourceFile', filePath: STACK_KEYBOARD };
   // Web: two library views that no first screen draws come with the later screens' script.
   if (
     platform === 'web' &&

@@ -44,6 +44,11 @@ it.each([
     "require('react-native-screens')",
   ],
   [
+    'stackKeyboard',
+    '@react-navigation/stack/lib/module/utils/useKeyboardManager.js',
+    "import { Keyboard, Platform, TextInput } from 'react-native'",
+  ],
+  [
     'laterViews',
     '@react-navigation/elements/lib/module/Header/Header.js',
     'import { HeaderSearchBar } from "./HeaderSearchBar.js"',
