@@ -15,6 +15,7 @@ import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('../../state/restaurants/operations', () => ({
+  ...jest.requireActual('../../state/restaurants/operations'),
   getMyOrders: jest.fn(() => ({ type: 'TEST_GET_MY_ORDERS' })),
   getOrderDetails: jest.fn((id: unknown, language: string) => ({ type: 'TEST_GET_ORDER', id, language })),
   saveReview: jest.fn(() => ({ type: 'TEST_SAVE_REVIEW' })),
