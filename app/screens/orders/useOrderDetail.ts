@@ -37,7 +37,8 @@ export function useOrderDetail(options: {
   const held = useAppSelector(selectOrderDetail);
   const saveReviewSuccess = useAppSelector((state) => state.restaurants.saveReviewSuccess);
   // A guest's screen shows only the order it was opened for, never another one held since.
-  const order = isGuestOrder && held.record.id !== orderId ? NO_ORDER : held.record;
+  const isShown = held.status === 'ready' && !(isGuestOrder && held.record.id !== orderId);
+  const order = isShown ? held.record : NO_ORDER;
   const [orderStatus, setOrderStatus] = useState(1);
   const [routeLine, setRouteLine] = useState<MapCoordinate[]>([]);
   const map = useRef<MapViewHandle>(null);
@@ -82,5 +83,5 @@ export function useOrderDetail(options: {
     if (isPresent(answer)) setOrderStatus(0);
   });
 
-  return { order, orderStatus, routeLine, map, later };
+  return { order, isShown, orderStatus, routeLine, map, later };
 }

@@ -17,7 +17,7 @@ const stateAfter = (...actions: UnknownAction[]): RootState => {
 };
 const act = (type: string, payload?: unknown): UnknownAction => ({ type, payload });
 
-const NO_MENU = { name: '', reviews: 0, reviewCount: 0, menuCategory: [], restaurantAddress: [] };
+const NO_MENU = { name: '', reviews: 0, reviewCount: 0, menuCategory: [] };
 const NO_INFO = {
   name: '',
   addressName: '',

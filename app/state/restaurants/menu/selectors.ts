@@ -3,7 +3,6 @@ import type {
   DeliveryTiming,
   MenuCategory,
   Restaurant,
-  RestaurantAddress,
   RestaurantInfo,
   RestaurantPaymentType,
   RestaurantReviews,
@@ -12,12 +11,13 @@ import type {
 import type { RootState } from '../../../store';
 import { heldStatus, selectorOf, withDefaults, type Resource } from '../held';
 
+// No default for `restaurantAddress`: a menu without the member delivers, one with an empty list
+// does not.
 const MENU_DEFAULTS = {
   name: '',
   reviews: 0,
   reviewCount: 0,
   menuCategory: [] as MenuCategory[],
-  restaurantAddress: [] as RestaurantAddress[],
 };
 export type MenuRecord = Restaurant & typeof MENU_DEFAULTS;
 
