@@ -26,6 +26,8 @@ export interface TestServer {
   ): Promise<ReturnType<FastifyInstance['inject']> extends Promise<infer R> ? R : never>;
   login(email?: string, password?: string, deviceToken?: string | null): Promise<string>;
   signUp(email: string, password?: string): Promise<string>;
+  /** Enters a voucher's code for the customer, as the checkout does before it sends the id. */
+  useVoucher(bearer: string, code: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -98,6 +100,10 @@ export async function testServer(
       });
       if (res.statusCode !== 200) throw new Error(`sign-up failed with ${res.statusCode}`);
       return server.login(email, password);
+    },
+    async useVoucher(bearer, code) {
+      const res = await server.call('POST', 'voucher/use', { bearer, body: { code } });
+      if (res.statusCode !== 200) throw new Error(`voucher ${code} refused with ${res.statusCode}`);
     },
     close: async () => {
       await app.close();

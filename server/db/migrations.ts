@@ -373,4 +373,25 @@ CREATE INDEX online_payments_owed ON online_payments(state) WHERE state = 'refun
 ALTER TABLE restaurants ADD COLUMN offers_pickup INTEGER NOT NULL DEFAULT 1;
 `,
   },
+  {
+    version: 6,
+    name: 'vouchers claimed by their code',
+    sql: `
+-- A customer who entered a voucher's code at voucher/use; only they may send its id with an order.
+CREATE TABLE voucher_claims (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  voucher_id INTEGER NOT NULL REFERENCES vouchers(id) ON DELETE CASCADE,
+  claimed_on TEXT NOT NULL,
+  PRIMARY KEY (user_id, voucher_id)
+);
+`,
+  },
+  {
+    version: 7,
+    name: 'the language a payment was made in',
+    sql: `
+-- For the confirmation mail of an order that is completed later, without the customer's request.
+ALTER TABLE online_payments ADD COLUMN language TEXT NOT NULL DEFAULT 'de';
+`,
+  },
 ];

@@ -4,7 +4,8 @@ import type { OrderDetails } from '../../contract/records';
 import type { OrderRequest as OrderRequestSchema } from '../../contract/requests';
 import type { Session } from '../auth/sessions';
 import type { Ctx } from '../context';
-import type { Refusal, TextKey } from '../customerTexts';
+import type { Language, Refusal, TextKey } from '../customerTexts';
+import { orderConfirmationMail } from './confirmationMail';
 import { localDateTime } from '../http';
 import type { ProviderName } from './providers';
 import { STATUS_HELD, type orderService, type Placed } from './service';
@@ -80,6 +81,8 @@ interface PaymentRow {
   cents: number;
   state: 'created' | 'executing' | 'paid' | 'refunded' | 'released' | 'refund_owed' | 'lapsed';
   order_id: number | null;
+  /** The language of the request that created the payment. */
+  language: Language;
 }
 
 /**
@@ -103,7 +106,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     ),
     payment: db.prepare('SELECT * FROM online_payments WHERE provider = ? AND payment_id = ?'),
     insertPayment: db.prepare(
-      'INSERT INTO online_payments (provider, payment_id, user_id, body_hash, cents, state, created_on) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO online_payments (provider, payment_id, user_id, body_hash, cents, state, created_on, language) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ),
     setState: db.prepare(
       'UPDATE online_payments SET state = ?, order_id = ? WHERE provider = ? AND payment_id = ?',
@@ -362,10 +365,15 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
         const current = await ctx.providers.paypal.get(row.payment_id);
         if (!current.ok) continue;
         if (current.value.status === 'approved') {
+          const orderId = row.order_id;
           db.transaction(() => {
-            orders.release(row.order_id as number);
-            st.setState.run('paid', row.order_id, 'paypal', row.payment_id);
+            orders.release(orderId);
+            st.setState.run('paid', orderId, 'paypal', row.payment_id);
           })();
+          // The customer was told the payment's end was unknown; the mail tells them the order is in.
+          const placed = orders.storedPlaced(orderId);
+          const contact = orders.storedContact(orderId);
+          if (placed && contact) ctx.outbox.send(orderConfirmationMail(placed, contact, row.language));
         } else dropHeld(row, row.order_id);
       }
     }
@@ -378,6 +386,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
     body: CheckoutRequest,
     session: Session | undefined,
     cents: number,
+    language: Language,
   ) {
     st.insertPayment.run(
       provider,
@@ -387,6 +396,7 @@ export function checkoutService(ctx: Ctx, orders: ReturnType<typeof orderService
       cents,
       'created',
       localDateTime(ctx.now()),
+      language,
     );
   }
 

@@ -40,6 +40,9 @@ const TEXTS = {
   },
 } as const satisfies Record<Language, Record<string, string>>;
 
+/** What the mail takes from the order besides its lines and amounts. */
+export type MailContact = Pick<OrderRequest, 'name' | 'email' | 'deliveryTime' | 'address'>;
+
 const fill = (pattern: string, values: Record<string, string | number>) =>
   pattern.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 
@@ -47,7 +50,7 @@ const fill = (pattern: string, values: Record<string, string | number>) =>
  * The confirmation of a created order, as a guest would keep it: number, restaurant, lines,
  * amounts and when it comes or can be fetched, in the language the order was placed in.
  */
-export function orderConfirmationMail(placed: Placed, body: OrderRequest, language: Language): Mail {
+export function orderConfirmationMail(placed: Placed, body: MailContact, language: Language): Mail {
   const t = TEXTS[language];
   const values = { order: placed.orderId, restaurant: placed.restaurant.name, name: body.name };
   const delivery = placed.orderType === 1;

@@ -8,6 +8,7 @@ import { differs, orderTotals, priceLine, tipCents, type Dish, type PricedLine }
 import { euroText, refusal, type Refusal } from '../customerTexts';
 import { openingHours } from './openingHours';
 import { voucherRules } from './vouchers';
+import type { MailContact } from './confirmationMail';
 
 export const ORDER_STATUS = [
   'None',
@@ -494,6 +495,22 @@ export function orderService(ctx: Ctx) {
     return st.order.get(orderId) as OrderRow | undefined;
   }
 
+  /** The contact data of a stored order, as its confirmation mail names them. */
+  function storedContact(orderId: number): MailContact | undefined {
+    const o = load(orderId);
+    if (!o) return undefined;
+    return {
+      name: o.name,
+      email: o.email,
+      deliveryTime: o.delivery_time ?? '',
+      address: {
+        name: o.address_name ?? '',
+        postalCode: o.address_postal_code ?? '',
+        description: o.address_description ?? '',
+      },
+    };
+  }
+
   /** A stored order as it was placed, e.g. for the mail of a held order that is completed later. */
   function storedPlaced(orderId: number): Placed | undefined {
     const o = load(orderId) as (OrderRow & Record<string, unknown>) | undefined;
@@ -711,7 +728,19 @@ export function orderService(ctx: Ctx) {
     })();
   }
 
-  return { check, place, placedAnswer, load, storedPlaced, detail, summaries, setStatus, release, discard };
+  return {
+    check,
+    place,
+    placedAnswer,
+    load,
+    storedPlaced,
+    storedContact,
+    detail,
+    summaries,
+    setStatus,
+    release,
+    discard,
+  };
 }
 
 /** One dip and topping pair of an order line; a side that was not chosen has no name member at all. */

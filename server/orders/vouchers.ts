@@ -3,6 +3,8 @@ import type { Db } from '../db';
 // A voucher may serve a limited number of orders per customer and in total. Uses are the orders
 // that carry it, counted inside the transaction that stores a new one, so two orders at once
 // cannot both take the last use. A declined or cancelled order gives its use back.
+// Voucher ids are small and sequential, so an order's id counts only for a customer who has
+// entered that voucher's code: the code is what grants the discount, not the id.
 
 export interface VoucherRow {
   id: number;
@@ -22,6 +24,11 @@ export function voucherRules(db: Db) {
     byId: db.prepare(`SELECT ${COLUMNS} FROM vouchers WHERE id = ?`),
     usesBy: db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${COUNTED} AND user_id = ?`),
     uses: db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${COUNTED}`),
+    claim: db.prepare(
+      'INSERT INTO voucher_claims (user_id, voucher_id, claimed_on) VALUES (?, ?, ?) ' +
+        'ON CONFLICT (user_id, voucher_id) DO UPDATE SET claimed_on = excluded.claimed_on',
+    ),
+    claimed: db.prepare('SELECT 1 FROM voucher_claims WHERE user_id = ? AND voucher_id = ?'),
   };
   const count = (row: unknown) => (row as { n: number }).n;
 
@@ -38,9 +45,16 @@ export function voucherRules(db: Db) {
   }
 
   return {
-    byCode: (code: string, userId: number, today: string) =>
-      usable(st.byCode.get(code) as VoucherRow | undefined, userId, today),
-    byId: (id: number, userId: number, today: string) =>
-      usable(st.byId.get(id) as VoucherRow | undefined, userId, today),
+    /** The usable voucher with this code; finding it records that the customer knows the code. */
+    byCode(code: string, userId: number, today: string): VoucherRow | undefined {
+      const voucher = usable(st.byCode.get(code) as VoucherRow | undefined, userId, today);
+      if (voucher) st.claim.run(userId, voucher.id, today);
+      return voucher;
+    },
+    /** The usable voucher with this id, for a customer who has entered its code. */
+    byId(id: number, userId: number, today: string): VoucherRow | undefined {
+      if (!st.claimed.get(userId, id)) return undefined;
+      return usable(st.byId.get(id) as VoucherRow | undefined, userId, today);
+    },
   };
 }

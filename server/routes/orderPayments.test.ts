@@ -33,8 +33,8 @@ const paymentCount = () =>
 
 const createOrder = (body: unknown, key?: string, bearer?: string) =>
   s.call('POST', 'Order/Create', { body, bearer, headers: key ? { 'idempotency-key': key } : {} });
-const createPayment = (order: unknown, bearer?: string) =>
-  s.call('POST', 'Payment/Create', { body: { order, ...MARKERS }, bearer });
+const createPayment = (order: unknown, bearer?: string, headers: Record<string, string> = {}) =>
+  s.call('POST', 'Payment/Create', { body: { order, ...MARKERS }, bearer, headers });
 const fault = (spec: Record<string, unknown>) =>
   s.app.inject({ method: 'POST', url: '/__test/faults', payload: spec });
 
@@ -50,8 +50,15 @@ const form = (values: Record<string, string>): RequestInit => ({
 const mollieAuth = () => ({ headers: { authorization: `Bearer ${s.config.mollieApiKey}` } });
 
 /** Payment/Create, then the payer approves at PayPal: the order body as the app then sends it. */
-async function paidWithPayPal(order: Record<string, unknown>, bearer?: string) {
-  const created = (await createPayment(order, bearer)).json().data as { paymentId: string; pageUrl: string };
+async function paidWithPayPal(
+  order: Record<string, unknown>,
+  bearer?: string,
+  headers?: Record<string, string>,
+) {
+  const created = (await createPayment(order, bearer, headers)).json().data as {
+    paymentId: string;
+    pageUrl: string;
+  };
   const token = new URL(created.pageUrl).searchParams.get('token') ?? '';
   const approved = await sandbox('/paypal/checkoutnow', form({ token, action: 'approve' }));
   const back = new URL(navigationTarget(approved.text) ?? '');
@@ -64,7 +71,7 @@ async function paidWithMollie(order: Record<string, unknown>, outcome = 'paid') 
   return { ...order, paymentId: created.paymentId };
 }
 
-async function paypalState(paymentId: string) {
+async function paypalApi(path: string, init: RequestInit = {}) {
   const token = await fetch(`${s.providerOrigin}/paypal/v1/oauth2/token`, {
     method: 'POST',
     headers: {
@@ -73,11 +80,14 @@ async function paypalState(paymentId: string) {
     },
     body: 'grant_type=client_credentials',
   }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const payment = await fetch(`${s.providerOrigin}/paypal/v1/payments/payment/${paymentId}`, {
-    headers: { authorization: `Bearer ${token.access_token}` },
+  const response = await fetch(`${s.providerOrigin}/paypal/v1/payments/payment/${path}`, {
+    ...init,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token.access_token}` },
   });
-  return ((await payment.json()) as { state: string }).state;
+  return (await response.json()) as { state: string };
 }
+
+const paypalState = async (paymentId: string) => (await paypalApi(paymentId)).state;
 
 const molliePayment = async (paymentId: string) =>
   JSON.parse((await sandbox(`/mollie/v2/payments/${paymentId}`, mollieAuth())).text) as {
@@ -187,6 +197,7 @@ describe('Order/Create with PayPal', () => {
       voucherId: voucher.id,
       total: 31.29 - voucher.amount_cents / 100,
     });
+    await s.useVoucher(token, 'WELCOME5');
     const body = await paidWithPayPal(withVoucher, token);
     // Another order of this customer takes the voucher's one use first.
     expect(
@@ -332,6 +343,44 @@ describe('payments nobody came back for', () => {
       expect(await paypalState(paypal.paymentId)).toBe('created');
       // Coming back later, the customer is told where the money went.
       expect((await createOrder(mollie)).json()).toMatchObject({ data: { payment: 'refunded' } });
+    } finally {
+      await s.close();
+      s = shared;
+    }
+  });
+  it('completes a held PayPal order whose execution went through unseen, and mails its confirmation', async () => {
+    const shared = s;
+    let clock = NOW.getTime();
+    s = await testServer({ TEST_CONTROLS: '1' }, () => new Date(clock));
+    try {
+      const paypal = await paidWithPayPal(pizzaOrder({ paymentTypeId: PAYPAL }), undefined, {
+        'accept-language': 'en',
+      });
+      await fault({ path: 'paypal/v1/payments/payment/*/execute', drop: true });
+      await fault({ path: 'paypal/v1/payments/payment/*', method: 'GET', drop: true });
+      expect((await createOrder(paypal)).json()).toMatchObject({ data: { payment: 'kept' } });
+      // PayPal took the money after all; only its answers were lost.
+      await paypalApi(`${paypal.paymentId}/execute`, {
+        method: 'POST',
+        body: JSON.stringify({ payer_id: paypal.payerId }),
+      });
+      expect(await paypalState(paypal.paymentId)).toBe('approved');
+
+      clock += 61 * 60 * 1000;
+      await s.app.inject({ method: 'POST', url: '/__test/payments/settle' });
+      const order = s.db.prepare('SELECT id, status, email FROM orders ORDER BY id DESC LIMIT 1').get() as {
+        id: number;
+        status: number;
+        email: string;
+      };
+      expect(order.status).not.toBe(0);
+      const mails = (await s.app.inject({ url: '/__test/outbox' })).json() as {
+        to: string;
+        subject: string;
+      }[];
+      expect(mails).toEqual([
+        { to: order.email, subject: `Your order ${order.id} at Pizzeria Napoli`, text: expect.any(String) },
+      ]);
     } finally {
       await s.close();
       s = shared;

@@ -368,6 +368,8 @@ describe('vouchers', () => {
 
   it('needs a customer, and an applied voucher lowers the total', async () => {
     expect((await s.call('POST', 'voucher/use', { body: { code: 'WELCOME5' } })).statusCode).toBe(401);
+    await s.useVoucher(demo, 'WELCOME5');
+    await s.useVoucher(demo, 'BIG50');
     const ok = await s.call('POST', 'Order/Create', {
       bearer: demo,
       body: pizzaOrder({ userId: 1, voucherId: 1, total: 26.29 }),
@@ -388,6 +390,10 @@ describe('voucher amounts and dates', () => {
         "INSERT INTO vouchers (id, code, amount_cents, valid_until) VALUES (11, 'LASTDAY2', 200, '2025-06-11')",
       )
       .run();
+  });
+  beforeEach(async () => {
+    await s.useVoucher(demo, 'BIG50');
+    await s.useVoucher(demo, 'LASTDAY2');
   });
 
   it.each([

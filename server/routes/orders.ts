@@ -136,7 +136,7 @@ export function registerOrderRoutes(server: FastifyInstance, ctx: Ctx): void {
       request.log.warn({ provider, failure: created.failure.kind }, 'payment not created');
       return refuse(reply, say(PAYMENT_REFUSALS.unreachable, language), { payment: 'notCharged' });
     }
-    checkout.recordPayment(provider, created.value.id, order, session, cents);
+    checkout.recordPayment(provider, created.value.id, order, session, cents, language);
     return ok({
       paymentId: created.value.id,
       pageUrl: ctx.payerPage(created.value.pageUrl, request),
