@@ -11,6 +11,7 @@ import { SCREEN_BACKGROUND } from '../../components/colors';
 import { config } from '../../config';
 import type { MainScreenNavigation } from '../../navigation/routes';
 import { setFilters } from '../../state/restaurants/actions';
+import { selectSearchList } from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { onCategoryChange, updateRestaurantsCategories } from './categories';
@@ -48,8 +49,9 @@ const keyOfRestaurant = (item: Restaurant, index: number) => `${item.id ?? 'r'}-
 export function Home() {
   const navigation = useNavigation<MainScreenNavigation<'Home'>>();
   const dispatch = useAppDispatch();
-  const restaurantsFilteredList = useAppSelector((state) => state.restaurants.restaurantsFilteredList);
-  const restaurantsList = useAppSelector((state) => state.restaurants.restaurantsList);
+  const { filtered: restaurantsFilteredList, restaurants: restaurantsList } = useAppSelector(
+    (state) => selectSearchList(state).record,
+  );
   const rating = useAppSelector((state) => state.restaurants.rating);
   const minOrderAmount = useAppSelector((state) => state.restaurants.minOrderAmount);
   const deliveryCost = useAppSelector((state) => state.restaurants.deliveryCost);
