@@ -8,7 +8,7 @@ import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
 import { paypalPaymentSuccess, resetCartData, setPaymentObject } from '../../state/restaurants/actions';
 import { saveOrder } from '../../state/restaurants/operations';
-import { selectMenu } from '../../state/restaurants/selectors';
+import { selectCheckoutData, selectMenu } from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
@@ -78,7 +78,7 @@ export function usePlaceOrder(options: {
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.app.isLoading);
   const restaurant = useAppSelector((state) => selectMenu(state).record);
-  const paymentOptions = useAppSelector((state) => state.restaurants.paymentOptions);
+  const paymentOptions = useAppSelector((state) => selectCheckoutData(state).record.paymentOptions);
   const saveOrderSuccess = useAppSelector((state) => state.restaurants.saveOrderSuccess);
   const cartItems = useAppSelector((state) => state.restaurants.cartItems);
   const tipAmount = useAppSelector((state) => state.restaurants.tipAmount);

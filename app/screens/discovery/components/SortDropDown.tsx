@@ -5,11 +5,10 @@ import { ACCENT_RED, BORDER, TEXT, TEXT_SECONDARY } from '../../../components/co
 import type { SortOption } from '../../../locale/strings';
 import { useScreenEscape } from '../../../navigation/screenEscape';
 import { moveFocusTo } from '../../../platform/focus';
+import { ARROWS_MOVE_ONLY } from '../../../platform/arrowsMoveOnly';
 
 const DROP_DOWN_ROW_HEIGHT = 40;
 const DROP_DOWN_VISIBLE_ROWS = 10;
-
-const ARROWS_MOVE_ONLY = { dataSet: { arrowsMoveOnly: 'true' } } as object;
 
 interface SortDropDownProps {
   label: string;

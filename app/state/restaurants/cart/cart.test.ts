@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { fetchApi } from '../../../api/fetchApi';
 import type { CartItem, Restaurant } from '../../../api/types';
 import { storage } from '../../../platform/storage';
@@ -72,17 +73,17 @@ describe('a kept cart', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
 
     store.dispatch(setTipAmount('3'));
-    await Promise.resolve();
-    expect(JSON.parse(mockStored.get('cart') ?? '{}')).toMatchObject({
-      savedAt: NOW,
-      tipAmount: '3',
-      delivery: false,
-    });
+    await waitFor(() =>
+      expect(JSON.parse(mockStored.get('cart') ?? '{}')).toMatchObject({
+        savedAt: NOW,
+        tipAmount: '3',
+        delivery: false,
+      }),
+    );
 
     // Another restaurant's menu empties the cart, and with it the phone's copy.
     store.dispatch(resetCartData(2));
-    await Promise.resolve();
-    expect(mockStored.has('cart')).toBe(false);
+    await waitFor(() => expect(mockStored.has('cart')).toBe(false));
     stop();
   });
 
