@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import AppRoot from './AppRoot';
 import { setupPush, teardownPush } from './notifications/push';
@@ -50,23 +50,28 @@ describe('AppRoot start-up', () => {
   });
 
   it.each([
-    ['nothing is stored', async () => undefined],
+    // The German set up before each test is written to storage too.
+    ['nothing is stored', () => AsyncStorage.removeItem('language')],
     [
       'the read fails',
       async () => void jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io')),
     ],
   ])('keeps the German texts when %s', async (_case, arrange) => {
     await arrange();
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
     render(<AppRoot />);
-    await act(async () => undefined);
+    // Waits for the read itself; the start-up's own handler of it was added first, so it has run.
+    const languageRead = getItem.mock.calls.findIndex(([key]) => key === 'language');
+    expect(languageRead).toBeGreaterThanOrEqual(0);
+    const read: Promise<unknown> = getItem.mock.results[languageRead].value;
+    await act(() => read.catch(() => undefined));
     expect(screen.getByText('Bestellungen')).toBeTruthy();
     expect(store.getState().constants.language).toBe('GR');
   });
 
   it('starts the push set-up once it is shown and removes its listeners when torn down', async () => {
     const { unmount } = render(<AppRoot />);
-    await act(async () => undefined);
-    expect(setupPush).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(setupPush).toHaveBeenCalledTimes(1));
     expect(teardownPush).not.toHaveBeenCalled();
     unmount();
     expect(teardownPush).toHaveBeenCalledTimes(1);

@@ -15,7 +15,7 @@ import { OverlayHost } from './platform/OverlayHost';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { storage } from './platform/storage';
 import { updateLanguage } from './state/app/operations';
-import { restoreKeptCart } from './state/restaurants/cartKeeping';
+import { restoreKeptCart } from './state/restaurants/cart/cartKeeping';
 import { store } from './store';
 
 /** Switches the texts to the stored language when the read completes; German stays otherwise. */

@@ -204,9 +204,78 @@ test('keyboard only: filter, a card, a dish with options, the cart, the checkout
   const orders = await backend.orders();
   expect(orders).toHaveLength(before + 1);
   expect(orders.at(-1)).toMatchObject({ name: 'Karla Tastatur', provider: 'cash', total: 21.99 });
-  // The whole order, counted; a second stop per card or row would push it over.
+  // The whole order, counted (115 presses); a second stop per card or row, or a stop per radio
+  // rather than per group, would push it over.
   test.info().annotations.push({ type: 'tab stops', description: String(tabStops) });
-  expect(tabStops).toBeLessThanOrEqual(140);
+  expect(tabStops).toBeLessThanOrEqual(120);
+});
+
+test('a radio group is one Tab stop: in at its checked radio, the arrows choose, one Tab out', async ({
+  page,
+}) => {
+  await openApp(page, { geolocation: BERLIN });
+  await expect(page.getByTestId('home-caption')).toHaveText('Bestelle von 20 Restaurants');
+  await tabTo(page, page.getByRole('button', { name: /^Filter/ }), 6);
+  await page.keyboard.press('Enter');
+  const filter = page.getByTestId('restaurant-filter-screen');
+  await expect(filter.getByRole('heading', { name: 'Filter', level: 1 })).toBeFocused();
+  await tabTo(page, filter.getByRole('button', { name: /^Sortieren nach: / }), 3);
+
+  const minOrder = filter.getByRole('radiogroup', { name: 'Mindestbestellwert' });
+  const showAll = minOrder.getByRole('radio', { name: 'Alle anzeigen' });
+  const upTo15 = minOrder.getByRole('radio', { name: '15.00 € oder weniger' });
+  const costs = filter.getByRole('radiogroup', { name: 'Lieferkosten' });
+  const allCosts = costs.getByRole('radio', { name: 'Alle anzeigen' });
+  const firstStar = filter
+    .getByRole('radiogroup', { name: 'Restaurantbewertungen' })
+    .getByRole('radio', { name: '1 Sterne' });
+  const reset = filter.getByRole('button', { name: 'Filter zurücksetzen' });
+
+  await page.keyboard.press('Tab');
+  await expect(showAll).toBeFocused();
+  await expect(showAll).toBeChecked();
+  // Down twice: the focus and the choice move together.
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(upTo15).toBeFocused();
+  await expect(upTo15).toBeChecked();
+  await expect(showAll).not.toBeChecked();
+
+  // One Tab per group: the next comes in at its checked radio, one with none checked at its first.
+  await page.keyboard.press('Tab');
+  await expect(allCosts).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(firstStar).toBeFocused();
+  await expect(firstStar).not.toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(reset).toBeFocused();
+
+  // Backwards the same way, into the first group at the radio chosen above, not at its end.
+  await page.keyboard.press('Shift+Tab');
+  await expect(firstStar).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(allCosts).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(upTo15).toBeFocused();
+  await expectAccessible(page, 'filter, one stop per group');
+});
+
+test('on the language screen, whose choice goes back, the arrows only move and Space chooses', async ({
+  page,
+}) => {
+  await openApp(page, { geolocation: BERLIN });
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: /^Sprache/ }).click();
+  const languages = page.getByRole('radiogroup', { name: 'Sprache' });
+  const german = languages.getByRole('radio', { name: 'Deutsch' });
+  const english = languages.getByRole('radio', { name: 'English' });
+  await tabTo(page, german, 4);
+  await page.keyboard.press('ArrowDown');
+  await expect(english).toBeFocused();
+  await expect(german).toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(languages).toHaveCount(0);
+  await expect(page.getByTestId('home-caption')).toHaveText('Order from 20 restaurants');
 });
 
 test('Escape closes the topmost layer only and gives the focus back to what opened it', async ({ page }) => {

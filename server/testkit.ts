@@ -52,7 +52,7 @@ export async function testServer(
   const pushed: TestServer['pushed'] = [];
   const facebookProfiles: TestServer['facebookProfiles'] = new Map();
   const sandboxes: Sandboxes = {
-    push: { send: (token, message) => pushed.push({ token, message }) },
+    push: { send: (token, message) => pushed.push({ token, message }), isListening: () => false },
     facebook: { resolveToken: (accessToken) => facebookProfiles.get(accessToken) },
   };
   const db = openDatabase(':memory:');

@@ -2,7 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Animated, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../api/images';
 import type { CartItem } from '../api/types';
-import { editCartItem, deleteCartItem, heldRecord, setTipAmount } from '../state/restaurants/actions';
+import { editCartItem, deleteCartItem, setTipAmount } from '../state/restaurants/actions';
+import { selectMenu } from '../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../store';
 import { cartQuantity, cartTotals } from '../utils/cartTotals';
 import { formatString } from '../utils/format';
@@ -49,9 +50,8 @@ export function CartView({
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const cartItems = useAppSelector((state) => state.restaurants.cartItems);
   const storedTip = useAppSelector((state) => state.restaurants.tipAmount);
-  const restaurantDetails = useAppSelector((state) => state.restaurants.restaurantDetails);
+  const restaurant = useAppSelector((state) => selectMenu(state).record);
   const voucherDetails = useAppSelector((state) => state.restaurants.voucherDetails);
-  const restaurant = heldRecord(restaurantDetails);
 
   const updateCartItem = (index: number, line: CartItem) => dispatch(editCartItem({ index, value: line }));
   const remarks = useRemarkEditing(cartItems, updateCartItem);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LINE_GREY, TEXT_DARK, WHITE } from './colors';
 import { RadioRow } from './RadioRow';
 import { Sheet } from './Sheet';
+import { ARROWS_MOVE_ONLY } from '../platform/arrowsMoveOnly';
 
 export interface DropdownProps {
   /** What is chosen, e.g. "Size of Pizza Margherita": the button's and the list's name. */
@@ -12,8 +13,6 @@ export interface DropdownProps {
   onSelect: (index: number) => void;
   testID?: string;
 }
-
-const ARROWS_MOVE_ONLY = { dataSet: { arrowsMoveOnly: 'true' } } as object;
 
 /** A field showing the chosen entry; pressing it lists every entry at once in a sheet. */
 export function Dropdown({ label, items, selectedIndex, onSelect, testID }: DropdownProps) {

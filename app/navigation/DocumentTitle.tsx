@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { setDocumentTitle } from '../platform/documentTitle';
-import { heldRecord } from '../state/restaurants/actions';
+import { selectMenu } from '../state/restaurants/selectors';
 import { useAppSelector } from '../store';
 import { navigationRef } from './navigationRef';
 import { pageTitle, type TitledRoute } from './screenTitle';
@@ -8,9 +8,7 @@ import { pageTitle, type TitledRoute } from './screenTitle';
 /** Keeps the page's title on the screen on top, in the active language. Draws nothing. */
 export function DocumentTitle() {
   const texts = useAppSelector((state) => state.constants.stringConstants);
-  const restaurantName = useAppSelector(
-    (state) => heldRecord(state.restaurants.restaurantDetails).name ?? '',
-  );
+  const restaurantName = useAppSelector((state) => selectMenu(state).record.name);
   const [route, setRoute] = useState<TitledRoute | undefined>(undefined);
 
   useEffect(() => {

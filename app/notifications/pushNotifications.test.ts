@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import {
   createPushNotifications,
   FOREGROUND_ALERT_DELAY_MS,
@@ -59,10 +60,6 @@ function setUp({
   return { notifications, deps, push, stored, handlers, removeMessage, removeOpened };
 }
 
-/** Runs queued promise callbacks, which the fake timers do not. */
-const settle = () =>
-  new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
-
 const order = (orderId?: unknown): PushNotification => ({
   title: 'Bestellung 42',
   body: 'Dein Essen ist unterwegs',
@@ -112,9 +109,9 @@ describe('permission and device token', () => {
     await notifications.checkPermission();
     push.getToken.mockResolvedValueOnce('new-token');
     handlers.refresh!();
-    await settle();
+    // Reported last, after the token is stored.
+    await waitFor(() => expect(deps.reportDeviceToken).toHaveBeenCalledWith('new-token'));
     expect(stored.get('deviceToken')).toBe('new-token');
-    expect(deps.reportDeviceToken).toHaveBeenCalledWith('new-token');
     expect(deps.log).toHaveBeenCalledWith('Token refreshed.');
     expect(deps.log.mock.calls.flat().join('\n')).not.toMatch(/token-/);
   });
@@ -124,10 +121,12 @@ describe('permission and device token', () => {
     await notifications.checkPermission();
     push.getToken.mockRejectedValueOnce(new Error('service unavailable'));
     handlers.refresh!();
-    await settle();
+    // The log line is the refresh's last step when no token comes.
+    await waitFor(() =>
+      expect(deps.log).toHaveBeenCalledWith('Unable to retrieve refreshed token service unavailable'),
+    );
     expect(stored.get('deviceToken')).toBe('old-token');
     expect(deps.reportDeviceToken).not.toHaveBeenCalled();
-    expect(deps.log).toHaveBeenCalledWith('Unable to retrieve refreshed token service unavailable');
   });
 });
 

@@ -3,6 +3,7 @@
 // address it does not press at all: it leaves Enter to the browser, which follows only real
 // links. One listener on the page gives them the keys a keyboard user expects of those roles.
 
+const GROUP = '[role="radiogroup"]';
 const RADIO = '[role="radio"]';
 const TOGGLES = `${RADIO}, [role="checkbox"], [role="switch"]`;
 
@@ -14,7 +15,7 @@ const isUsable = (element: HTMLElement) =>
 
 /** The radio the arrow key moves to within its group, round from the last to the first. */
 function neighbourRadio(radio: HTMLElement, step: 1 | -1): HTMLElement | undefined {
-  const group = radio.closest('[role="radiogroup"]');
+  const group = radio.closest(GROUP);
   if (!group) return undefined;
   const radios = Array.from(group.querySelectorAll<HTMLElement>(RADIO)).filter(isUsable);
   const index = radios.indexOf(radio);
@@ -22,9 +23,39 @@ function neighbourRadio(radio: HTMLElement, step: 1 | -1): HTMLElement | undefin
   return radios[(index + step + radios.length) % radios.length];
 }
 
+/**
+ * A radio group is one Tab stop, its other radios are reached with the arrow keys: the focused
+ * radio while the focus is inside, else the checked one, else the first. React owns the checked
+ * state and renders every radio as a stop; the stops only count when Tab moves the focus, so they
+ * are settled right before it does, whatever rendered since.
+ */
+function settleRadioStops(): void {
+  const active = document.activeElement;
+  for (const group of Array.from(document.querySelectorAll<HTMLElement>(GROUP))) {
+    const radios = Array.from(group.querySelectorAll<HTMLElement>(RADIO)).filter(
+      (radio) => radio.closest(GROUP) === group,
+    );
+    const usable = radios.filter(isUsable);
+    const stop =
+      usable.find((radio) => radio === active) ??
+      usable.find((radio) => radio.getAttribute('aria-checked') === 'true') ??
+      usable[0];
+    // A hidden group keeps what it has; Tab passes it by anyway.
+    if (!stop) continue;
+    for (const radio of radios) {
+      const tabIndex = radio === stop ? '0' : '-1';
+      if (radio.getAttribute('tabindex') !== tabIndex) radio.setAttribute('tabindex', tabIndex);
+    }
+  }
+}
+
 const ARROW_STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
 function onKeyDown(event: KeyboardEvent): void {
+  if (event.key === 'Tab') {
+    settleRadioStops();
+    return;
+  }
   const target = event.target;
   if (!(target instanceof HTMLElement) || event.defaultPrevented || isNative(target)) return;
   if (event.altKey || event.ctrlKey || event.metaKey) return;

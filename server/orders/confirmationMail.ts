@@ -1,7 +1,7 @@
 import type { Language } from '../customerTexts';
 import { euroText } from '../customerTexts';
 import type { Mail } from '../outbox';
-import type { OrderRequest, Placed } from './service';
+import type { MailContact, Placed } from './service';
 
 const TEXTS = {
   en: {
@@ -39,9 +39,6 @@ const TEXTS = {
     goodbye: 'Guten Appetit!',
   },
 } as const satisfies Record<Language, Record<string, string>>;
-
-/** What the mail takes from the order besides its lines and amounts. */
-export type MailContact = Pick<OrderRequest, 'name' | 'email' | 'deliveryTime' | 'address'>;
 
 const fill = (pattern: string, values: Record<string, string | number>) =>
   pattern.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));

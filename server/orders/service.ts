@@ -8,7 +8,6 @@ import { differs, orderTotals, priceLine, tipCents, type Dish, type PricedLine }
 import { euroText, refusal, type Refusal } from '../customerTexts';
 import { openingHours } from './openingHours';
 import { voucherRules } from './vouchers';
-import type { MailContact } from './confirmationMail';
 
 export const ORDER_STATUS = [
   'None',
@@ -27,6 +26,9 @@ export const STATUS_CONFIRMED = 2;
 
 /** An order as `Order/Create` takes it, before it has a payment. */
 export type OrderRequest = Static<typeof UnpaidOrderRequest>;
+
+/** What the confirmation mail takes from the order besides its lines and amounts. */
+export type MailContact = Pick<OrderRequest, 'name' | 'email' | 'deliveryTime' | 'address'>;
 
 export interface Placed {
   orderId: number;

@@ -75,8 +75,10 @@ function openStreamAt(origin: string, token: string): Promise<Stream> {
   });
 }
 
-/** Lets the server notice that a client went away. */
-const settle = () => new Promise((done) => setTimeout(done, 50));
+/** Until the server has noticed that the device's last stream went away. */
+async function untilNotListening(token: string): Promise<void> {
+  while (server.sandboxes.push.isListening(token)) await new Promise((done) => setImmediate(done));
+}
 
 it('delivers a sent message to the open stream of that device only', async () => {
   const token = await register();
@@ -100,7 +102,7 @@ it('keeps messages for a device that reconnects, and drops the closed stream', a
   const first = await openStream(token);
   await expect(first.nextEvent()).resolves.toEqual(message(1));
   await first.close();
-  await settle();
+  await untilNotListening(token);
 
   // Sent while nobody listens: waits for the next stream instead of going to the closed one.
   server.sandboxes.push.send(token, message(2));
@@ -119,13 +121,17 @@ it('closes open streams when the server shuts down', async () => {
   const own = await startSandboxes();
   const answer = await own.call('POST', '/push/register', { json: {} });
   const url = `${own.origin}/push/stream/${answer.json().token}`;
+  let onOpen!: () => void;
+  const opened = new Promise<void>((done) => (onOpen = done));
   const ended = new Promise<void>((done) => {
     http.get(url, (response) => {
+      // The server takes the stream up before it answers.
+      onOpen();
       response.resume();
       response.on('end', () => done());
     });
   });
-  await settle();
+  await opened;
   await own.app.close();
   await ended;
 });

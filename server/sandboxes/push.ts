@@ -152,5 +152,8 @@ export function registerPush(app: FastifyInstance, options: PushOptions = {}): P
       target.queue.push({ message, expiresAt: now + QUEUE_LIFETIME_MS });
       if (target.queue.length > QUEUE_LIMIT) target.queue.shift();
     },
+    isListening(deviceToken) {
+      return (devices.get(deviceToken)?.streams.size ?? 0) > 0;
+    },
   };
 }

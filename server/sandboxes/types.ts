@@ -9,6 +9,8 @@ export interface PushMessage {
 export interface PushHub {
   /** Delivers to a device token registered on the web push channel; other tokens are ignored. */
   send(deviceToken: string, message: PushMessage): void;
+  /** Whether the device has a stream open, which a message would go to at once. */
+  isListening(deviceToken: string): boolean;
 }
 
 export interface FacebookProfile {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchApi } from '../../api/fetchApi';
 import { handleError } from '../../api/handleError';
@@ -99,8 +100,14 @@ describe('LoginScreen', () => {
     async function pressFacebook(result: object, answer: ApiOutcome = refusal(401)) {
       jest.mocked(logInWithFacebook).mockResolvedValueOnce(result as never);
       backendAnswers(answer);
+      const getItem = jest.spyOn(AsyncStorage, 'getItem');
       renderAccountScreen(LoginScreen);
-      await act(async () => undefined); // the stored device token has been read
+      // The press sends the device token the screen read when it opened: wait for that read (the
+      // screen's own handler of it was added first, so it has run).
+      const tokenRead = getItem.mock.calls.findIndex(([key]) => key === 'deviceToken');
+      expect(tokenRead).toBeGreaterThanOrEqual(0);
+      const read: Promise<unknown> = getItem.mock.results[tokenRead].value;
+      await act(() => read.catch(() => undefined));
       await act(async () => fireEvent.press(screen.getByText('Login with facebook')));
     }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fetchApi } from '../../api/fetchApi';
 import type { ApiOutcome } from '../../api/outcome';
 import { showAlert } from '../../utils/alert';
@@ -12,8 +12,6 @@ jest.mock('../../utils/alert', () => ({ showAlert: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchApi);
 const backendAnswers = (answer: ApiOutcome) => fetchMock.mockResolvedValue(answer);
-/** Lets the sign-up run to its end. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -45,11 +43,11 @@ describe('SignupScreen', () => {
     backendAnswers({ kind: 'errorBody', body: { meta: { code: 400, message: 'exists' } } });
     renderAccountScreen(SignupScreen);
     fillIn();
-    await settle();
     expect(fetchMock.mock.calls[0].slice(0, 2)).toEqual(['User/Create', 'POST']);
     expect(fetchMock.mock.calls[0][2]).toMatchObject({ firstName: 'Anna', lastName: 'Maria Berg' });
 
-    act(() => jest.advanceTimersByTime(100));
+    // The answer, then the alert's delay.
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(jest.mocked(showAlert).mock.calls[0][1]).toBe(
       'Account already exist, kindly login via username/password',
     );
@@ -81,8 +79,7 @@ describe('SignupScreen', () => {
       backendAnswers({ kind: 'ok', envelope: { data: { id: 7 } } });
       const { navigation } = renderAccountScreen(SignupScreen, { stack });
       fillIn();
-      await settle();
-      expect(screen.getByLabelText('Password').props.value).toBe('');
+      await waitFor(() => expect(screen.getByLabelText('Password').props.value).toBe(''));
       expect(screen.getByLabelText('Confirm password').props.value).toBe('');
       expect(screen.getByLabelText('First and last name').props.value).toBe('Anna Maria Berg');
 

@@ -12,6 +12,7 @@ import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationB
 import { RetryBanner } from '../../components/ScreenState';
 import type { MainStackParamList } from '../../navigation/routes';
 import { moveFocusTo } from '../../platform/focus';
+import { selectCheckoutData } from '../../state/restaurants/selectors';
 import { useAppSelector } from '../../store';
 import { AddressSection } from './components/AddressSection';
 import { ContactSection } from './components/ContactSection';
@@ -41,9 +42,9 @@ export function CheckoutScreen({ navigation, route }: Props) {
 
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const isLoading = useAppSelector((state) => state.app.isLoading);
-  const deliveryTimes = useAppSelector((state) => state.restaurants.deliveryTimes);
-  const paymentOptions = useAppSelector((state) => state.restaurants.paymentOptions);
-  const addresses = useAppSelector((state) => state.restaurants.addresses);
+  const { deliveryTimes, paymentOptions, addresses } = useAppSelector(
+    (state) => selectCheckoutData(state).record,
+  );
   const userLocation = useAppSelector((state) => state.restaurants.userLocation);
   const loginData = useAppSelector((state) => state.account.loginData) as LoginData | undefined;
   const isLoggedIn = loginData !== undefined && loginData !== null;

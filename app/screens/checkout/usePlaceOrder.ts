@@ -2,12 +2,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
 import type { VoidedPayment } from '../../api/paymentRefusal';
-import type { LoginData, OrderRequest, Restaurant, RestaurantAddress } from '../../api/types';
+import type { LoginData, OrderRequest, RestaurantAddress } from '../../api/types';
 import { config } from '../../config';
 import type { StringTable } from '../../locale/strings';
 import type { MainStackParamList } from '../../navigation/routes';
 import { paypalPaymentSuccess, resetCartData, setPaymentObject } from '../../state/restaurants/actions';
 import { saveOrder } from '../../state/restaurants/operations';
+import { selectCheckoutData, selectMenu } from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
@@ -48,8 +49,6 @@ const FIELD_LABEL: Record<RequiredField, keyof StringTable> = {
 };
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
-const asRestaurant = (held: unknown): Restaurant =>
-  held && typeof held === 'object' && !Array.isArray(held) ? (held as Restaurant) : {};
 
 /** One checkout attempt: the request as built and the key that makes repeating it safe. */
 interface Attempt {
@@ -78,8 +77,8 @@ export function usePlaceOrder(options: {
   const { navigation, delivery, restaurantAddress, texts, loginData, data, form, voucher } = options;
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((state) => state.app.isLoading);
-  const restaurant = asRestaurant(useAppSelector((state) => state.restaurants.restaurantDetails));
-  const paymentOptions = useAppSelector((state) => state.restaurants.paymentOptions);
+  const restaurant = useAppSelector((state) => selectMenu(state).record);
+  const paymentOptions = useAppSelector((state) => selectCheckoutData(state).record.paymentOptions);
   const saveOrderSuccess = useAppSelector((state) => state.restaurants.saveOrderSuccess);
   const cartItems = useAppSelector((state) => state.restaurants.cartItems);
   const tipAmount = useAppSelector((state) => state.restaurants.tipAmount);

@@ -7,7 +7,7 @@ import { updateLanguageAction } from '../../locale/constants';
 import { setLoginData } from '../../state/account/actions';
 import { showToast } from '../../utils/toast';
 import { renderScreen } from './discoveryScreenHarness';
-import { FavoritesScreen } from './FavoritesScreen';
+import { FAVORITE_FOLLOW_UP_DELAY_MS, FavoritesScreen } from './FavoritesScreen';
 
 // The real operations run; only the backend is stood in for.
 jest.mock('../../api/fetchApi', () => ({ fetchApi: jest.fn() }));
@@ -35,13 +35,11 @@ function backend(answers: Record<string, (() => ApiOutcome) | undefined>) {
   });
 }
 
-async function open(loggedIn: boolean) {
-  const view = renderScreen(FavoritesScreen, undefined, (store) => {
+function open(loggedIn: boolean) {
+  return renderScreen(FavoritesScreen, undefined, (store) => {
     store.dispatch(updateLanguageAction('EN'));
     if (loggedIn) store.dispatch(setLoginData(LOGIN));
   });
-  await act(async () => undefined);
-  return view;
 }
 
 describe('FavoritesScreen', () => {
@@ -54,27 +52,27 @@ describe('FavoritesScreen', () => {
 
   it('sends a guest to the login screen, and fetches once the customer has logged in', async () => {
     backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }) });
-    const { store, navigation } = await open(false);
+    const { store, navigation } = open(false);
     expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen');
     expect(fetchApi).not.toHaveBeenCalled();
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
 
-    await act(async () => void store.dispatch(setLoginData(LOGIN)));
-    expect(screen.getByText('Pizza Roma')).toBeTruthy();
+    act(() => void store.dispatch(setLoginData(LOGIN)));
+    expect(await screen.findByText('Pizza Roma')).toBeTruthy();
   });
 
   it('shows neither rows nor the empty text while the list loads', async () => {
     backend({});
-    await open(true);
+    open(true);
     expect(screen.getByTestId('favorites-loader')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
   it('lists the favourites with their own postal code and opens one for it', async () => {
     backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }) });
-    const { navigation } = await open(true);
+    const { navigation } = open(true);
 
-    expect(screen.getByText('Save for postal code 80331')).toBeTruthy();
+    expect(await screen.findByText('Save for postal code 80331')).toBeTruthy();
     expect(screen.getByText('Stone oven')).toBeTruthy();
     fireEvent.press(screen.getByTestId('favorite-row-2'));
     expect(navigation.navigate).toHaveBeenCalledWith('RestaurantDetailScreen', {
@@ -85,19 +83,20 @@ describe('FavoritesScreen', () => {
 
   it('takes a removed favourite out of the list it came from, then shows the toast', async () => {
     backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }), 'Favorite/delete': () => ok(true) });
-    const { store } = await open(true);
+    const { store } = open(true);
 
-    const remove = screen.getByRole('button', { name: 'Remove Sushi Bar from favourites' });
-    await act(async () => fireEvent.press(remove));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Sushi Bar from favourites' }));
+    // The list changes before the follow-up delay has passed: the toast waits for it.
+    await act(() => jest.advanceTimersByTimeAsync(FAVORITE_FOLLOW_UP_DELAY_MS - 1));
     expect(jest.mocked(fetchApi).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Favorite/delete?id=12', 'DELETE']);
     expect(screen.queryByText('Sushi Bar')).toBeNull();
     expect(store.getState().favorite.myFavorites.map((favorite) => favorite.id)).toEqual([11]);
     expect(showToast).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(1));
     expect(showToast).toHaveBeenCalledWith('Restaurant removed from favourites');
 
-    await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-1')));
-    expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('favorite-remove-1'));
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
   });
 
   it.each([
@@ -105,9 +104,10 @@ describe('FavoritesScreen', () => {
     ['fails', (): ApiOutcome => ({ kind: 'noResponse', error: new Error('down') })],
   ])('keeps the row and shows no toast when the removal %s', async (_case, answer) => {
     backend({ 'Favorite/ForMe': () => ok({ result: FAVORITES }), 'Favorite/delete': answer });
-    await open(true);
-    await act(async () => fireEvent.press(screen.getByTestId('favorite-remove-1')));
-    act(() => jest.advanceTimersByTime(200));
+    open(true);
+    fireEvent.press(await screen.findByTestId('favorite-remove-1'));
+    // Past the follow-up delay: the answer has been taken and any toast would be up.
+    await act(() => jest.advanceTimersByTimeAsync(2 * FAVORITE_FOLLOW_UP_DELAY_MS));
     expect(screen.getByText('Pizza Roma')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -118,13 +118,13 @@ describe('FavoritesScreen', () => {
       'Favorite/ForMe': () =>
         isUp ? ok({ result: FAVORITES }) : { kind: 'noResponse', error: new Error('down') },
     });
-    await open(true);
+    open(true);
+    expect(await screen.findByText('Your favourites could not be loaded.')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-    expect(screen.getByText('Your favourites could not be loaded.')).toBeTruthy();
 
     isUp = true;
-    await act(async () => fireEvent.press(screen.getByText('Try again')));
-    expect(screen.getByText('Pizza Roma')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Pizza Roma')).toBeTruthy();
     expect(screen.queryByText('Your favourites could not be loaded.')).toBeNull();
   });
 });

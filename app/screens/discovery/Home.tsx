@@ -12,6 +12,7 @@ import { config } from '../../config';
 import { warmPicture } from '../../platform/pictureCache';
 import type { MainScreenNavigation } from '../../navigation/routes';
 import { setFilters } from '../../state/restaurants/actions';
+import { selectSearchList } from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { onCategoryChange, updateRestaurantsCategories } from './categories';
@@ -52,10 +53,11 @@ const keyOfRestaurant = (item: Restaurant, index: number) => `${item.id ?? 'r'}-
 export function Home() {
   const navigation = useNavigation<MainScreenNavigation<'Home'>>();
   const dispatch = useAppDispatch();
-  const liveList = useAppSelector((state) => state.restaurants.restaurantsFilteredList);
+  const { filtered: liveList, restaurants: restaurantsList } = useAppSelector(
+    (state) => selectSearchList(state).record,
+  );
   const liveSearch = useAppSelector((state) => state.restaurants.restaurantSearch);
   const liveIsLoading = useAppSelector((state) => state.app.isLoading);
-  const restaurantsList = useAppSelector((state) => state.restaurants.restaurantsList);
   const rating = useAppSelector((state) => state.restaurants.rating);
   const minOrderAmount = useAppSelector((state) => state.restaurants.minOrderAmount);
   const deliveryCost = useAppSelector((state) => state.restaurants.deliveryCost);

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT_RED, DIVIDER, TEXT_DARK, WHITE } from '../../components/colors';
 import type { MainStackParamList } from '../../navigation/routes';
+import { ARROWS_MOVE_ONLY } from '../../platform/arrowsMoveOnly';
 import { updateLanguage } from '../../state/app/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 
@@ -30,7 +31,8 @@ export function LanguageScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen} role="radiogroup" aria-label={texts.language}>
+    // A choice goes back, so the arrow keys only move between the languages.
+    <View style={styles.screen} role="radiogroup" aria-label={texts.language} {...ARROWS_MOVE_ONLY}>
       {CHOICES.map((choice) => {
         const isSelected = choice.code === selectedLanguage;
         return (

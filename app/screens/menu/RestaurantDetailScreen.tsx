@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { MenuCategory, MenuItem, Restaurant } from '../../api/types';
+import type { MenuCategory, MenuItem } from '../../api/types';
 import { CART_BAR_HEIGHT, CartView } from '../../components/CartView';
 import { CATEGORY_BAR_HEIGHT, CategoryBar } from '../../components/CategoryBar';
 import { WHITE } from '../../components/colors';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import type { MainStackParamList } from '../../navigation/routes';
-import { heldRecord } from '../../state/restaurants/actions';
+import { selectMenu } from '../../state/restaurants/selectors';
 import { useAppSelector } from '../../store';
 import { foldForSearch, narrowCategories } from '../../utils/dishSearch';
 import { AllergySheet } from './AllergySheet';
@@ -37,7 +37,7 @@ type Props = StackScreenProps<MainStackParamList, 'RestaurantDetailScreen'>;
 export function RestaurantDetailScreen({ navigation, route }: Props) {
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const userPostalCode = useAppSelector((state) => state.restaurants.userLocation.postalCode);
-  const restaurantDetails = useAppSelector((state) => state.restaurants.restaurantDetails);
+  const record = useAppSelector((state) => selectMenu(state).record);
   const loginData = useAppSelector((state) => state.account.loginData);
   const isLoading = useAppSelector((state) => state.app.isLoading);
 
@@ -49,14 +49,13 @@ export function RestaurantDetailScreen({ navigation, route }: Props) {
     restaurantAddress: route.params?.restaurantAddress ?? {},
   }));
 
-  const record = heldRecord<Restaurant>(restaurantDetails);
   const [dishQuery, setDishQuery] = useState('');
   const foldedQuery = foldForSearch(dishQuery);
   const menuCategories = record.menuCategory;
   // The bar, the headers and the scroll positions all follow what the search leaves; the folded
   // text decides, so "Pizza" and "pizza " narrow the same.
   const categories: MenuCategory[] = useMemo(
-    () => narrowCategories(menuCategories ?? [], foldedQuery),
+    () => narrowCategories(menuCategories, foldedQuery),
     [menuCategories, foldedQuery],
   );
   // A restaurant that offers only one of the two modes is ordered from in that one.

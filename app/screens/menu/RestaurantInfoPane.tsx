@@ -1,11 +1,12 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getImageURL, imageUrl } from '../../api/images';
-import type { DeliveryTiming, RestaurantInfo } from '../../api/types';
+import type { DeliveryTiming } from '../../api/types';
 import { BAND_GREY, LINE_GREY, TEXT_DARK, WHITE } from '../../components/colors';
 import { ProgressiveImage } from '../../components/ProgressiveImage';
 import type { StringTable } from '../../locale/strings';
 import { MapView } from '../../platform/map';
+import type { InformationRecord } from '../../state/restaurants/selectors';
 
 const pin = require('../../images/discovery-map/pin.png');
 const clock = require('../../images/discovery/clock.png');
@@ -23,10 +24,8 @@ export interface DeliveryTimeRow {
 }
 
 /** One row per time window, day by day in order. */
-export function deliveryTimeRows(
-  days: readonly (readonly DeliveryTiming[])[] | undefined,
-): DeliveryTimeRow[] {
-  return (days ?? []).flatMap((windows) =>
+export function deliveryTimeRows(days: readonly (readonly DeliveryTiming[])[]): DeliveryTimeRow[] {
+  return days.flatMap((windows) =>
     (windows ?? []).map((window, index) => ({
       day: index === 0 ? (window.dayName ?? '') : '',
       window: `${window.startTime ?? ''} - ${window.endTime ?? ''}`,
@@ -42,7 +41,7 @@ export function RestaurantInfoPane({
   isActive = true,
 }: {
   texts: StringTable;
-  info: RestaurantInfo;
+  info: InformationRecord;
   /** false while the other tab shows: nothing of it takes focus. */
   isActive?: boolean;
 }) {
@@ -81,7 +80,7 @@ export function RestaurantInfoPane({
           <Text role="heading" aria-level={2} style={styles.heading}>
             {texts.address}
           </Text>
-          <Text style={styles.text}>{info.addressName ?? ''}</Text>
+          <Text style={styles.text}>{info.addressName}</Text>
         </View>
       </View>
 
@@ -106,11 +105,11 @@ export function RestaurantInfoPane({
       <View style={styles.panel}>
         <View style={styles.row}>
           <Text style={styles.text}>{texts.minOrderAmount}</Text>
-          <Text style={styles.text}>{`${info.minimumOrderAmount ?? ''} €`}</Text>
+          <Text style={styles.text}>{`${info.minimumOrderAmount} €`}</Text>
         </View>
         <View style={styles.row}>
           <Text style={styles.text}>{texts.deliveryCosts}</Text>
-          <Text style={styles.text}>{`${info.deliveryCost ?? ''} €`}</Text>
+          <Text style={styles.text}>{`${info.deliveryCost} €`}</Text>
         </View>
       </View>
 
@@ -118,7 +117,7 @@ export function RestaurantInfoPane({
         {texts.paymentOptions}
       </Text>
       <View style={styles.payments}>
-        {(info.restaurantPaymentType ?? []).map((entry, index) => {
+        {info.restaurantPaymentType.map((entry, index) => {
           const imageId = entry.paymentType?.imageResourceId;
           return (
             <View
@@ -142,7 +141,7 @@ export function RestaurantInfoPane({
         {texts.colophon}
       </Text>
       <View style={styles.imprint}>
-        {(info.colophon ?? []).map((line, index) => (
+        {info.colophon.map((line, index) => (
           <Text key={line.id ?? index} style={styles.text}>
             {line.statement ?? ''}
           </Text>

@@ -2,13 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { RestaurantInfo } from '../../api/types';
 import { ACCENT_RED, TEXT_GREY, WHITE } from '../../components/colors';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import type { MainStackParamList } from '../../navigation/routes';
-import { heldRecord } from '../../state/restaurants/actions';
 import { getRestaurantInformation, getRestaurantReviews } from '../../state/restaurants/operations';
+import { selectRestaurantInformation, selectReviews } from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useMountEffect } from '../../utils/useMountEffect';
 import { useTimers } from '../../utils/useTimers';
@@ -25,10 +24,10 @@ export function RestaurantInformation({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.constants.stringConstants);
   const postalCode = useAppSelector((state) => state.restaurants.userLocation.postalCode);
-  const restaurantInformation = useAppSelector((state) => state.restaurants.restaurantInformation);
-  const reviews = useAppSelector((state) => state.restaurants.reviews);
+  const information = useAppSelector(selectRestaurantInformation);
+  const reviews = useAppSelector((state) => selectReviews(state).record);
   const isLoading = useAppSelector((state) => state.app.isLoading);
-  const info = heldRecord<RestaurantInfo>(restaurantInformation);
+  const info = information.record;
 
   // Route inputs and the tab titles are taken once, in the language active at opening.
   const [opening] = useState(() => ({
@@ -80,7 +79,7 @@ export function RestaurantInformation({ navigation, route }: Props) {
         />
         <BarTitle>{texts.aboutRestaurant}</BarTitle>
       </NavigationBar>
-      {info.name ? (
+      {information.status === 'ready' && info.name ? (
         <>
           <View role="tablist" style={styles.tabs}>
             {opening.routes.map((tab, position) => {

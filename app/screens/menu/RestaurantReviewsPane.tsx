@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RestaurantReviews } from '../../api/types';
 import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY } from '../../components/colors';
 import { StarRow } from '../../components/StarRow';
 import type { StringTable } from '../../locale/strings';
+import type { ReviewsRecord } from '../../state/restaurants/selectors';
 import { formatString, getNumberFormat } from '../../utils/format';
 import { formatReviewDate } from './reviewDate';
 
@@ -15,11 +15,11 @@ export function RestaurantReviewsPane({
   isActive = true,
 }: {
   texts: StringTable;
-  reviews: RestaurantReviews | undefined;
+  reviews: ReviewsRecord;
   /** false while the other tab shows: nothing of it takes focus. */
   isActive?: boolean;
 }) {
-  const entries = reviews?.review ?? [];
+  const entries = reviews.review;
   const ratedLabel = (value: number) => formatString(texts.ratingOutOfFive, getNumberFormat(value));
   return (
     <ScrollView
@@ -32,8 +32,8 @@ export function RestaurantReviewsPane({
         <>
           <View style={styles.summary}>
             <Text style={styles.summaryTitle}>{texts.overallScore}</Text>
-            <Text style={styles.score}>{getNumberFormat(score(reviews?.reviews))}</Text>
-            <StarRow value={score(reviews?.reviews)} label={ratedLabel(score(reviews?.reviews))} size={24} />
+            <Text style={styles.score}>{getNumberFormat(score(reviews.reviews))}</Text>
+            <StarRow value={score(reviews.reviews)} label={ratedLabel(score(reviews.reviews))} size={24} />
             <Text style={styles.grey}>{formatString(texts.outofReviews, entries.length)}</Text>
           </View>
           {entries.map((entry, index) => (

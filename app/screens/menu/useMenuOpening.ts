@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type { RestaurantAddress, Restaurant } from '../../api/types';
+import type { RestaurantAddress } from '../../api/types';
 import type { StringTable } from '../../locale/strings';
-import { heldRecord, resetCartData, setCartMode } from '../../state/restaurants/actions';
-import { repriceKeptCart } from '../../state/restaurants/cartOperations';
+import { resetCartData, setCartMode } from '../../state/restaurants/actions';
+import { repriceKeptCart } from '../../state/restaurants/cart/operations';
 import { getRestaurantDetails } from '../../state/restaurants/operations';
+import { selectMenu } from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { changesMessage } from '../../utils/orderMatch';
@@ -35,7 +36,7 @@ export function useMenuOpening(options: {
 }) {
   const { inputs, texts } = options;
   const dispatch = useAppDispatch();
-  const restaurantDetails = useAppSelector((state) => state.restaurants.restaurantDetails);
+  const menu = useAppSelector(selectMenu);
   const cartItems = useAppSelector((state) => state.restaurants.cartItems);
   const cartRestaurantId = useAppSelector((state) => state.restaurants.cartRestaurantId);
   const cartNeedsPricing = useAppSelector((state) => state.restaurants.cartNeedsPricing);
@@ -61,14 +62,14 @@ export function useMenuOpening(options: {
   }, [dispatch]);
 
   // A cart kept on the phone from an earlier start is priced once this restaurant's menu is here.
-  useDidUpdate(restaurantDetails, (_previous, held) => {
-    const menu = heldRecord<Restaurant>(held);
-    if (!cartNeedsPricing || !menu.name || Number(menu.id) !== Number(cartRestaurantId)) return;
+  useDidUpdate(menu, (_previous, { status, record }) => {
+    if (!cartNeedsPricing || status !== 'ready' || !record.name) return;
+    if (Number(record.id) !== Number(cartRestaurantId)) return;
     // The record comes again after a favourite press; one pricing at a time is enough.
     if (isPricingCart.current) return;
     isPricingCart.current = true;
     const priced = dispatch(
-      repriceKeptCart(menu, latestCart.current, (result) =>
+      repriceKeptCart(record, latestCart.current, (result) =>
         later(KEPT_CART_ALERT_DELAY_MS, () =>
           showAlert(
             texts.cartChanged,

@@ -8,8 +8,7 @@ import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import type { MainStackParamList } from '../../navigation/routes';
 import { HtmlView } from '../../platform/HtmlView';
-import { orderAgain, type MenuRoute } from '../../state/restaurants/cartOperations';
-import { saveReview } from '../../state/restaurants/operations';
+import { orderAgain, saveReview, type MenuRoute } from '../../state/restaurants/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
@@ -43,7 +42,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   // cannot be asked for again, nor reviewed.
   const isGuestOrder = route.params?.isGuestOrder === true;
   const [isFeedbackOpen, setFeedbackOpen] = useState(false);
-  const { order, orderStatus, routeLine, map, later } = useOrderDetail({
+  const { order, isShown, orderStatus, routeLine, map, later } = useOrderDetail({
     orderId,
     isGuestOrder,
     language: texts.key,
@@ -67,7 +66,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
       delivery: values.delivery,
       comments: values.comments,
       isShowName: values.isShowName,
-      restaurantId: order.restaurant?.id,
+      restaurantId: order.restaurant.id,
       orderId,
     };
     setFeedbackOpen(false);
@@ -110,9 +109,9 @@ export function OrderDetailScreen({ navigation, route }: Props) {
             testID="order-status-html"
           />
         ) : null}
-        {order.restaurant ? <RestaurantBox order={order} texts={texts} /> : null}
-        {Array.isArray(order.cartItem) ? <Summary order={order} texts={texts} /> : null}
-        {order.restaurant?.id && Array.isArray(order.cartItem) && order.cartItem.length > 0 ? (
+        {isShown ? <RestaurantBox order={order} texts={texts} /> : null}
+        {isShown ? <Summary order={order} texts={texts} /> : null}
+        {order.restaurant.id && order.cartItem.length > 0 ? (
           <Pressable
             onPress={onOrderAgain}
             role="button"

@@ -6,9 +6,14 @@ import type { OrderSummary } from '../../api/types';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { BarButton, BarTitle, NavigationBar } from '../../components/NavigationBar';
 import type { MainStackParamList } from '../../navigation/routes';
-import { getGuestOrderDetails, orderAgainById, type MenuRoute } from '../../state/restaurants/cartOperations';
-import { readGuestOrders } from '../../state/restaurants/guestOrderStore';
-import { getMyOrders } from '../../state/restaurants/operations';
+import {
+  getGuestOrderDetails,
+  getMyOrders,
+  orderAgainById,
+  type MenuRoute,
+} from '../../state/restaurants/operations';
+import { readGuestOrders } from '../../state/restaurants/orders/guestOrderStore';
+import { selectMyOrders } from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { showAlert } from '../../utils/alert';
 import type { GuestOrder } from '../../utils/guestOrders';
@@ -35,7 +40,7 @@ const keyOfOrder = (order: OrderSummary, index: number) => `${order.id ?? 'order
 export function OrdersScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.constants.stringConstants);
-  const myOrders = useAppSelector((state) => state.restaurants.myOrders);
+  const myOrders = useAppSelector((state) => selectMyOrders(state).record);
   const isLoading = useAppSelector((state) => state.app.isLoading);
   const loginData = useAppSelector((state) => state.account.loginData);
   const userPostalCode = useAppSelector((state) => state.restaurants.userLocation.postalCode);

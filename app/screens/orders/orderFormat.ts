@@ -49,10 +49,8 @@ export const isDeliveryOrder = (orderType: unknown): boolean => Number(orderType
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A position both of whose members are numbers, else undefined. */
-export function positionOf(
-  record: { latitude?: unknown; longitude?: unknown } | undefined,
-): MapCoordinate | undefined {
-  if (!record || !isCoordinate(record.latitude) || !isCoordinate(record.longitude)) return undefined;
+export function positionOf(record: { latitude?: unknown; longitude?: unknown }): MapCoordinate | undefined {
+  if (!isCoordinate(record.latitude) || !isCoordinate(record.longitude)) return undefined;
   return { latitude: record.latitude, longitude: record.longitude };
 }
 

@@ -1,5 +1,5 @@
 import type { StringTable } from '../../locale/strings';
-import type { MenuRoute, ReorderOutcome } from '../../state/restaurants/cartOperations';
+import type { MenuRoute, ReorderOutcome } from '../../state/restaurants/operations';
 import { showAlert } from '../../utils/alert';
 import { formatString } from '../../utils/format';
 import { changesMessage } from '../../utils/orderMatch';

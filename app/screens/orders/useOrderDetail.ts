@@ -1,8 +1,13 @@
 import { useRef, useState } from 'react';
 
-import type { OrderDetails } from '../../api/types';
 import type { MapCoordinate, MapViewHandle } from '../../platform/mapTypes';
 import { getOrderDetails } from '../../state/restaurants/operations';
+import {
+  NO_ORDER,
+  selectOrderDetail,
+  type OrderRecord,
+  type Resource,
+} from '../../state/restaurants/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { useMountEffect } from '../../utils/useMountEffect';
@@ -14,11 +19,6 @@ import { fetchOrderRoute } from './orderRoute';
 export const FIT_DELAY_MS = 500;
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
-const NO_ORDER: OrderDetails = Object.freeze({});
-
-/** The slice holds an empty list while a request runs; both mean no record. */
-const recordOf = (held: unknown): OrderDetails =>
-  held && typeof held === 'object' && !Array.isArray(held) ? (held as OrderDetails) : {};
 
 /**
  * The order the detail screen shows: asked for when the screen opens and again when a
@@ -34,11 +34,11 @@ export function useOrderDetail(options: {
 }) {
   const { orderId, isGuestOrder, language } = options;
   const dispatch = useAppDispatch();
-  const held = useAppSelector((state) => state.restaurants.orderDetails);
+  const held = useAppSelector(selectOrderDetail);
   const saveReviewSuccess = useAppSelector((state) => state.restaurants.saveReviewSuccess);
-  const heldOrder = recordOf(held);
   // A guest's screen shows only the order it was opened for, never another one held since.
-  const order = isGuestOrder && heldOrder.id !== orderId ? NO_ORDER : heldOrder;
+  const isShown = held.status === 'ready' && !(isGuestOrder && held.record.id !== orderId);
+  const order = isShown ? held.record : NO_ORDER;
   const [orderStatus, setOrderStatus] = useState(1);
   const [routeLine, setRouteLine] = useState<MapCoordinate[]>([]);
   const map = useRef<MapViewHandle>(null);
@@ -62,9 +62,9 @@ export function useOrderDetail(options: {
     dispatch(getOrderDetails(id, language));
   });
 
-  function onRecordArrived(arrived: typeof held) {
-    const record = recordOf(arrived);
-    if (Object.keys(record).length === 0) return;
+  function onRecordArrived(arrived: Resource<OrderRecord>) {
+    const { status, record } = arrived;
+    if (status !== 'ready') return;
     if (isGuestOrder && record.id !== orderId) return;
     setOrderStatus(typeof record.status === 'number' ? record.status : 0);
     later(FIT_DELAY_MS, () => map.current?.fitToMarkers(true));
@@ -83,5 +83,5 @@ export function useOrderDetail(options: {
     if (isPresent(answer)) setOrderStatus(0);
   });
 
-  return { order, orderStatus, routeLine, map, later };
+  return { order, isShown, orderStatus, routeLine, map, later };
 }

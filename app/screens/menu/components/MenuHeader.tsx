@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getImageURL, imageUrl } from '../../../api/images';
-import type { Restaurant } from '../../../api/types';
 import { ACCENT_RED, BACKDROP, TEXT_DARK, TEXT_GREY, WHITE } from '../../../components/colors';
 import { InfoGlyph } from '../../../components/InfoGlyph';
 import { BackArrow } from '../../../components/NavigationBar';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import { StarRow } from '../../../components/StarRow';
 import type { StringTable } from '../../../locale/strings';
+import type { MenuRecord } from '../../../state/restaurants/selectors';
 import { formatString, getNumberFormat } from '../../../utils/format';
 
 export const headerPicture = require('../../../images/discovery/homeHeader.png');
@@ -27,7 +27,7 @@ export function MenuHeader({
   onOpenInformation,
   onFavoritePress,
 }: {
-  record: Restaurant;
+  record: MenuRecord;
   texts: StringTable;
   screenWidth: number;
   isLoggedIn: boolean;
@@ -35,8 +35,7 @@ export function MenuHeader({
   onOpenInformation: (tab?: number) => void;
   onFavoritePress: () => void;
 }) {
-  const name = record.name ?? '';
-  const rating = record.reviews ?? 0;
+  const { name, reviews: rating } = record;
   const isFavorite = record.isFavorite === true;
   return (
     <>
@@ -83,7 +82,7 @@ export function MenuHeader({
             testID="menu-rating"
           >
             <StarRow value={rating} label={formatString(texts.ratingOutOfFive, getNumberFormat(rating))} />
-            <Text style={styles.reviewCount}>{`(${record.reviewCount ?? 0})`}</Text>
+            <Text style={styles.reviewCount}>{`(${record.reviewCount})`}</Text>
           </Pressable>
         </View>
         <Pressable

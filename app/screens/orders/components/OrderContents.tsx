@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getImageURL, imageUrl } from '../../../api/images';
-import type { OrderDetails, OrderDetailsLine } from '../../../api/types';
+import type { OrderDetailsLine } from '../../../api/types';
 import { ACCENT_RED, DIVIDER, TEXT, TEXT_SECONDARY, WHITE } from '../../../components/colors';
 import { ProgressiveImage } from '../../../components/ProgressiveImage';
 import type { StringTable } from '../../../locale/strings';
+import type { OrderRecord } from '../../../state/restaurants/selectors';
 import { getCurrencyFormat, type Amount } from '../../../utils/format';
 import { cartItemDetailText, isDeliveryOrder, orderLineName } from '../orderFormat';
 
@@ -15,8 +16,8 @@ const money = (amount: Amount, texts: StringTable) =>
   `${getCurrencyFormat(amount ?? 0)} ${texts.currencySymbol}`;
 
 /** The restaurant with the order's lines and remarks. */
-export function RestaurantBox({ order, texts }: { order: OrderDetails; texts: StringTable }) {
-  const logoId = order.restaurant?.logoId;
+export function RestaurantBox({ order, texts }: { order: OrderRecord; texts: StringTable }) {
+  const logoId = order.restaurant.logoId;
   return (
     <View style={styles.box}>
       <View style={styles.restaurantLine}>
@@ -25,9 +26,9 @@ export function RestaurantBox({ order, texts }: { order: OrderDetails; texts: St
           thumbnail={logoPlaceholder}
           style={styles.logo}
         />
-        <Text style={styles.restaurantName}>{order.restaurant?.name ?? ''}</Text>
+        <Text style={styles.restaurantName}>{order.restaurant.name ?? ''}</Text>
       </View>
-      {(order.cartItem ?? []).map((line, index) => (
+      {order.cartItem.map((line, index) => (
         <OrderLine key={index} line={line} texts={texts} />
       ))}
       {order.remarks ? (
@@ -57,7 +58,7 @@ function OrderLine({ line, texts }: { line: OrderDetailsLine; texts: StringTable
 }
 
 /** How the order went and what it came to. */
-export function Summary({ order, texts }: { order: OrderDetails; texts: StringTable }) {
+export function Summary({ order, texts }: { order: OrderRecord; texts: StringTable }) {
   const voucherId = order.voucher?.id ?? 0;
   return (
     <View style={styles.box} testID="order-summary">

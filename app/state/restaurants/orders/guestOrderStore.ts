@@ -1,10 +1,10 @@
-import { storage } from '../../platform/storage';
+import { storage } from '../../../platform/storage';
 import {
   GUEST_ORDERS_STORAGE_KEY,
   parseGuestOrders,
   withGuestOrder,
   type GuestOrder,
-} from '../../utils/guestOrders';
+} from '../../../utils/guestOrders';
 
 /** The orders placed on this phone without an account, newest first. */
 export async function readGuestOrders(): Promise<GuestOrder[]> {

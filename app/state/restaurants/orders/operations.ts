@@ -1,65 +1,62 @@
-import { fetchApi } from '../../api/fetchApi';
-import { handleError } from '../../api/handleError';
-import { failureStatus, type ApiFailure } from '../../api/outcome';
-import { orderDetailPath } from '../../api/orderDetailPath';
-import { pathValue } from '../../api/pathValue';
-import type { CartItem, MenuExtras, OrderDetails, Restaurant, RestaurantAddress } from '../../api/types';
-import type { AppThunk } from '../../store';
+import { fetchApi } from '../../../api/fetchApi';
+import { handleError } from '../../../api/handleError';
+import { failureStatus, type ApiFailure } from '../../../api/outcome';
+import { orderDetailPath } from '../../../api/orderDetailPath';
+import { pathValue } from '../../../api/pathValue';
+import type {
+  OrderDetails,
+  OrderSummary,
+  Restaurant,
+  RestaurantAddress,
+  ReviewRequest,
+} from '../../../api/types';
+import type { AppThunk } from '../../../store';
 import {
   dishesNeedingExtras,
   hasChanges,
   matchLines,
-  wantedFromCartItem,
   wantedFromOrderLine,
   type MatchResult,
-} from '../../utils/orderMatch';
-import { hideLoader, showLoader } from '../app/actions';
-import { readData, readDataRecord, runOperation, settle, type ThunkDispatchFn } from '../runOperation';
-import {
-  addMenuExtras,
-  cartPriced,
-  resetCartData,
-  setCartItems,
-  setCartMode,
-  setOrderDetail,
-} from './actions';
+} from '../../../utils/orderMatch';
+import { hideLoader, showLoader } from '../../app/actions';
+import { readData, readDataMemberList, readDataRecord, runOperation, settle } from '../../runOperation';
+import { resetCartData, setCartItems, setCartMode } from '../cart/actions';
+import { cacheExtras, fetchExtras } from '../menu/dishExtras';
+import { saveReviewSuccess, setMyOrders, setOrderDetail } from './actions';
 
-/** The extras of each dish, asked for one after the other; the first failure ends the round. */
-async function fetchExtras(
-  ids: readonly number[],
-): Promise<{ kind: 'ok'; extras: Map<number, MenuExtras> } | { kind: 'failed'; failure: ApiFailure }> {
-  const extras = new Map<number, MenuExtras>();
-  for (const id of ids) {
-    const settled = settle(await fetchApi(`Menu/GetSingle?id=${pathValue(id)}`, 'GET'), readData<unknown>);
-    if (settled.kind === 'failed') return settled;
-    const record = settled.value;
-    if (record && typeof record === 'object' && !Array.isArray(record)) extras.set(id, record as MenuExtras);
-  }
-  return { kind: 'ok', extras };
-}
+/** `onFailure` receives 401 when the backend refused the review, 0 for anything else. */
+export const saveReview =
+  (review: ReviewRequest, onFailure: (status: 401 | 0) => void): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [saveReviewSuccess(undefined)],
+      send: () => fetchApi('Review/Create', 'POST', review, false),
+      read: readData<unknown>,
+      onResult: (data) => dispatch(saveReviewSuccess(data)),
+      onFailure: (failure) => onFailure(failureStatus(failure) === 401 ? 401 : 0),
+    });
 
-const cacheExtras = (dispatch: ThunkDispatchFn, extras: Map<number, MenuExtras>) =>
-  extras.forEach((record) => dispatch(addMenuExtras(record)));
+export const getMyOrders = (): AppThunk => (dispatch) =>
+  runOperation(dispatch, {
+    showsLoader: true,
+    resets: [setMyOrders([])],
+    send: () => fetchApi('Order/GetForMe', 'GET', undefined, false),
+    read: readDataMemberList<OrderSummary>('result'),
+    onResult: (orders) => dispatch(setMyOrders(orders)),
+  });
 
-/**
- * Prices a cart kept on the phone against the menu that has just arrived: lines the menu no
- * longer offers are dropped, the others carry today's prices. `onChanges` gets what changed. When
- * the dishes' options cannot be fetched the lines stay as they are, to be priced the next time.
- */
-export const repriceKeptCart =
-  (menu: Restaurant, lines: CartItem[], onChanges: (result: MatchResult) => void): AppThunk =>
-  async (dispatch) => {
-    const wanted = lines.map(wantedFromCartItem);
-    dispatch(showLoader());
-    const fetched = await fetchExtras(dishesNeedingExtras(wanted, menu));
-    dispatch(hideLoader());
-    if (fetched.kind === 'failed') return;
-    cacheExtras(dispatch, fetched.extras);
-    const result = matchLines(wanted, menu, (id) => fetched.extras.get(id));
-    dispatch(setCartItems(result.lines));
-    dispatch(cartPriced());
-    if (hasChanges(result)) onChanges(result);
-  };
+/** `language` is the active table's key, "en" or "gr". */
+export const getOrderDetails =
+  (orderId: number | string, language: string): AppThunk =>
+  (dispatch) =>
+    runOperation(dispatch, {
+      showsLoader: true,
+      resets: [setOrderDetail([])],
+      send: () => fetchApi(orderDetailPath(orderId, language), 'GET', undefined, false),
+      read: readDataRecord<OrderDetails>,
+      onResult: (details) => dispatch(setOrderDetail(details)),
+    });
 
 export interface MenuRoute {
   restaurantId: number;

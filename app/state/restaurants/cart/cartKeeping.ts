@@ -1,11 +1,11 @@
-import type { Restaurant } from '../../api/types';
-import { storage } from '../../platform/storage';
-import type { AppStore } from '../../store';
-import { CART_STORAGE_KEY, parseStoredCart, storedCartText } from '../../utils/storedCart';
-import { heldRecord, restoreCart } from './actions';
+import { storage } from '../../../platform/storage';
+import type { AppStore } from '../../../store';
+import { CART_STORAGE_KEY, parseStoredCart, storedCartText } from '../../../utils/storedCart';
+import { selectMenu } from '../menu/selectors';
+import { restoreCart } from './actions';
 
 // Loaded with the first screen, so it holds only the storage side of the kept cart; pricing it
-// against a menu lives with the menu's operations.
+// against a menu lives with the cart's operations.
 
 /**
  * Keeps the phone's copy of the cart in step with the store from now on: every change of the
@@ -23,7 +23,7 @@ export function keepCartStored(store: AppStore, now: () => number = Date.now): (
     if (next.every((value, i) => value === last[i])) return;
     last = next;
     const r = store.getState().restaurants;
-    const menu = heldRecord<Restaurant>(r.restaurantDetails);
+    const menu = selectMenu(store.getState()).record;
     if (menu.id !== undefined && Number(menu.id) === Number(r.cartRestaurantId) && menu.name)
       restaurantName = menu.name;
     const mode = r.cartMode ?? { delivery: true, postalCode: '', restaurantAddress: {} };
