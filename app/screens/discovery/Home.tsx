@@ -12,7 +12,7 @@ import { config } from '../../config';
 import { warmPicture } from '../../platform/pictureCache';
 import type { MainScreenNavigation } from '../../navigation/routes';
 import { setFilters } from '../../state/restaurants/actions';
-import { selectSearchList } from '../../state/restaurants/selectors';
+import { selectSearchList } from '../../state/restaurants/search/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { onCategoryChange, updateRestaurantsCategories } from './categories';

@@ -4,7 +4,11 @@ import { onConnectivityChange } from '../../platform/network';
 import { hideSplash } from '../../platform/splash';
 import { getLoginData } from '../../state/account/operations';
 import type { RestaurantSearch } from '../../state/restaurants/actions';
-import { fetchRestaurantList, getUserLocation, setUserLocation } from '../../state/restaurants/operations';
+import {
+  fetchRestaurantList,
+  getUserLocation,
+  setUserLocation,
+} from '../../state/restaurants/search/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { useMountEffect } from '../../utils/useMountEffect';
