@@ -9,6 +9,11 @@ import { startInSteps } from './app/platform/startInSteps';
 // part that the next ones build on; the last starts the app.
 startInSteps([
   () => require('./app/store'),
+  // Home's parts first, each with the view components it draws, so that no one step evaluates
+  // (and inserts the style rules of) the whole screen.
+  () => require('./app/components/RestaurantCard'),
+  () => require('./app/screens/discovery/components/HomeHeader'),
+  () => require('./app/screens/discovery/components/HomeBottomBar'),
   () => require('./app/screens/discovery/Home'),
   () => require('./app/navigation/AppDrawer'),
   () => require('./app/startApp'),

@@ -47,6 +47,29 @@ const REDIRECTS = {
     standIn: standIn('stackInteractionManager.ts'),
     writtenFor: { '@react-navigation/stack': '7.12.3' },
   },
+  // Web: the stack keyboard manager's import of react-native, for the text fields' focus record.
+  stackKeyboard: {
+    what: "the stack keyboard manager's react-native import",
+    standIn: standIn('stackKeyboard.ts'),
+    writtenFor: { '@react-navigation/stack': '7.12.3', 'react-native-web': '0.21.4' },
+  },
+  // Web: the header's search bar and react-native-web's Animated.SectionList, which no first
+  // screen draws, from the later screens' script.
+  laterViews: {
+    what: "the header's search bar and the animated section list",
+    standIn: standIn('laterView.tsx'),
+    writtenFor: { '@react-navigation/elements': '2.9.47', 'react-native-web': '0.21.4' },
+  },
+  // Web: the stack's and the drawer's require of react-native-screens, for two plain views.
+  webScreens: {
+    what: "the stack's and the drawer's react-native-screens views",
+    standIn: standIn('webScreens.tsx'),
+    writtenFor: {
+      'react-native-screens': '4.26.2',
+      '@react-navigation/stack': '7.12.3',
+      '@react-navigation/drawer': '7.14.5',
+    },
+  },
 };
 
 /** The version of a package as installed for this project, or undefined when it is missing. */

@@ -2,9 +2,9 @@
 // two phone-only ones keep the animation library (react-native-reanimated with
 // react-native-worklets, a quarter of the phone bundle) out of the phone bundles, since no screen
 // animates with it and only the drawer's layout package and a probe in gesture-handler reach it;
-// two more keep the navigation libraries from pulling in more than they use. Each stand-in was
-// written for certain versions of those libraries (libraryRedirects.js), and the bundler does not
-// start while another version is installed.
+// the others keep the navigation libraries and react-native-web from pulling into the first web
+// script more than it uses. Each stand-in was written for certain versions of those libraries
+// (libraryRedirects.js), and the bundler does not start while another version is installed.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { REDIRECTS, assertRedirectsHold } = require('./libraryRedirects');
@@ -25,6 +25,16 @@ const NAVIGATION_COLOR = REDIRECTS.navigationColor.standIn;
 const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 const STACK_INTERACTION_MANAGER = REDIRECTS.stackInteractionManager.standIn;
 const STACK = `${NAVIGATION}stack${path.sep}`;
+const DRAWER = `${NAVIGATION}drawer${path.sep}`;
+const WEB_SCREENS = REDIRECTS.webScreens.standIn;
+const LATER_VIEW = REDIRECTS.laterViews.standIn;
+const STACK_KEYBOARD = REDIRECTS.stackKeyboard.standIn;
+const KEYBOARD_MANAGER = `${STACK}lib${path.sep}module${path.sep}utils${path.sep}useKeyboardManager.js`;
+const HEADER = `${NAVIGATION}elements${path.sep}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
+const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'].join(
+  path.sep,
+);
+const LATER_VIEWS = path.join(__dirname, 'app', 'navigation', 'laterViews.web.ts');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -38,6 +48,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(STACK)
   )
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+  // Web: the stack's and the drawer's two screen views, without all of react-native-screens.
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    (context.originModulePath.includes(STACK) || context.originModulePath.includes(DRAWER))
+  )
+    return { type: 'sourceFile', filePath: WEB_SCREENS };
+  // Web: the stack's keyboard manager's focus record, without react-native-web's text field.
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/TextInput' &&
+    context.originModulePath.endsWith(KEYBOARD_MANAGER)
+  )
+    return { type: 'sourceFile', filePath: STACK_KEYBOARD };
+  // Web: two library views that no first screen draws come with the later screens' script.
+  if (
+    platform === 'web' &&
+    ((moduleName === './HeaderSearchBar.js' && context.originModulePath.endsWith(HEADER)) ||
+      (moduleName === './components/AnimatedSectionList' && context.originModulePath.endsWith(ANIMATED)))
+  )
+    return { type: 'sourceFile', filePath: LATER_VIEW };
+  // The later script's own copies of them; the package does not export that file.
+  if (context.originModulePath === LATER_VIEWS && moduleName.startsWith('@react-navigation/elements/'))
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', ...moduleName.split('/')) };
   if (platform !== 'web') {
     // The drawer navigator's layout, drawn by gesture-handler's own drawer (Animated, with swipe).
     if (moduleName === 'react-native-drawer-layout')

@@ -37,6 +37,27 @@ it.each([
     '@react-navigation/stack/lib/module/views/InteractionManager.js',
     "import * as ReactNative from 'react-native'",
   ],
+  ['webScreens', '@react-navigation/stack/lib/module/views/Screens.js', "require('react-native-screens')"],
+  [
+    'webScreens',
+    '@react-navigation/drawer/lib/module/views/ScreenFallback.js',
+    "require('react-native-screens')",
+  ],
+  [
+    'stackKeyboard',
+    '@react-navigation/stack/lib/module/utils/useKeyboardManager.js',
+    "import { Keyboard, Platform, TextInput } from 'react-native'",
+  ],
+  [
+    'laterViews',
+    '@react-navigation/elements/lib/module/Header/Header.js',
+    'import { HeaderSearchBar } from "./HeaderSearchBar.js"',
+  ],
+  [
+    'laterViews',
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    "import SectionList from './components/AnimatedSectionList'",
+  ],
   [
     'gestureHandlerProbe',
     'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',

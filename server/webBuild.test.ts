@@ -174,6 +174,14 @@ describe('prefetchScreenScripts', () => {
     expect(page.links).toHaveLength(1);
   });
 
+  it("starts the fetch in the very task that draws the first card, on the page's own event", () => {
+    const page = preparedPage();
+    page.listeners[FIRST_CARD_MARK]();
+    expect(page.links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
+    page.mark(FIRST_CARD_MARK);
+    expect(page.links).toHaveLength(1);
+  });
+
   it('without a card, fetches them a few seconds after the page has run its own scripts', () => {
     const page = preparedPage();
     expect(page.timers).toEqual([]);

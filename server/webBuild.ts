@@ -73,6 +73,9 @@ export function prefetchScreenScripts(root: string): void {
     `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");` +
     'l.rel="prefetch";l.as="script";l.href=u;document.head.appendChild(l)})}' +
     `addEventListener("DOMContentLoaded",function(){setTimeout(prefetch,${PREFETCH_FALLBACK_MS})});` +
+    // The page's own event comes in the task that drew the card; an observer's report can wait
+    // behind the rest of the list while the connection may go.
+    `addEventListener(${JSON.stringify(FIRST_CARD_MARK)},prefetch);` +
     'try{new PerformanceObserver(function(list){' +
     `if(list.getEntriesByName(${JSON.stringify(FIRST_CARD_MARK)}).length)prefetch()` +
     '}).observe({type:"mark",buffered:true})}catch(e){}})()</script>';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { setDocumentTitle } from '../platform/documentTitle';
-import { selectMenu } from '../state/restaurants/selectors';
+import { selectMenu } from '../state/restaurants/menu/selectors';
 import { useAppSelector } from '../store';
 import { navigationRef } from './navigationRef';
 import { pageTitle, type TitledRoute } from './screenTitle';

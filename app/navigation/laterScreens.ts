@@ -5,3 +5,4 @@ export * from './accountScreens';
 export * from './infoScreens';
 export * from './orderScreens';
 export * from './searchScreens';
+export * from './laterViews';

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { ImageSourcePropType, ListRenderItemInfo } from 'react-native';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Restaurant } from '../../api/types';
@@ -9,9 +9,10 @@ import { RESTAURANT_CARD_HEIGHT, RestaurantCard } from '../../components/Restaur
 import { RetryBanner } from '../../components/ScreenState';
 import { SCREEN_BACKGROUND } from '../../components/colors';
 import { config } from '../../config';
+import { warmPicture } from '../../platform/pictureCache';
 import type { MainScreenNavigation } from '../../navigation/routes';
 import { setFilters } from '../../state/restaurants/actions';
-import { selectSearchList } from '../../state/restaurants/selectors';
+import { selectSearchList } from '../../state/restaurants/search/selectors';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { formatString } from '../../utils/format';
 import { onCategoryChange, updateRestaurantsCategories } from './categories';
@@ -27,7 +28,10 @@ import { useHomeSearch } from './useHomeSearch';
 const homeHeaderPicture = require('../../images/discovery/homeHeader.png');
 
 /** The header picture comes from the backend without the application token. */
-const remoteHeaderPicture: ImageSourcePropType = { uri: `${config.apiBaseUrl}common/mainimage` };
+const remoteHeaderPictureUrl = `${config.apiBaseUrl}common/mainimage`;
+const remoteHeaderPicture: ImageSourcePropType = { uri: remoteHeaderPictureUrl };
+// The page asked for it from the start; it is shown with the first restaurant card, not after.
+warmPicture(remoteHeaderPictureUrl);
 
 /** "Order {0}from {1} restaurant{2}": the category with a trailing blank unless "All" is chosen. */
 export function headerCaption(template: string, categoryName: string | undefined, count: number): string {
@@ -49,14 +53,27 @@ const keyOfRestaurant = (item: Restaurant, index: number) => `${item.id ?? 'r'}-
 export function Home() {
   const navigation = useNavigation<MainScreenNavigation<'Home'>>();
   const dispatch = useAppDispatch();
-  const { filtered: restaurantsFilteredList, restaurants: restaurantsList } = useAppSelector(
+  const { filtered: liveList, restaurants: restaurantsList } = useAppSelector(
     (state) => selectSearchList(state).record,
   );
+  const liveSearch = useAppSelector((state) => state.restaurants.restaurantSearch);
+  const liveIsLoading = useAppSelector((state) => state.app.isLoading);
   const rating = useAppSelector((state) => state.restaurants.rating);
   const minOrderAmount = useAppSelector((state) => state.restaurants.minOrderAmount);
   const deliveryCost = useAppSelector((state) => state.restaurants.deliveryCost);
   const texts = useAppSelector((state) => state.constants.stringConstants);
-  const isLoading = useAppSelector((state) => state.app.isLoading);
+
+  // A new list (a search's answer, a filter, the pick-up switch) is drawn in a background render
+  // that React builds in short slices, with the search's state and the loader that belong to it:
+  // the screen keeps showing what it showed until the whole new list is ready, and a slow phone
+  // stays responsive meanwhile instead of rendering hundreds of milliseconds in one go.
+  const liveView = useMemo(
+    () => ({ list: liveList, search: liveSearch, isLoading: liveIsLoading }),
+    [liveList, liveSearch, liveIsLoading],
+  );
+  const shown = useDeferredValue(liveView);
+  const restaurantsFilteredList = shown.list;
+  const isLoading = shown.isLoading;
 
   // The category chosen for one particular list: any new list starts again from "All".
   const [categoryChoice, setCategoryChoice] = useState({ list: restaurantsFilteredList, index: 0 });
@@ -75,6 +92,7 @@ export function Home() {
   );
 
   const { state, retrySearch, userLocation } = useHomeSearch({
+    shownSearch: shown.search,
     listedCount: filteredRestaurants.length,
     onErrorScreen: () => navigation.navigate('ErrorScreen'),
   });
@@ -205,9 +223,10 @@ export function Home() {
               keyExtractor={keyOfRestaurant}
               getItemLayout={layoutOfCard}
               ListHeaderComponent={<View style={{ height: layout.header }} />}
-              // Below the header a phone shows two to three cards; the window fills in the rest.
+              // Below the header a phone shows two to three cards; the window fills in the rest, a
+              // few cards at a time, so that no batch holds the page up for long on a slow phone.
               initialNumToRender={4}
-              maxToRenderPerBatch={8}
+              maxToRenderPerBatch={2}
               windowSize={7}
               updateCellsBatchingPeriod={40}
               scrollEventThrottle={16}

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { onConnectivityChange } from '../../platform/network';
 import { hideSplash } from '../../platform/splash';
 import { getLoginData } from '../../state/account/operations';
-import { fetchRestaurantList, getUserLocation, setUserLocation } from '../../state/restaurants/operations';
+import type { RestaurantSearch } from '../../state/restaurants/actions';
+import {
+  fetchRestaurantList,
+  getUserLocation,
+  setUserLocation,
+} from '../../state/restaurants/search/operations';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { useDidUpdate } from '../../utils/useDidUpdate';
 import { useMountEffect } from '../../utils/useMountEffect';
@@ -17,7 +22,12 @@ import { getLocation } from './positionFlow';
  * run again, and one that failed offline runs again by itself when the connection is back.
  * A failure flagged for the error screen opens it.
  */
-export function useHomeSearch(options: { listedCount: number; onErrorScreen: () => void }) {
+export function useHomeSearch(options: {
+  /** The search's state as the screen draws it now (it may trail the store's by a render). */
+  shownSearch: RestaurantSearch;
+  listedCount: number;
+  onErrorScreen: () => void;
+}) {
   const dispatch = useAppDispatch();
   const restaurantSearch = useAppSelector((state) => state.restaurants.restaurantSearch);
   const userLocation = useAppSelector((state) => state.restaurants.userLocation);
@@ -60,7 +70,7 @@ export function useHomeSearch(options: { listedCount: number; onErrorScreen: () 
   useDidUpdate(showErrorScreen, () => options.onErrorScreen());
 
   const state = homeState({
-    search: restaurantSearch,
+    search: options.shownSearch,
     isLocating,
     userLocation,
     listedCount: options.listedCount,

@@ -1,0 +1,2 @@
+// Phones take every library view with the one bundle they start with; nothing waits here.
+export {};
