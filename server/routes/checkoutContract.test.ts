@@ -216,6 +216,18 @@ describe('Order/Create takes the order the checkout computed', () => {
     expect(res.json().data.total).toBeCloseTo(21.8 + 1.99 + added, 10);
   });
 
+  it('a cart of more than a hundred lines, one per dish added, is placed', async () => {
+    const { menu, dish } = await menuOf(1);
+    const cola = plain(dish('Cola 0.33 l'));
+    const body = checkoutBody(
+      menu,
+      Array.from({ length: 120 }, () => cola),
+    );
+    const res = await s.call('POST', 'Order/Create', { body });
+    expect(res.json().error).toBeUndefined();
+    expect(res.json().data).toMatchObject({ subTotal: 300, total: 300 });
+  });
+
   it('a line remark as long as the cart lets a customer type is taken', async () => {
     const { menu, dish } = await menuOf(1);
     const remarks = 'ä'.repeat(LINE_REMARK_MAX_LENGTH);
