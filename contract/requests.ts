@@ -34,6 +34,9 @@ const coordinate = (limit: number, pattern: string) =>
 /** Most portions of one dish a cart line may hold. */
 export const MAX_QUANTITY = 99;
 
+/** Most lines one order may hold. */
+export const MAX_ORDER_LINES = 1000;
+
 export const OrderRequestLine = Type.Object({
   menuId: idParam,
   pricePerUnit: Type.Optional(amount),
@@ -77,7 +80,9 @@ const orderMembers = {
   tipAmount: Type.Optional(amountOrText),
   /** 1 = delivery, 2 = pick-up. */
   orderType: oneOf('integer', [1, 2]),
-  cartItem: Type.Array(OrderRequestLine, { minItems: 1, maxItems: 100 }),
+  // The cart never merges lines, so each dish added is one line: a large order easily passes a
+  // hundred. The body limit and the order total's limit bound the rest.
+  cartItem: Type.Array(OrderRequestLine, { minItems: 1, maxItems: MAX_ORDER_LINES }),
   voucherId: Type.Optional(optionalId),
   userId: Type.Optional(idParam),
 };

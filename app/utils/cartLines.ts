@@ -2,6 +2,9 @@ import type { CartItem, MenuExtras, MenuItem, PricedChoice } from '../api/types'
 import { formatString } from './format';
 import { centsText, toCents } from './money';
 
+/** The backend refuses a line whose remark is longer, and the whole order with it. */
+export const LINE_REMARK_MAX_LENGTH = 2000;
+
 // Cart lines hold their choices as positions in the lists of the dish's extras; these read them.
 
 export const sizesOf = (extras: MenuExtras | null | undefined) => extras?.menuSize ?? [];

@@ -6,7 +6,7 @@ import {
   type CheckoutForm,
 } from '../../app/screens/checkout/checkoutOrder';
 import { OrderRequest, PaymentRequest } from '../../contract/requests';
-import { withQuantity } from '../../app/utils/cartLines';
+import { LINE_REMARK_MAX_LENGTH, withQuantity } from '../../app/utils/cartLines';
 import { centsToEuro, toCents } from '../../app/utils/money';
 import { configuredCartItem, DEFAULT_CHOICE, type OptionsChoice } from '../../app/screens/menu/menuOptions';
 import { testServer, type TestServer } from '../testkit';
@@ -214,6 +214,27 @@ describe('Order/Create takes the order the checkout computed', () => {
     const res = await s.call('POST', 'Order/Create', { body });
     expect(res.json().error).toBeUndefined();
     expect(res.json().data.total).toBeCloseTo(21.8 + 1.99 + added, 10);
+  });
+
+  it('a cart of more than a hundred lines, one per dish added, is placed', async () => {
+    const { menu, dish } = await menuOf(1);
+    const cola = plain(dish('Cola 0.33 l'));
+    const body = checkoutBody(
+      menu,
+      Array.from({ length: 120 }, () => cola),
+    );
+    const res = await s.call('POST', 'Order/Create', { body });
+    expect(res.json().error).toBeUndefined();
+    expect(res.json().data).toMatchObject({ subTotal: 300, total: 300 });
+  });
+
+  it('a line remark as long as the cart lets a customer type is taken', async () => {
+    const { menu, dish } = await menuOf(1);
+    const remarks = 'ä'.repeat(LINE_REMARK_MAX_LENGTH);
+    const body = checkoutBody(menu, [{ ...plain(dish('Lasagne al forno'), 2), remarks }]);
+    const res = await s.call('POST', 'Order/Create', { body });
+    expect(res.json().error).toBeUndefined();
+    expect(res.statusCode).toBe(200);
   });
 
   it('lines with sizes, toppings, dips, dressings and a changed quantity keep their names and prices', async () => {

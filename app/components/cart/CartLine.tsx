@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CartItem } from '../../api/types';
 import type { StringTable } from '../../locale/strings';
-import { cartDetailText, withQuantity } from '../../utils/cartLines';
+import { cartDetailText, LINE_REMARK_MAX_LENGTH, withQuantity } from '../../utils/cartLines';
 import { formatString } from '../../utils/format';
 import { toCents } from '../../utils/money';
 import { ACCENT_RED, LINE_GREY, TEXT_DARK, TEXT_GREY, WHITE } from '../colors';
@@ -89,6 +89,7 @@ export function CartLine({
           placeholder={texts.addRemark}
           placeholderTextColor={TEXT_GREY}
           aria-label={formatString(texts.remarkOf, name)}
+          maxLength={LINE_REMARK_MAX_LENGTH}
           autoFocus
           style={styles.remarkField}
         />
