@@ -1,5 +1,6 @@
 // Test support only: runs operations against a dispatch that records what they dispatch.
 import type { ApiFailure, ApiOutcome } from '../api/outcome';
+import type { Restaurant } from '../api/types';
 import { createAppStore, type AppStore, type AppThunk, type RootState } from '../store';
 
 export interface Recorded {
@@ -75,3 +76,19 @@ export async function runInStore(
   await store.dispatch(thunk);
   return { store, during };
 }
+
+/** A small menu the cart and order-again tests share: a plain dish and one with sizes. */
+export const napoliMenu: Restaurant = {
+  id: 1,
+  name: 'Pizzeria Napoli',
+  restaurantAddress: [{ id: 4, addressId: 9 }],
+  menuCategory: [
+    {
+      menu: [
+        { id: 10, name: 'Tiramisu', price: '4.90' },
+        { id: 20, name: 'Pizza', price: 0, hasSubMenu: true },
+      ],
+    },
+  ],
+};
+export const pizzaExtras = { id: 20, name: 'Pizza', menuSize: [{ id: 201, name: 'Large', price: '9.50' }] };

@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { fetchApi } from '../../../api/fetchApi';
-import type { CartItem, Restaurant } from '../../../api/types';
+import type { CartItem } from '../../../api/types';
 import { storage } from '../../../platform/storage';
 import { createAppStore } from '../../../store';
-import { runInStore, transportFailure } from '../../thunkTesting';
+import { napoliMenu as menu, pizzaExtras, runInStore, transportFailure } from '../../thunkTesting';
 import { resetCartData, restoreCart, setTipAmount } from './actions';
 import { keepCartStored, restoreKeptCart } from './cartKeeping';
 import { repriceKeptCart } from './operations';
@@ -24,21 +24,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockStored.clear();
 });
-
-const menu: Restaurant = {
-  id: 1,
-  name: 'Pizzeria Napoli',
-  restaurantAddress: [{ id: 4, addressId: 9 }],
-  menuCategory: [
-    {
-      menu: [
-        { id: 10, name: 'Tiramisu', price: '4.90' },
-        { id: 20, name: 'Pizza', price: 0, hasSubMenu: true },
-      ],
-    },
-  ],
-};
-const pizzaExtras = { id: 20, name: 'Pizza', menuSize: [{ id: 201, name: 'Large', price: '9.50' }] };
 
 describe('a kept cart', () => {
   const NOW = 1_800_000_000_000;

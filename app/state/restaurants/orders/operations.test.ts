@@ -1,8 +1,15 @@
 import { fetchApi } from '../../../api/fetchApi';
 import { handleError } from '../../../api/handleError';
-import type { OrderDetails, Restaurant } from '../../../api/types';
+import type { OrderDetails } from '../../../api/types';
 import { createAppStore } from '../../../store';
-import { ok, requestOf, runInStore, transportFailure } from '../../thunkTesting';
+import {
+  napoliMenu as menu,
+  ok,
+  pizzaExtras,
+  requestOf,
+  runInStore,
+  transportFailure,
+} from '../../thunkTesting';
 import { resetCartData, setCartItems } from '../cart/actions';
 import { orderAgain, saveReview, type ReorderOutcome } from './operations';
 
@@ -15,21 +22,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   fetchMock.mockReset();
 });
-
-const menu: Restaurant = {
-  id: 1,
-  name: 'Pizzeria Napoli',
-  restaurantAddress: [{ id: 4, addressId: 9 }],
-  menuCategory: [
-    {
-      menu: [
-        { id: 10, name: 'Tiramisu', price: '4.90' },
-        { id: 20, name: 'Pizza', price: 0, hasSubMenu: true },
-      ],
-    },
-  ],
-};
-const pizzaExtras = { id: 20, name: 'Pizza', menuSize: [{ id: 201, name: 'Large', price: '9.50' }] };
 
 const order: OrderDetails = {
   restaurant: { id: 1, name: 'Pizzeria Napoli' },
