@@ -27,7 +27,7 @@ export interface TestServer {
   login(email?: string, password?: string, deviceToken?: string | null): Promise<string>;
   signUp(email: string, password?: string): Promise<string>;
   /** Enters a voucher's code for the customer, as the checkout does before it sends the id. */
-  useVoucher(bearer: string, code: string): Promise<void>;
+  enterVoucher(bearer: string, code: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -101,7 +101,7 @@ export async function testServer(
       if (res.statusCode !== 200) throw new Error(`sign-up failed with ${res.statusCode}`);
       return server.login(email, password);
     },
-    async useVoucher(bearer, code) {
+    async enterVoucher(bearer, code) {
       const res = await server.call('POST', 'voucher/use', { bearer, body: { code } });
       if (res.statusCode !== 200) throw new Error(`voucher ${code} refused with ${res.statusCode}`);
     },

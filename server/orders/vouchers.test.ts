@@ -45,7 +45,7 @@ it('a total limit counts the orders of every customer', async () => {
     )
     .run();
   const [a, b, c] = [await customer(), await customer('b@example.test'), await customer('c@example.test')];
-  for (const one of [a, b]) await s.useVoucher(one.token, 'TEAM2');
+  for (const one of [a, b]) await s.enterVoucher(one.token, 'TEAM2');
   expect((await orderWith(a, 10, 29.29)).json().error).toBeUndefined();
   expect((await orderWith(b, 10, 29.29)).json().error).toBeUndefined();
   expect((await check(c, 'TEAM2')).statusCode).toBe(400);
@@ -54,7 +54,7 @@ it('a total limit counts the orders of every customer', async () => {
 
 it('a declined order gives its use back', async () => {
   const demo = await customer();
-  await s.useVoucher(demo.token, 'WELCOME5');
+  await s.enterVoucher(demo.token, 'WELCOME5');
   const id = (await orderWith(demo, 1, 26.29)).json().data.id as number;
   await s.app.inject({ method: 'POST', url: `/__test/orders/${id}/status`, payload: { status: 'Decline' } });
   expect((await check(demo, 'WELCOME5')).statusCode).toBe(200);
@@ -67,7 +67,7 @@ it("a voucher's id counts only for a customer who has entered its code", async (
   expect((await orderWith(demo, 4, 0)).json()).toMatchObject(refused);
   expect((await orderWith(demo, 1, 26.29)).json()).toMatchObject(refused);
 
-  await s.useVoucher(demo.token, 'WELCOME5');
+  await s.enterVoucher(demo.token, 'WELCOME5');
   expect((await orderWith(demo, 1, 26.29)).json().data).toMatchObject({ voucher: { id: 1, amount: 5 } });
   // One customer's entry of a code is not another's.
   expect((await orderWith(other, 1, 26.29)).json()).toMatchObject(refused);

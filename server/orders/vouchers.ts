@@ -45,8 +45,8 @@ export function voucherRules(db: Db) {
   }
 
   return {
-    /** The usable voucher with this code; finding it records that the customer knows the code. */
-    byCode(code: string, userId: number, today: string): VoucherRow | undefined {
+    /** The usable voucher with this code, recorded as entered by the customer. */
+    claimByCode(code: string, userId: number, today: string): VoucherRow | undefined {
       const voucher = usable(st.byCode.get(code) as VoucherRow | undefined, userId, today);
       if (voucher) st.claim.run(userId, voucher.id, today);
       return voucher;

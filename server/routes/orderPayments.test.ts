@@ -197,7 +197,7 @@ describe('Order/Create with PayPal', () => {
       voucherId: voucher.id,
       total: 31.29 - voucher.amount_cents / 100,
     });
-    await s.useVoucher(token, 'WELCOME5');
+    await s.enterVoucher(token, 'WELCOME5');
     const body = await paidWithPayPal(withVoucher, token);
     // Another order of this customer takes the voucher's one use first.
     expect(

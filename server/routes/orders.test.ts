@@ -368,8 +368,8 @@ describe('vouchers', () => {
 
   it('needs a customer, and an applied voucher lowers the total', async () => {
     expect((await s.call('POST', 'voucher/use', { body: { code: 'WELCOME5' } })).statusCode).toBe(401);
-    await s.useVoucher(demo, 'WELCOME5');
-    await s.useVoucher(demo, 'BIG50');
+    await s.enterVoucher(demo, 'WELCOME5');
+    await s.enterVoucher(demo, 'BIG50');
     const ok = await s.call('POST', 'Order/Create', {
       bearer: demo,
       body: pizzaOrder({ userId: 1, voucherId: 1, total: 26.29 }),
@@ -392,8 +392,8 @@ describe('voucher amounts and dates', () => {
       .run();
   });
   beforeEach(async () => {
-    await s.useVoucher(demo, 'BIG50');
-    await s.useVoucher(demo, 'LASTDAY2');
+    await s.enterVoucher(demo, 'BIG50');
+    await s.enterVoucher(demo, 'LASTDAY2');
   });
 
   it.each([

@@ -163,7 +163,7 @@ export function registerOrderRoutes(server: FastifyInstance, ctx: Ctx): void {
     const session = requireCustomer(ctx, request);
     const { code } = request.body;
     const guess = await voucherGuesses.attempt(request, String(session.userId));
-    const voucher = vouchers.byCode(code.trim(), session.userId, localDate(ctx.now()));
+    const voucher = vouchers.claimByCode(code.trim(), session.userId, localDate(ctx.now()));
     if (!voucher) throw new ApiError(400, say('voucherRefused', requestLanguage(request)));
     await guess.succeeded();
     return ok({
