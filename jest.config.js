@@ -26,7 +26,13 @@ module.exports = {
       setupFiles: ['<rootDir>/app/testSetup.ts'],
       transformIgnorePatterns,
       // As in the phone bundles (metro.config.js): the drawer navigator draws its layout with it.
-      moduleNameMapper: { '^react-native-drawer-layout$': REDIRECTS.drawerLayout.standIn },
+      moduleNameMapper: {
+        '^react-native-drawer-layout$': REDIRECTS.drawerLayout.standIn,
+        // As the bundler hands the frame-size stand-in the library's hook, which the package does
+        // not export.
+        '^@react-navigation/elements/lib/module/useFrameSize\\.js$':
+          '<rootDir>/node_modules/@react-navigation/elements/lib/module/useFrameSize.js',
+      },
     },
     {
       displayName: 'server',

@@ -60,6 +60,23 @@ const REDIRECTS = {
     standIn: standIn('laterView.tsx'),
     writtenFor: { '@react-navigation/elements': '2.9.47', 'react-native-web': '0.21.4' },
   },
+  // Web: three views whose first measurement of the page, in the commit that draws them, made
+  // the browser style the whole page before the first list: read after the first paint instead.
+  frameSize: {
+    what: "the navigators' frame-size provider",
+    standIn: standIn('frameSizeProvider.tsx'),
+    writtenFor: { '@react-navigation/elements': '2.9.47' },
+  },
+  stackCardContent: {
+    what: "the stack card's page view",
+    standIn: standIn('stackCardContent.tsx'),
+    writtenFor: { '@react-navigation/stack': '7.12.3' },
+  },
+  safeAreaWeb: {
+    what: "the safe-area provider's web view",
+    standIn: standIn('webSafeAreaProvider.tsx'),
+    writtenFor: { 'react-native-safe-area-context': '5.7.0' },
+  },
   // Web: the stack's and the drawer's require of react-native-screens, for two plain views.
   webScreens: {
     what: "the stack's and the drawer's react-native-screens views",

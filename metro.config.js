@@ -31,6 +31,14 @@ const LATER_VIEW = REDIRECTS.laterViews.standIn;
 const STACK_KEYBOARD = REDIRECTS.stackKeyboard.standIn;
 const KEYBOARD_MANAGER = `${STACK}lib${path.sep}module${path.sep}utils${path.sep}useKeyboardManager.js`;
 const HEADER = `${NAVIGATION}elements${path.sep}lib${path.sep}module${path.sep}Header${path.sep}Header.js`;
+const FRAME_SIZE = REDIRECTS.frameSize.standIn;
+const ELEMENTS_MODULES = `${NAVIGATION}elements${path.sep}lib${path.sep}module${path.sep}`;
+const STACK_CARD_CONTENT = REDIRECTS.stackCardContent.standIn;
+const STACK_CARD = `${STACK}lib${path.sep}module${path.sep}views${path.sep}Stack${path.sep}Card.js`;
+const SAFE_AREA_WEB = REDIRECTS.safeAreaWeb.standIn;
+const SAFE_AREA_CONTEXT = ['react-native-safe-area-context', 'lib', 'module', 'SafeAreaContext.js'].join(
+  path.sep,
+);
 const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'].join(
   path.sep,
 );
@@ -62,6 +70,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(KEYBOARD_MANAGER)
   )
     return { type: 'sourceFile', filePath: STACK_KEYBOARD };
+  // Web: views that measure the page once it has been painted, not in the commit that draws them.
+  // The bundler remembers a name's resolution per folder, so every import of the frame-size file
+  // in the package goes to the stand-in, which hands on the library's hook.
+  if (
+    platform === 'web' &&
+    /^\.\.?\/useFrameSize\.js$/.test(moduleName) &&
+    context.originModulePath.includes(ELEMENTS_MODULES)
+  )
+    return { type: 'sourceFile', filePath: FRAME_SIZE };
+  if (context.originModulePath === FRAME_SIZE && moduleName.startsWith('@react-navigation/elements/'))
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', ...moduleName.split('/')) };
+  if (
+    platform === 'web' &&
+    moduleName === './CardContent.js' &&
+    context.originModulePath.endsWith(STACK_CARD)
+  )
+    return { type: 'sourceFile', filePath: STACK_CARD_CONTENT };
+  if (
+    platform === 'web' &&
+    moduleName === './NativeSafeAreaProvider' &&
+    context.originModulePath.endsWith(SAFE_AREA_CONTEXT)
+  )
+    return { type: 'sourceFile', filePath: SAFE_AREA_WEB };
   // Web: two library views that no first screen draws come with the later screens' script.
   if (
     platform === 'web' &&

@@ -273,11 +273,15 @@ export const test = base.extend<
     },
     { scope: 'worker', timeout: BACKEND_STARTUP_TIMEOUT_MS + 10_000 },
   ],
-  // Every test starts from the seed with no faults armed, whatever ran before it in this worker.
+  // Every test starts from the seed with no faults armed, whatever ran before it in this worker,
+  // at a fixed time of day.
   freshBackend: [
     async ({ backend }, use) => {
       await backend.clearFaults();
       await backend.reset();
+      // Lunchtime, when the seeded restaurants open by day take orders, whatever hour the journeys
+      // run at; a journey about opening hours sets its own.
+      await backend.setClock('13:00');
       await use();
     },
     { auto: true },

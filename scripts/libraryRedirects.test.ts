@@ -59,6 +59,21 @@ it.each([
     "import SectionList from './components/AnimatedSectionList'",
   ],
   [
+    'frameSize',
+    '@react-navigation/elements/lib/module/SafeAreaProviderCompat.js',
+    'import { FrameSizeProvider } from "./useFrameSize.js"',
+  ],
+  [
+    'stackCardContent',
+    '@react-navigation/stack/lib/module/views/Stack/Card.js',
+    'import { CardContent } from "./CardContent.js"',
+  ],
+  [
+    'safeAreaWeb',
+    'react-native-safe-area-context/lib/module/SafeAreaContext.js',
+    "import { NativeSafeAreaProvider } from './NativeSafeAreaProvider'",
+  ],
+  [
     'gestureHandlerProbe',
     'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts',
     "require('react-native-reanimated')",

@@ -11,21 +11,46 @@ let isStarting = true;
 // this long.
 const TITLE_WAIT_MS = 3000;
 
-const SCOPE_ATTRIBUTE = 'data-screen-focus-scope';
-
 const isShown = (element: Element) => element.getClientRects().length > 0;
 
 /**
- * Whether the focus still waits for this screen to place it: it is nowhere, hidden, or on
- * another screen, which the stack hides once this one has slid in. A focus in an alert or a
- * sheet over the screen is placed.
+ * Whether the focus still waits for this screen to place it: it is nowhere, hidden, or outside
+ * this screen: on another screen, which the stack hides once this one has slid in, or in the
+ * side menu, which closes as the screen opens. A focus in an alert or a sheet over the screen is
+ * placed.
  */
 const isFocusUnplaced = (scope: HTMLElement) => {
   const active = document.activeElement;
   if (active === null || active === document.body || !active.isConnected || !isShown(active)) return true;
-  const screen = active.closest(`[${SCOPE_ATTRIBUTE}]`);
-  return screen !== null && screen !== scope;
+  if (active.closest('[role="dialog"], [role="alertdialog"]')) return false;
+  return !scope.contains(active);
 };
+
+/**
+ * Calls `place` once the focus is free for this screen: at once when it is unplaced; when it is
+ * in an alert or a sheet, once the control holding it goes (a sheet closing as this screen opens
+ * takes its pressed button with it). Gives up when the focus moves on to another control, or
+ * after TITLE_WAIT_MS. Returns the means to stop waiting.
+ */
+function whenFocusFree(scope: HTMLElement, place: () => void): () => void {
+  const holder = document.activeElement;
+  if (isFocusUnplaced(scope) || !holder) {
+    place();
+    return () => undefined;
+  }
+  const started = Date.now();
+  const check = () => {
+    const active = document.activeElement;
+    const isFree =
+      active === holder
+        ? !holder.isConnected || !isShown(holder)
+        : active === null || active === document.body;
+    if (isFree) place();
+    else if (active === holder && Date.now() - started < TITLE_WAIT_MS) frame = requestAnimationFrame(check);
+  };
+  let frame = requestAnimationFrame(check);
+  return () => cancelAnimationFrame(frame);
+}
 
 /** Focuses the screen's title, made focusable without entering the Tab order. */
 function focusTitle(element: HTMLElement): boolean {
@@ -68,25 +93,28 @@ export function ScreenFocusScope({ navigation, children }: ScreenFocusScopeProps
     if (!element) return undefined;
     let lastFocused: HTMLElement | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaitingForFocus: () => void = () => undefined;
     let stopWaitingForTitle: () => void = () => undefined;
-    element.setAttribute(SCOPE_ATTRIBUTE, '');
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused = event.target;
     };
     element.addEventListener('focusin', onFocusIn);
     const unsubscribe = navigation.addListener('focus', () => {
       clearTimeout(timer);
+      stopWaitingForFocus();
       const isFirstScreen = isStarting;
       if (isStarting) setTimeout(() => (isStarting = false), 0);
       // Once the screen is shown again: a hidden control cannot take the focus.
       timer = setTimeout(() => {
-        if (!isFocusUnplaced(element)) return;
-        if (lastFocused?.isConnected && isShown(lastFocused)) lastFocused.focus({ preventScroll: true });
-        else if (!isFirstScreen) stopWaitingForTitle = focusTitleWhenDrawn(element);
+        stopWaitingForFocus = whenFocusFree(element, () => {
+          if (lastFocused?.isConnected && isShown(lastFocused)) lastFocused.focus({ preventScroll: true });
+          else if (!isFirstScreen) stopWaitingForTitle = focusTitleWhenDrawn(element);
+        });
       }, 0);
     });
     return () => {
       clearTimeout(timer);
+      stopWaitingForFocus();
       stopWaitingForTitle();
       element.removeEventListener('focusin', onFocusIn);
       unsubscribe();

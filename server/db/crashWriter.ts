@@ -4,6 +4,7 @@ import { AnswerCache, type Ctx } from '../context';
 import { isEmpty, openDatabase } from '.';
 import { orderService, type OrderRequest } from '../orders/service';
 import { seedDatabase } from '../seed';
+import { NOW } from '../testkit';
 
 const LINES = 100;
 
@@ -14,7 +15,8 @@ const orders = orderService({
   db,
   // The orders are far above the usual cap on purpose: big transactions widen the window for a kill.
   config: readConfig({ MAX_ORDER_TOTAL: '100000' }),
-  now: () => new Date(),
+  // The tests' fixed midday, when the restaurant takes orders, whatever hour the test runs at.
+  now: () => NOW,
   sandboxes: { push: { send: () => undefined }, facebook: { resolveToken: () => undefined } },
   menus: new AnswerCache(),
 } as unknown as Ctx);
