@@ -38,6 +38,8 @@ function whenFocusFree(scope: HTMLElement, place: () => void): () => void {
     place();
     return () => undefined;
   }
+  // The screen's own code has placed it.
+  if (scope.contains(holder)) return () => undefined;
   const started = Date.now();
   const check = () => {
     const active = document.activeElement;
