@@ -69,7 +69,7 @@ describe('views that measure the page', () => {
     }
     render(<FrameSizeProvider initialFrame={{ width: 390, height: 844 }} render={() => <Width />} />, {
       // The page element the observer watches.
-      createNodeMock: () => ({}),
+      createNodeMock: () => document.createElement('div'),
     });
     expect(screen.getByText('width 390')).toBeTruthy();
     expect(observe).toHaveBeenCalledTimes(1);
