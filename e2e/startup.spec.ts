@@ -53,7 +53,7 @@ test.describe('first load', () => {
 });
 
 test.describe('screens loaded on demand', () => {
-  test('a guest back at the stored place: one search, sent while the code loads; the other screens after the first card', async ({
+  test('a guest back at the stored place: one search, sent by the page before its code arrives; the other screens after the first card', async ({
     page,
   }) => {
     const sent: string[] = [];
@@ -71,16 +71,19 @@ test.describe('screens loaded on demand', () => {
     const times = await page.evaluate(() => {
       const started = (match: string) =>
         performance.getEntriesByType('resource').find((entry) => entry.name.includes(match))?.startTime;
-      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       return {
         search: started('/api/restaurant/Search'),
+        firstScriptArrived: (
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name)) as PerformanceResourceTiming
+        )?.responseEnd,
         otherScreens: started('/laterScreens-'),
-        // The page's scripts, the app's included, have run by then.
-        scriptsRun: page.domContentLoadedEventStart,
         firstCard: performance.getEntriesByName('first-restaurant-card')[0]?.startTime,
       };
     });
-    expect(times.search).toBeLessThan(times.scriptsRun);
+    // Sent by the page itself, before its first script has even arrived.
+    expect(times.search).toBeLessThan(times.firstScriptArrived!);
     expect(times.otherScreens).toBeGreaterThanOrEqual(times.firstCard!);
   });
 

@@ -2,12 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {
   hintEagerCompile,
+  inlineSmallPictures,
   isPrecompressed,
   precompressWebBuild,
   prefetchScreenScripts,
   preloadHeaderPicture,
 } from '../server/webBuild';
 import { filesHoldingSecrets, providerSecrets } from '../server/providerSecrets';
+import appConfig from '../app.config';
+import type { Extra } from '../app/configRules';
+import { inlineEarlyRequests } from './earlyRequests';
 import { ROOT, bin, run } from './run';
 
 export const DIST = path.join(ROOT, 'dist');
@@ -26,6 +30,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'server/webBuild.ts',
+  'scripts/earlyRequests.ts',
 ];
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
 
@@ -125,6 +130,8 @@ export function buildWeb(): Promise<number> {
     }
     prefetchScreenScripts(staging);
     preloadHeaderPicture(staging);
+    await inlineEarlyRequests(staging, (appConfig.extra ?? {}) as Extra);
+    inlineSmallPictures(staging);
     hintEagerCompile(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);

@@ -8,6 +8,8 @@ import {
   headerPictureUrl,
   hintEagerCompile,
   IMMUTABLE,
+  INLINE_PICTURE_MAX_BYTES,
+  inlineSmallPictures,
   REVALIDATE,
   isPrecompressed,
   precompressWebBuild,
@@ -211,6 +213,38 @@ describe('hintEagerCompile', () => {
       expect(read(entry)).toBe(`${EAGER_COMPILE_HINT}\n${SCRIPT}`);
       expect(JSON.parse(read(`${entry}.map`))).toEqual({ ...map, mappings: ';AAAA' });
       expect(read(screens)).toBe(SCRIPT);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('inlineSmallPictures', () => {
+  it("writes the page's own scripts' smallest pictures into them and leaves the rest as files", () => {
+    const entry = '_expo/static/js/web/index-0123456789abcdef0123.js';
+    const screens = '_expo/static/js/web/laterScreens-89abcdef0123456789ab.js';
+    const icon = '/assets/app/images/map.0123456789abcdef0123.png';
+    const photo = '/assets/app/images/header.0123456789abcdef0123.png';
+    const module = (uri: string) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"${uri}",width:48}},1,[]);`;
+    const code = [icon, photo, '/assets/app/images/gone.0123456789abcdef0123.png'].map(module).join('\n');
+    const small = Buffer.concat([PNG, Buffer.alloc(INLINE_PICTURE_MAX_BYTES - PNG.length)]);
+    const root = writeBuild({
+      'index.html': `<html><body><script src="/${entry}" defer></script></body></html>`,
+      [entry]: code,
+      [screens]: module(icon),
+      [icon.slice(1)]: small,
+      [photo.slice(1)]: Buffer.concat([small, Buffer.from([0])]),
+    });
+    try {
+      inlineSmallPictures(root);
+      const read = (name: string) => fs.readFileSync(path.join(root, name), 'utf8');
+      expect(read(entry).split('\n')).toEqual([
+        module(`data:image/png;base64,${small.toString('base64')}`),
+        module(photo),
+        module('/assets/app/images/gone.0123456789abcdef0123.png'),
+      ]);
+      // Later screens load their pictures when they open, as files the browser may have cached.
+      expect(read(screens)).toBe(module(icon));
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

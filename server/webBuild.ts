@@ -132,6 +132,32 @@ export function hintEagerCompile(root: string): void {
   }
 }
 
+/** Pictures of the first script up to this size are written into it. */
+export const INLINE_PICTURE_MAX_BYTES = 200;
+
+/**
+ * Writes the smallest pictures of the scripts index.html loads itself (the bars' icons) into
+ * those scripts as data addresses. Each would otherwise be a request of its own, for fewer bytes
+ * than its headers, sent only once the script has run, and on a slow phone the first screen's
+ * bars would wait for those round trips. Larger pictures stay files, which the browser caches.
+ * Only string literals inside the pictures' own one-line modules change, so the scripts' source
+ * maps still hold for all of the code.
+ */
+export function inlineSmallPictures(root: string, maxBytes = INLINE_PICTURE_MAX_BYTES): void {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  for (const [, url] of html.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)) {
+    const file = path.join(root, ...url.slice(1).split('/'));
+    if (!fs.existsSync(file)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    const inlined = code.replace(/uri:"(\/assets\/[^"]+\.png)"/g, (literal, pictureUrl: string) => {
+      const picture = path.join(root, ...pictureUrl.slice(1).split('/'));
+      if (!fs.existsSync(picture) || fs.statSync(picture).size > maxBytes) return literal;
+      return `uri:"data:image/png;base64,${fs.readFileSync(picture).toString('base64')}"`;
+    });
+    if (inlined !== code) fs.writeFileSync(file, inlined);
+  }
+}
+
 /** Whether a build folder already holds the compressed copies (builds made before they existed do not). */
 export function isPrecompressed(root: string): boolean {
   return fs.existsSync(path.join(root, 'index.html.br'));

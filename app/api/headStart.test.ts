@@ -24,6 +24,15 @@ it('hands its answer to the same plain GET, once', async () => {
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
 
+it('sends an address already on its way (from the page) only once it has gone stale', () => {
+  fetchMock.mockResolvedValue({ status: 200 });
+  startHeadStart(URL, GET, 1_000);
+  startHeadStart(URL, GET, 1_000 + HEAD_START_FRESH_MS);
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  startHeadStart(URL, GET, 1_000 + HEAD_START_FRESH_MS + 1);
+  expect(fetchMock).toHaveBeenCalledTimes(2);
+});
+
 it('keeps head starts for several addresses apart', async () => {
   const search = { status: 200, body: 'search' };
   const geocode = { status: 200, body: 'geocode' };

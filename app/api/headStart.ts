@@ -13,10 +13,17 @@ interface HeadStart {
   answer: Promise<Response>;
 }
 
-const pending = new Map<string, HeadStart>();
+// In the browser the page's inline start-up script runs these same modules before the first
+// script has arrived (see scripts/earlyRequests.ts); both copies keep their head starts here.
+const SHARED_KEY = '__headStarts';
+const shared = globalThis as typeof globalThis & { [SHARED_KEY]?: Map<string, HeadStart> };
+const pending: Map<string, HeadStart> = (shared[SHARED_KEY] ??= new Map());
 
+/** Sends the request ahead, unless a fresh head start for the same address is on its way. */
 export function startHeadStart(url: string, init: RequestInit, now = Date.now()): void {
   if (typeof fetch !== 'function') return;
+  const started = pending.get(url);
+  if (started && now - started.startedAt <= HEAD_START_FRESH_MS) return;
   const answer = fetch(url, init);
   // Nobody may ever take it; its failure is then nobody's concern.
   answer.catch(() => undefined);

@@ -38,6 +38,15 @@ async function startWith(
       else onError({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
     });
   fetchMock.mockReset().mockResolvedValue({ text: async () => '{"results":[]}' });
+  // A new page: nothing asked ahead yet.
+  const page = globalThis as Record<string, unknown>;
+  delete page.__positionHeadStart;
+  delete page.__headStarts;
+  return loadModules();
+}
+
+/** The first script's modules, loaded afresh into the page as it is. */
+async function loadModules(): Promise<Modules> {
   let modules: Modules | undefined;
   jest.isolateModules(() => {
     modules = {
@@ -105,8 +114,19 @@ it('leaves a request with other options (the permission probe) to the browser', 
   expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(2);
 });
 
+it('asked for by the page before the first script, is taken by that script instead of asking again', async () => {
+  await startWith('granted');
+  const { location, geocode } = await loadModules();
+  expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+  await expect(flowPosition(location)).resolves.toEqual(fix.coords);
+  await geocode.reverseGeocode(52.53, 13.38);
+  expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+  expect(fetchMock.mock.calls).toEqual([[GEOCODE, { method: 'GET' }]]);
+});
+
 it('is not taken once older than the age the flow allows a position', async () => {
   const { headStart } = await startWith('granted');
+  expect(headStart.takePositionHeadStart(FLOW_OPTIONS)).toBeDefined();
   headStart.startPositionHeadStart(1_000);
   expect(
     headStart.takePositionHeadStart(FLOW_OPTIONS, 1_000 + headStart.POSITION_HEAD_START_FRESH_MS + 1),

@@ -28,7 +28,10 @@ interface PositionHeadStart {
   answer: Promise<PositionAnswer | undefined>;
 }
 
-let pending: PositionHeadStart | undefined;
+// The page's inline start-up script runs this module too, before the first script has arrived
+// (see scripts/earlyRequests.ts); the first script's copy then takes what the page asked for.
+const SHARED_KEY = '__positionHeadStart';
+const shared = globalThis as typeof globalThis & { [SHARED_KEY]?: PositionHeadStart };
 
 function askForPosition(): Promise<PositionAnswer> {
   return new Promise((resolve) => {
@@ -44,7 +47,10 @@ function askForPosition(): Promise<PositionAnswer> {
   });
 }
 
+/** Asks ahead, unless the page has already asked within the position's allowed age. */
 export function startPositionHeadStart(now = Date.now()): void {
+  const started = shared[SHARED_KEY];
+  if (started && now - started.startedAt <= POSITION_HEAD_START_FRESH_MS) return;
   try {
     if (typeof navigator === 'undefined' || !navigator.geolocation || !navigator.permissions?.query) return;
     const answer = navigator.permissions
@@ -52,9 +58,9 @@ export function startPositionHeadStart(now = Date.now()): void {
       .then((status) => (status.state === 'granted' ? askForPosition() : undefined))
       // Browsers that refuse the "geolocation" name leave it all to the flow.
       .catch(() => undefined);
-    pending = { startedAt: now, answer };
+    shared[SHARED_KEY] = { startedAt: now, answer };
   } catch {
-    pending = undefined;
+    shared[SHARED_KEY] = undefined;
   }
 }
 
@@ -70,9 +76,9 @@ export function takePositionHeadStart(
   options: PositionOptions,
   now = Date.now(),
 ): Promise<PositionAnswer | undefined> | undefined {
-  const start = pending;
+  const start = shared[SHARED_KEY];
   if (!start || !sameOptions(options, START_POSITION_OPTIONS)) return undefined;
-  pending = undefined;
+  shared[SHARED_KEY] = undefined;
   if (now - start.startedAt > POSITION_HEAD_START_FRESH_MS) return undefined;
   return start.answer;
 }

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import type { PushNotification } from '../notifications/types';
-import { createWebPushService, REREGISTER_INTERVAL_MS } from './push.web';
+import { markFirstCard } from '../utils/firstCardMark';
+import { createWebPushService, REGISTER_FALLBACK_MS, REREGISTER_INTERVAL_MS } from './push.web';
 
 class FakeEventSource {
   static readonly CONNECTING = 0;
@@ -24,6 +25,8 @@ class FakeEventSource {
 }
 
 const PUSH_URL = 'http://backend.test/push/';
+/** The first screen has been drawn long ago. */
+const drawn = async () => undefined;
 let issued: string[];
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
   const token = `web-${issued.length + 1}`;
@@ -40,7 +43,7 @@ beforeEach(() => {
 
 describe('web push transport', () => {
   it('registers on first use and turns each streamed message into a notification', async () => {
-    const service = createWebPushService(PUSH_URL, async () => null);
+    const service = createWebPushService(PUSH_URL, async () => null, drawn);
     const received: PushNotification[] = [];
     service.onMessage((notification) => received.push(notification));
 
@@ -57,8 +60,32 @@ describe('web push transport', () => {
     expect(received).toEqual([{ title: 'Bestellung', body: 'Unterwegs', data: { orderId: 5 } }]);
   });
 
+  it('a first registration waits for the first card, or for a few seconds when none comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const withoutCard = createWebPushService(PUSH_URL, async () => null);
+      const lateToken = withoutCard.getToken();
+      await jest.advanceTimersByTimeAsync(REGISTER_FALLBACK_MS - 1);
+      expect(fetchMock).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(lateToken).resolves.toBe('web-1');
+
+      const withCard = createWebPushService(PUSH_URL, async () => null);
+      const token = withCard.getToken();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      markFirstCard();
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(token).resolves.toBe('web-2');
+      // Once the card is there, nothing waits any more.
+      await expect(createWebPushService(PUSH_URL, async () => null).getToken()).resolves.toBe('web-3');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('listens with the token stored on an earlier visit without registering again', async () => {
-    const service = createWebPushService(PUSH_URL, async () => 'web-stored');
+    const service = createWebPushService(PUSH_URL, async () => 'web-stored', drawn);
     service.onMessage(() => undefined);
     // The stream opens on the stored token once it is read; nothing registered for one.
     await waitFor(() =>
@@ -71,7 +98,7 @@ describe('web push transport', () => {
   it('renews a refused token like a phone service and reports it as a refresh, at most once per interval', async () => {
     jest.useFakeTimers();
     try {
-      const service = createWebPushService(PUSH_URL, async () => 'web-forgotten');
+      const service = createWebPushService(PUSH_URL, async () => 'web-forgotten', drawn);
       const onRefresh = jest.fn();
       service.onTokenRefresh(onRefresh);
       service.onMessage(() => undefined);

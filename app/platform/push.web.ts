@@ -1,5 +1,6 @@
 import { config } from '../config';
 import type { PushNotification, PushService } from '../notifications/types';
+import { afterFirstCard } from '../utils/firstCardMark';
 import { storage } from './storage';
 
 // The browser has no push service of its own here: the reference backend hands out a device
@@ -9,11 +10,24 @@ import { storage } from './storage';
 /** A stream refused for good (e.g. the backend forgot the token) is re-registered at most this often. */
 export const REREGISTER_INTERVAL_MS = 30_000;
 
+/** How long a first registration waits for Home's first card before it goes out anyway. */
+export const REGISTER_FALLBACK_MS = 3_000;
+
+/**
+ * A first visit's registration waits until the first screen has drawn its restaurants: on a slow
+ * connection its request and the stream it opens would otherwise take their share of the
+ * bandwidth, and one of the browser's few connections to the backend, from the first screen's
+ * own requests. No notification can be missed meanwhile: the backend knows a device only once
+ * it has registered.
+ */
+const firstScreenDrawn = () => new Promise<void>((resolve) => afterFirstCard(resolve, REGISTER_FALLBACK_MS));
+
 type Listener = (notification: PushNotification) => void;
 
 export function createWebPushService(
   pushUrl: string,
   deviceToken: () => Promise<string | null>,
+  beforeRegistering: () => Promise<void> = firstScreenDrawn,
 ): PushService {
   const messageListeners = new Set<Listener>();
   const refreshHandlers = new Set<() => void>();
@@ -26,6 +40,7 @@ export function createWebPushService(
   async function register(): Promise<string> {
     registering ??= (async () => {
       try {
+        await beforeRegistering();
         const response = await fetch(`${pushUrl}register`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
