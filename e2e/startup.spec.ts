@@ -43,7 +43,8 @@ test.describe('first load', () => {
     });
     await openApp(page, { geolocation: BERLIN });
     await expect(page.getByTestId('home-menu')).toBeVisible();
-    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.png');
+    // The tab icon comes inside the page; the file stays for whatever else asks for it.
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /^data:image\/png;base64,/);
     const icon = await page.request.get(new URL('/favicon.png', page.url()).href);
     expect(icon.headers()['content-type']).toBe('image/png');
     // By the first card the page's own requests (the icon among them) have been answered.

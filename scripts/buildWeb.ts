@@ -3,6 +3,7 @@ import path from 'node:path';
 import {
   hintEagerCompile,
   inlineSmallPictures,
+  inlineTabIcon,
   isPrecompressed,
   precompressWebBuild,
   prefetchScreenScripts,
@@ -132,6 +133,7 @@ export function buildWeb(): Promise<number> {
     preloadHeaderPicture(staging);
     await inlineEarlyRequests(staging, (appConfig.extra ?? {}) as Extra);
     inlineSmallPictures(staging);
+    inlineTabIcon(staging);
     hintEagerCompile(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);

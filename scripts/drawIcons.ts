@@ -187,3 +187,8 @@ for (const [name, [size, shape]] of Object.entries(images)) {
   fs.writeFileSync(path.join(folder, name), png(size, shape));
   console.log(`wrote app/images/${name}`);
 }
+
+// The browser tab's icon: the splash logo at the size a tab draws it on a dense screen (16 points
+// at 3x). index.html carries it inline (server/webBuild.ts), so it must stay small.
+fs.writeFileSync(path.resolve(__dirname, '..', 'public', 'favicon.png'), png(48, splashLogo));
+console.log('wrote public/favicon.png');

@@ -9,7 +9,9 @@ import {
   hintEagerCompile,
   IMMUTABLE,
   INLINE_PICTURE_MAX_BYTES,
+  INLINE_TAB_ICON_MAX_BYTES,
   inlineSmallPictures,
+  inlineTabIcon,
   REVALIDATE,
   isPrecompressed,
   precompressWebBuild,
@@ -245,6 +247,26 @@ describe('inlineSmallPictures', () => {
       ]);
       // Later screens load their pictures when they open, as files the browser may have cached.
       expect(read(screens)).toBe(module(icon));
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('inlineTabIcon', () => {
+  const page = (href: string) => `<head><link rel="icon" type="image/png" href="${href}" /></head>`;
+
+  it.each([
+    ['a small icon is written into the page', INLINE_TAB_ICON_MAX_BYTES, true],
+    ['a large one stays a file', INLINE_TAB_ICON_MAX_BYTES + 1, false],
+  ])('%s', (_case, size, inlined) => {
+    const icon = Buffer.concat([PNG, Buffer.alloc(size - PNG.length)]);
+    const root = writeBuild({ 'index.html': page('/favicon.png'), 'favicon.png': icon });
+    try {
+      inlineTabIcon(root);
+      expect(fs.readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(
+        page(inlined ? `data:image/png;base64,${icon.toString('base64')}` : '/favicon.png'),
+      );
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

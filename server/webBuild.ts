@@ -158,6 +158,28 @@ export function inlineSmallPictures(root: string, maxBytes = INLINE_PICTURE_MAX_
   }
 }
 
+/** A tab icon up to this size is written into index.html. */
+export const INLINE_TAB_ICON_MAX_BYTES = 1024;
+
+/**
+ * Writes the tab icon into index.html as a data address. As a file, the browser fetches it while
+ * the first script and the restaurant list are on their way, sharing a slow connection with
+ * them, and asks again on every later load whether it has changed.
+ */
+export function inlineTabIcon(root: string, maxBytes = INLINE_TAB_ICON_MAX_BYTES): void {
+  const indexFile = path.join(root, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const inlined = html.replace(
+    /(<link rel="icon" type="image\/png" href=")(\/[^"]+\.png)(")/,
+    (tag, start: string, url: string, end: string) => {
+      const file = path.join(root, ...url.slice(1).split('/'));
+      if (!fs.existsSync(file) || fs.statSync(file).size > maxBytes) return tag;
+      return `${start}data:image/png;base64,${fs.readFileSync(file).toString('base64')}${end}`;
+    },
+  );
+  if (inlined !== html) fs.writeFileSync(indexFile, inlined);
+}
+
 /** Whether a build folder already holds the compressed copies (builds made before they existed do not). */
 export function isPrecompressed(root: string): boolean {
   return fs.existsSync(path.join(root, 'index.html.br'));
