@@ -10,17 +10,24 @@ afterEach(() => {
 it.each([
   ['with message channels', NodeMessageChannel],
   ['with timers alone', undefined],
-])(
-  'runs the steps in order, the first at once and each later one in a task of its own, %s',
-  async (_case, channel) => {
-    globalThis.MessageChannel = channel as unknown as typeof MessageChannel;
-    const ran: string[] = [];
-    startInSteps([() => ran.push('store'), () => ran.push('Home'), () => ran.push('app')]);
-    expect(ran).toEqual(['store']);
-    await Promise.resolve();
-    // Not in a microtask of the step before: the browser gets its turn in between.
-    expect(ran).toEqual(['store']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(ran).toEqual(['store', 'Home', 'app']);
-  },
-);
+])('runs the steps in order, each in a task of its own, the first too, %s', async (_case, channel) => {
+  globalThis.MessageChannel = channel as unknown as typeof MessageChannel;
+  const ran: string[] = [];
+  const afterStore: string[][] = [];
+  startInSteps([
+    () => {
+      ran.push('store');
+      queueMicrotask(() => afterStore.push([...ran]));
+    },
+    () => ran.push('Home'),
+    () => ran.push('app'),
+  ]);
+  // Not while the script itself is evaluated, nor in a microtask after it.
+  expect(ran).toEqual([]);
+  await Promise.resolve();
+  expect(ran).toEqual([]);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(ran).toEqual(['store', 'Home', 'app']);
+  // Nor does a step run in a microtask of the step before: the browser gets its turn between.
+  expect(afterStore).toEqual([['store']]);
+});

@@ -20,5 +20,9 @@ export function startInSteps(steps: (() => void)[]): void {
     else setTimeout(runNext, 0);
   };
   if (channel) channel.port1.onmessage = runNext;
-  runNext();
+  // Even the first step waits for a task of its own: the script's own evaluation then holds
+  // little more than the definitions of its modules, and the page can draw and take input as
+  // soon as the script has arrived.
+  if (channel) channel.port2.postMessage(undefined);
+  else setTimeout(runNext, 0);
 }
