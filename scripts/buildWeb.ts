@@ -121,6 +121,13 @@ export function buildWeb(): Promise<number> {
       fs.rmSync(staging, { recursive: true, force: true });
       return code;
     }
+    prefetchScreenScripts(staging);
+    preloadHeaderPicture(staging);
+    await inlineEarlyRequests(staging, (appConfig.extra ?? {}) as Extra);
+    inlineSmallPictures(staging);
+    inlineTabIcon(staging);
+    hintEagerCompile(staging);
+    // Once every step has written into the build, index.html's inline settings included.
     const leaks = filesHoldingSecrets(staging, providerSecrets());
     if (leaks.length > 0) {
       fs.rmSync(staging, { recursive: true, force: true });
@@ -129,12 +136,6 @@ export function buildWeb(): Promise<number> {
       );
       return 1;
     }
-    prefetchScreenScripts(staging);
-    preloadHeaderPicture(staging);
-    await inlineEarlyRequests(staging, (appConfig.extra ?? {}) as Extra);
-    inlineSmallPictures(staging);
-    inlineTabIcon(staging);
-    hintEagerCompile(staging);
     // Compressed once here, so that the backend sends brotli or gzip without compressing per request.
     precompressWebBuild(staging);
     fs.writeFileSync(path.join(staging, '.build-stamp'), '');

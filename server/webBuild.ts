@@ -105,6 +105,24 @@ export function preloadHeaderPicture(root: string, url = headerPictureUrl()): vo
   fs.writeFileSync(indexFile, html.replace('</title>', `</title>\n    ${link}`));
 }
 
+/** A file of the build, by the address the page uses for it. */
+const fileAt = (root: string, url: string) => path.join(root, ...url.slice(1).split('/'));
+
+/** The scripts index.html loads itself (Home's), as files of the build. */
+function pageScripts(root: string): string[] {
+  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)]
+    .map(([, url]) => fileAt(root, url))
+    .filter((file) => fs.existsSync(file));
+}
+
+/** The PNG at the address as a data address, or undefined when there is none or it is too large. */
+function pngDataAddress(root: string, url: string, maxBytes: number): string | undefined {
+  const file = fileAt(root, url);
+  if (!fs.existsSync(file) || fs.statSync(file).size > maxBytes) return undefined;
+  return `data:image/png;base64,${fs.readFileSync(file).toString('base64')}`;
+}
+
 /** V8's file-wide compile hint; it only counts as the script's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -117,10 +135,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * map beside a script is shifted by the added line.
  */
 export function hintEagerCompile(root: string): void {
-  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
-  for (const [, url] of html.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)) {
-    const file = path.join(root, ...url.slice(1).split('/'));
-    if (!fs.existsSync(file)) continue;
+  for (const file of pageScripts(root)) {
     const code = fs.readFileSync(file, 'utf8');
     if (code.startsWith(EAGER_COMPILE_HINT)) continue;
     fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
@@ -144,15 +159,11 @@ export const INLINE_PICTURE_MAX_BYTES = 200;
  * maps still hold for all of the code.
  */
 export function inlineSmallPictures(root: string, maxBytes = INLINE_PICTURE_MAX_BYTES): void {
-  const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
-  for (const [, url] of html.matchAll(/<script[^>]*\ssrc="(\/[^"]+\.js)"/g)) {
-    const file = path.join(root, ...url.slice(1).split('/'));
-    if (!fs.existsSync(file)) continue;
+  for (const file of pageScripts(root)) {
     const code = fs.readFileSync(file, 'utf8');
-    const inlined = code.replace(/uri:"(\/assets\/[^"]+\.png)"/g, (literal, pictureUrl: string) => {
-      const picture = path.join(root, ...pictureUrl.slice(1).split('/'));
-      if (!fs.existsSync(picture) || fs.statSync(picture).size > maxBytes) return literal;
-      return `uri:"data:image/png;base64,${fs.readFileSync(picture).toString('base64')}"`;
+    const inlined = code.replace(/uri:"(\/assets\/[^"]+\.png)"/g, (literal, url: string) => {
+      const address = pngDataAddress(root, url, maxBytes);
+      return address ? `uri:"${address}"` : literal;
     });
     if (inlined !== code) fs.writeFileSync(file, inlined);
   }
@@ -172,9 +183,8 @@ export function inlineTabIcon(root: string, maxBytes = INLINE_TAB_ICON_MAX_BYTES
   const inlined = html.replace(
     /(<link rel="icon" type="image\/png" href=")(\/[^"]+\.png)(")/,
     (tag, start: string, url: string, end: string) => {
-      const file = path.join(root, ...url.slice(1).split('/'));
-      if (!fs.existsSync(file) || fs.statSync(file).size > maxBytes) return tag;
-      return `${start}data:image/png;base64,${fs.readFileSync(file).toString('base64')}${end}`;
+      const address = pngDataAddress(root, url, maxBytes);
+      return address ? `${start}${address}${end}` : tag;
     },
   );
   if (inlined !== html) fs.writeFileSync(indexFile, inlined);
