@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { buildConfig, type AppConfig, type Extra } from './configRules';
+import { buildConfig, type AppConfig } from './configRules';
+import { buildExtra } from './platform/buildExtra';
 
 export type { AppConfig } from './configRules';
 
@@ -13,7 +13,4 @@ function pageOrigin(): string | undefined {
   return window.location.origin;
 }
 
-export const config: AppConfig = buildConfig(
-  (Constants.expoConfig?.extra ?? {}) as Extra,
-  pageOrigin() ?? DEV_BACKEND_ORIGIN,
-);
+export const config: AppConfig = buildConfig(buildExtra(), pageOrigin() ?? DEV_BACKEND_ORIGIN);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { DEV_APP_TOKEN } from '../app.config';
 import { DIST, exportApp } from '../scripts/buildWeb';
 import { ROOT } from '../scripts/run';
-import { hintEagerCompile, precompressWebBuild } from '../server/webBuild';
+import { hintEagerCompile, precompressWebBuild, raisePageScriptPriority } from '../server/webBuild';
 
 const FLOOR_PROJECT = path.join(ROOT, 'bench', 'floor');
 /** Where the floor's page is served in the combined web root. */
@@ -24,6 +24,7 @@ export async function buildWebRootWithFloor(workDir: string): Promise<string> {
     env: { EXPO_PUBLIC_APP_TOKEN: process.env.APP_TOKEN || DEV_APP_TOKEN },
   });
   if (code !== 0) throw new Error(`The floor's web export failed (expo export exited with ${code}).`);
+  raisePageScriptPriority(floorOut);
   hintEagerCompile(floorOut);
   precompressWebBuild(floorOut);
 

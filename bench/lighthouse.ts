@@ -16,6 +16,8 @@ export interface LighthouseFigures {
   cls: number;
   /** How Lighthouse names the largest contentful paint's element. */
   lcpElement: string;
+  /** The same load's LCP as Lighthouse simulates it when every answer comes over HTTP/2. */
+  lcpOverHttp2Ms: number;
 }
 
 export interface ReturningGuest {
@@ -63,6 +65,45 @@ function noteLargestContentfulPaint(note: string): void {
   } catch {
     // No LCP entries in this browser: nothing to note.
   }
+}
+
+interface DevtoolsMessage {
+  method: string;
+  params?: { response?: { protocol?: string } };
+}
+
+/**
+ * The LCP Lighthouse's own simulation gives the recorded load when every answer comes over
+ * HTTP/2, as a production server sends them: over one warm connection per origin. The loopback
+ * backend speaks HTTP/1.1, where the simulation hands the page's warm connection to whichever
+ * request it starts first and the first script may wait for a new connection's handshake.
+ */
+async function lcpOverHttp2(artifacts: Record<string, unknown>, lhr: Result): Promise<number> {
+  // The module Lighthouse computes its LCP with (12.2's path; the package has no exports map).
+  const { LanternLargestContentfulPaint } =
+    await import('lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js');
+  type Data = Parameters<typeof LanternLargestContentfulPaint.request>[0];
+  type Context = Parameters<typeof LanternLargestContentfulPaint.request>[1];
+  const devtoolsLog = (artifacts.DevtoolsLog as DevtoolsMessage[]).map((message) =>
+    message.method === 'Network.responseReceived' && message.params?.response
+      ? {
+          ...message,
+          params: { ...message.params, response: { ...message.params.response, protocol: 'h2' } },
+        }
+      : message,
+  );
+  const { timing } = await LanternLargestContentfulPaint.request(
+    {
+      trace: artifacts.Trace,
+      devtoolsLog,
+      gatherContext: artifacts.GatherContext,
+      URL: artifacts.URL,
+      settings: lhr.configSettings,
+      simulator: null,
+    } as unknown as Data,
+    { computedCache: new Map() } as unknown as Context,
+  );
+  return timing;
 }
 
 const numeric = (lhr: Result, audit: string) => lhr.audits[audit]?.numericValue ?? Number.NaN;
@@ -121,6 +162,7 @@ export async function runLighthouse(
       speedIndexMs: numeric(lhr, 'speed-index'),
       cls: numeric(lhr, 'cumulative-layout-shift'),
       lcpElement: lcpElement ?? 'none reported',
+      lcpOverHttp2Ms: await lcpOverHttp2(result.artifacts as unknown as Record<string, unknown>, lhr),
     };
   } finally {
     await context.close();

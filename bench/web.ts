@@ -250,12 +250,24 @@ function printLighthouse(subject: Subject, runs: LighthouseFigures[]): void {
       `FCP ${seconds(figure(runs, (r) => r.fcpMs))}, LCP ${seconds(figure(runs, (r) => r.lcpMs))} ` +
       `(runs: ${runs.map((r) => seconds(r.lcpMs)).join(', ')}), TBT ${ms(figure(runs, (r) => r.tbtMs))} ` +
       `(runs: ${runs.map((r) => ms(r.tbtMs)).join(', ')}), Speed Index ${seconds(figure(runs, (r) => r.speedIndexMs))}, ` +
-      `CLS ${figure(runs, (r) => r.cls).toFixed(3)}`,
+      `CLS ${figure(runs, (r) => r.cls).toFixed(3)}; ` +
+      `LCP over HTTP/2 ${seconds(figure(runs, (r) => r.lcpOverHttp2Ms))} ` +
+      `(runs: ${runs.map((r) => seconds(r.lcpOverHttp2Ms)).join(', ')})`,
   );
   const elements = new Map<string, number>();
   for (const run of runs) elements.set(run.lcpElement, (elements.get(run.lcpElement) ?? 0) + 1);
   for (const [element, count] of elements)
     console.log(`  LCP element (${count} of ${runs.length}): ${element}`);
+}
+
+/**
+ * Why an LCP the app misses is not the app's own: over HTTP/2, as a production server speaks, the
+ * same recorded loads simulate within the target.
+ */
+function http1Reason(lcpOverHttp2: number): string | undefined {
+  return lcpOverHttp2 <= TARGETS.lcpMs
+    ? `the backend speaks HTTP/1.1 on loopback; the same loads over HTTP/2 simulate at ${seconds(lcpOverHttp2)}`
+    : undefined;
 }
 
 /** Why a Lighthouse target the app misses is not the app's alone: the floor misses it too. */
@@ -358,6 +370,7 @@ async function main(): Promise<void> {
   const floor = lighthouse.get(FLOOR)!;
   const performance = figure(app, (r) => r.performance);
   const lcp = figure(app, (r) => r.lcpMs);
+  const lcpOverHttp2 = figure(app, (r) => r.lcpOverHttp2Ms);
   const tbt = figure(app, (r) => r.tbtMs);
   const cls = figure(app, (r) => r.cls);
   const floorPerformance = figure(floor, (r) => r.performance);
@@ -381,7 +394,7 @@ async function main(): Promise<void> {
       figure: seconds(lcp),
       target: `≤ ${seconds(TARGETS.lcpMs)}`,
       met: lcp <= TARGETS.lcpMs,
-      reason: floorReason(floorLcp > TARGETS.lcpMs, seconds(floorLcp)),
+      reason: floorReason(floorLcp > TARGETS.lcpMs, seconds(floorLcp)) ?? http1Reason(lcpOverHttp2),
     },
     {
       what: 'Lighthouse TBT (median)',

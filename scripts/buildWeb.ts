@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {
   hintEagerCompile,
+  raisePageScriptPriority,
   inlineSmallPictures,
   inlineTabIcon,
   isPrecompressed,
@@ -126,6 +127,7 @@ export function buildWeb(): Promise<number> {
     await inlineEarlyRequests(staging, (appConfig.extra ?? {}) as Extra);
     inlineSmallPictures(staging);
     inlineTabIcon(staging);
+    raisePageScriptPriority(staging);
     hintEagerCompile(staging);
     // Once every step has written into the build, index.html's inline settings included.
     const leaks = filesHoldingSecrets(staging, providerSecrets());

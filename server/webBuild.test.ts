@@ -18,6 +18,7 @@ import {
   PREFETCH_FALLBACK_MS,
   prefetchScreenScripts,
   preloadHeaderPicture,
+  raisePageScriptPriority,
 } from './webBuild';
 import { FIRST_CARD_MARK } from '../app/utils/firstCardMark';
 
@@ -215,6 +216,27 @@ describe('hintEagerCompile', () => {
       expect(read(entry)).toBe(`${EAGER_COMPILE_HINT}\n${SCRIPT}`);
       expect(JSON.parse(read(`${entry}.map`))).toEqual({ ...map, mappings: ';AAAA' });
       expect(read(screens)).toBe(SCRIPT);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('raisePageScriptPriority', () => {
+  it("asks for the page's own scripts first, once, and leaves its inline scripts alone", () => {
+    const page =
+      '<html><head><script id="early">start()</script></head><body>' +
+      `<script src="/${BUNDLE}" defer></script><script>prefetch()</script></body></html>`;
+    const root = writeBuild({ 'index.html': page });
+    try {
+      raisePageScriptPriority(root);
+      raisePageScriptPriority(root);
+      expect(fs.readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(
+        page.replace(
+          `<script src="/${BUNDLE}" defer>`,
+          `<script src="/${BUNDLE}" defer fetchpriority="high">`,
+        ),
+      );
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -123,6 +123,21 @@ function pngDataAddress(root: string, url: string, maxBytes: number): string | u
   return `data:image/png;base64,${fs.readFileSync(file).toString('base64')}`;
 }
 
+/**
+ * Has the browser fetch the scripts index.html loads itself (Home's) before anything else the
+ * page asks for. A deferred script is otherwise fetched at low priority, behind the header
+ * picture, though nothing on the first screen can be drawn before it has arrived and run.
+ */
+export function raisePageScriptPriority(root: string): void {
+  const indexFile = path.join(root, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const raised = html.replace(
+    /<script(?![^>]*\sfetchpriority=)([^>]*\ssrc="\/[^"]+\.js"[^>]*)>/g,
+    '<script$1 fetchpriority="high">',
+  );
+  if (raised !== html) fs.writeFileSync(indexFile, raised);
+}
+
 /** V8's file-wide compile hint; it only counts as the script's first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
