@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { alertDialog, APP_TOKEN, expect, openApp, test, BERLIN, BERLIN_PLACE } from './fixtures';
+import {
+  alertDialog,
+  APP_TOKEN,
+  expect,
+  laterScreensFetched,
+  openApp,
+  test,
+  BERLIN,
+  BERLIN_PLACE,
+} from './fixtures';
 
 const BERLIN_TITLE = 'Invalidenstraße 12, 10115 Berlin, Germany';
 
@@ -105,6 +114,7 @@ test.describe('restaurant list', () => {
     });
     await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
 
+    await laterScreensFetched(page);
     await context.setOffline(true);
     await page.getByTestId('home-location-title').click();
     await page

@@ -3,6 +3,7 @@ import {
   alertDialog,
   expect,
   expectAccessible,
+  laterScreensFetched,
   openApp,
   test,
   api,
@@ -138,6 +139,7 @@ test.describe('discovery states and accessibility', () => {
     await expect(caption(page)).toHaveText('Bestelle von 20 Restaurants');
     expect(searches()).toBe(1);
 
+    await laterScreensFetched(page);
     await context.setOffline(true);
     await page.getByTestId('home-location-title').click();
     await page.getByText(BERLIN_PLACE.text, { exact: true }).filter({ visible: true }).click();

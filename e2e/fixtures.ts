@@ -189,6 +189,17 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   });
 }
 
+/**
+ * Waits until the page has fetched the scripts of its later screens, which it asks for once the
+ * first restaurant card is on the screen: a journey that drops the connection after that can
+ * still open them.
+ */
+export async function laterScreensFetched(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterScreens-')),
+  );
+}
+
 /** The seeded demo customer. */
 /** Invalidenstraße 12 in the backend's gazetteer: postal code 10115, 20 restaurants. */
 export const BERLIN = { latitude: 52.5306, longitude: 13.3838 };

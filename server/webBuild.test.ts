@@ -142,48 +142,30 @@ describe('prefetchScreenScripts', () => {
       const listeners: Record<string, () => void> = {};
       const timers: { run: () => void; ms: number }[] = [];
       const links: Record<string, string>[] = [];
-      let observer: ((list: { getEntriesByName(name: string): unknown[] }) => void) | undefined;
-      new Function('addEventListener', 'document', 'setTimeout', 'PerformanceObserver', inline)(
+      new Function('addEventListener', 'document', 'setTimeout', inline)(
         (type: string, listener: () => void) => (listeners[type] = listener),
         {
           createElement: () => ({}),
           head: { appendChild: (link: Record<string, string>) => links.push(link) },
         },
         (run: () => void, ms: number) => timers.push({ run, ms }),
-        class {
-          constructor(callback: typeof observer) {
-            observer = callback;
-          }
-          observe() {}
-        },
       );
-      const mark = (name: string) =>
-        observer?.({ getEntriesByName: (wanted) => (wanted === name ? [{}] : []) });
-      return { html, listeners, timers, links, mark };
+      return { html, listeners, timers, links };
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
   }
 
-  it('has the page fetch every script it does not load itself once the first card is drawn, once', () => {
+  it("has the page fetch every script it does not load itself on the app's first-card event, once", () => {
     const page = preparedPage();
     expect(page.html).toContain(`<script src="${entry}" defer></script>`);
     page.listeners.DOMContentLoaded();
-    page.mark('something-else');
     expect(page.links).toEqual([]);
 
-    page.mark(FIRST_CARD_MARK);
-    expect(page.links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
-    page.timers.forEach((timer) => timer.run());
-    page.mark(FIRST_CARD_MARK);
-    expect(page.links).toHaveLength(1);
-  });
-
-  it("starts the fetch in the very task that draws the first card, on the page's own event", () => {
-    const page = preparedPage();
     page.listeners[FIRST_CARD_MARK]();
     expect(page.links).toEqual([{ rel: 'prefetch', as: 'script', href: screens }]);
-    page.mark(FIRST_CARD_MARK);
+    page.timers.forEach((timer) => timer.run());
+    page.listeners[FIRST_CARD_MARK]();
     expect(page.links).toHaveLength(1);
   });
 

@@ -50,9 +50,9 @@ const SCRIPTS_DIR = path.join('_expo', 'static', 'js');
 export const PREFETCH_FALLBACK_MS = 5_000;
 
 /**
- * Has the browser fetch the scripts of the screens that load on demand once Home has drawn its
- * first restaurant card, so that a screen opened later appears at once, also when the connection
- * has gone in the meantime. They are fetched, not run. Not before: until then the first script
+ * Has the browser fetch the scripts of the screens that load on demand once Home's first
+ * restaurant card is on the screen, so that a screen opened later appears at once, also when the
+ * connection has gone in the meantime. They are fetched, not run. Not before: until then the first script
  * and the restaurant list need every byte of a slow connection. A Home that draws no card (no
  * place yet, a failed search) has them fetched a few seconds after its script has run.
  */
@@ -67,18 +67,14 @@ export function prefetchScreenScripts(root: string): void {
     .filter((url) => !html.includes(`"${url}"`))
     .sort();
   if (urls.length === 0) return;
-  // DOMContentLoaded comes once the deferred scripts, Home's included, have run.
+  // DOMContentLoaded comes once the deferred scripts, Home's included, have run. The app's event
+  // comes once the frame showing the first card is on the screen.
   const script =
     '<script>(function(){var done=false;function prefetch(){if(done)return;done=true;' +
     `${JSON.stringify(urls)}.forEach(function(u){var l=document.createElement("link");` +
     'l.rel="prefetch";l.as="script";l.href=u;document.head.appendChild(l)})}' +
     `addEventListener("DOMContentLoaded",function(){setTimeout(prefetch,${PREFETCH_FALLBACK_MS})});` +
-    // The page's own event comes in the task that drew the card; an observer's report can wait
-    // behind the rest of the list while the connection may go.
-    `addEventListener(${JSON.stringify(FIRST_CARD_MARK)},prefetch);` +
-    'try{new PerformanceObserver(function(list){' +
-    `if(list.getEntriesByName(${JSON.stringify(FIRST_CARD_MARK)}).length)prefetch()` +
-    '}).observe({type:"mark",buffered:true})}catch(e){}})()</script>';
+    `addEventListener(${JSON.stringify(FIRST_CARD_MARK)},prefetch)})()</script>`;
   fs.writeFileSync(indexFile, html.replace('</body>', `${script}\n</body>`));
 }
 

@@ -75,7 +75,8 @@ describe('web push transport', () => {
       await jest.advanceTimersByTimeAsync(100);
       expect(fetchMock).toHaveBeenCalledTimes(1);
       markFirstCard();
-      await jest.advanceTimersByTimeAsync(0);
+      // Once the frame showing the card is on the screen.
+      await jest.advanceTimersByTimeAsync(100);
       await expect(token).resolves.toBe('web-2');
       // Once the card is there, nothing waits any more.
       await expect(createWebPushService(PUSH_URL, async () => null).getToken()).resolves.toBe('web-3');

@@ -1,12 +1,28 @@
 /**
- * Performance mark set when the page's first restaurant card has been drawn, and a window event
- * of the same name. The web benchmark reads the mark, the web build's page waits for either
- * before fetching the later screens' script, and background work of the start waits for it.
+ * Performance mark set when the page's first restaurant card has been committed, and a window
+ * event of the same name once the frame showing it is on the screen. The web benchmark reads the
+ * mark; the web build's page waits for the event before fetching the later screens' script, and
+ * background work of the start waits for it too.
  */
 export const FIRST_CARD_MARK = 'first-restaurant-card';
 
 let firstCardMarked = false;
+let firstCardShown = false;
 const waiting = new Set<() => void>();
+
+/**
+ * Runs `work` in a task of its own once the frame being built now has reached the screen: the
+ * frame after it has begun. On a page in the background, which draws no frames, it does not run.
+ */
+function afterFrameShown(work: () => void): void {
+  const nextFrame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+    .requestAnimationFrame;
+  if (typeof nextFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  nextFrame(() => nextFrame(() => setTimeout(work, 0)));
+}
 
 /**
  * Runs the action once the first card has been drawn, or after `fallbackMs` when none comes
@@ -14,7 +30,7 @@ const waiting = new Set<() => void>();
  * screen does not need then leaves a slow connection to the screen's own requests.
  */
 export function afterFirstCard(action: () => void, fallbackMs: number): void {
-  if (firstCardMarked) {
+  if (firstCardShown) {
     action();
     return;
   }
@@ -30,15 +46,20 @@ export function afterFirstCard(action: () => void, fallbackMs: number): void {
 export function markFirstCard(): void {
   if (firstCardMarked) return;
   firstCardMarked = true;
-  waiting.forEach((run) => run());
   const perf = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;
   try {
     perf?.mark?.(FIRST_CARD_MARK);
   } catch {
     // A runtime without user timing simply has no mark.
   }
-  // The web page also hears of it at once, in this task (an observer's report comes later).
-  const page = globalThis as { dispatchEvent?: (event: Event) => boolean };
-  if (typeof page.dispatchEvent === 'function' && typeof Event === 'function')
-    page.dispatchEvent(new Event(FIRST_CARD_MARK));
+  // What waits for the card starts once the card is on the screen, not in the frame that draws
+  // it: started there, its requests and their handling would share the connection and the main
+  // thread with that frame, and could count as part of the first screen's load.
+  afterFrameShown(() => {
+    firstCardShown = true;
+    waiting.forEach((run) => run());
+    const page = globalThis as { dispatchEvent?: (event: Event) => boolean };
+    if (typeof page.dispatchEvent === 'function' && typeof Event === 'function')
+      page.dispatchEvent(new Event(FIRST_CARD_MARK));
+  });
 }
