@@ -25,7 +25,7 @@ function afterFrameShown(work: () => void): void {
 }
 
 /**
- * Runs the action once the first card has been drawn, or after `fallbackMs` when none comes
+ * Runs the action once the first card is on the screen, or after `fallbackMs` when none comes
  * (no place chosen yet, a failed search, a page opened on another screen): work the first
  * screen does not need then leaves a slow connection to the screen's own requests.
  */
