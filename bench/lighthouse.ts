@@ -162,7 +162,10 @@ export async function runLighthouse(
       speedIndexMs: numeric(lhr, 'speed-index'),
       cls: numeric(lhr, 'cumulative-layout-shift'),
       lcpElement: lcpElement ?? 'none reported',
-      lcpOverHttp2Ms: await lcpOverHttp2(result.artifacts as unknown as Record<string, unknown>, lhr),
+      // A load the simulation cannot redo gets no figure rather than ending the bench.
+      lcpOverHttp2Ms: await lcpOverHttp2(result.artifacts as unknown as Record<string, unknown>, lhr).catch(
+        () => Number.NaN,
+      ),
     };
   } finally {
     await context.close();
