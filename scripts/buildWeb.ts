@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import {
   hintEagerCompile,
-  raisePageScriptPriority,
   inlineSmallPictures,
   inlineTabIcon,
   isPrecompressed,
   precompressWebBuild,
   prefetchScreenScripts,
   preloadHeaderPicture,
+  raisePageScriptPriority,
 } from '../server/webBuild';
 import { filesHoldingSecrets, providerSecrets } from '../server/providerSecrets';
 import appConfig from '../app.config';

@@ -1,3 +1,5 @@
+import { afterPaint } from '../platform/afterPaint';
+
 /**
  * Performance mark set when the page's first restaurant card has been committed, and a window
  * event of the same name once the frame showing it is on the screen. The web benchmark reads the
@@ -11,18 +13,11 @@ let firstCardShown = false;
 const waiting = new Set<() => void>();
 
 /**
- * Runs `work` in a task of its own once the frame being built now has reached the screen: the
- * frame after it has begun. On a page in the background, which draws no frames, it does not run.
+ * Runs `work` in a task of its own once the frame being built now has reached the screen: after
+ * the frame that follows it has been drawn too. A page in the background draws no frames; there
+ * it waits.
  */
-function afterFrameShown(work: () => void): void {
-  const nextFrame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
-    .requestAnimationFrame;
-  if (typeof nextFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  nextFrame(() => nextFrame(() => setTimeout(work, 0)));
-}
+const afterFrameShown = (work: () => void) => requestAnimationFrame(() => afterPaint(work));
 
 /**
  * Runs the action once the first card is on the screen, or after `fallbackMs` when none comes
